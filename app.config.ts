@@ -1,0 +1,43 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The one built-in web API base. Everything that needs it (the default of API_BASE_URL and the
+// fixed base of the admin endpoint) reads it from the build's `extra`, never from a copy.
+// ZELVOR_ADMIN_API_BASE moves it only for the local demo and browser-test builds (e2e/), which point
+// it at the stand-in on 127.0.0.1; every other build keeps the https base.
+const DEFAULT_API_BASE_URL = process.env.ZELVOR_ADMIN_API_BASE || 'https://api.dervaniclasses.in/super-admin/api';
+
+// The environment file ships inside the build: its text is embedded at build time and parsed at
+// start-up by Env. ZELVOR_ENV_FILE picks another file (the demo and the browser tests use it).
+function readEnvFile(): string | null {
+  const file = process.env.ZELVOR_ENV_FILE ?? path.join(__dirname, '.env');
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return null;
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zelvor',
+  slug: 'zelvor',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo.png',
+  userInterfaceStyle: 'automatic',
+  android: {
+    package: 'in.dervaniclasses.zelvor',
+    versionCode: 1,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-secure-store', 'expo-font'],
+  extra: {
+    defaultApiBaseUrl: DEFAULT_API_BASE_URL,
+    envFile: readEnvFile(),
+  },
+});

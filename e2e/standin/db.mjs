@@ -1,0 +1,108 @@
+// The stand-in's in-memory database, seeded from the fixture. Every table the app may reach over the
+// table interface is declared in the fixture; a table that is not there does not exist.
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import { resolveRelative } from './clock.mjs';
+
+export const FIXTURE_PATH = new URL('./fixture.json', import.meta.url);
+
+export function loadFixture(path = FIXTURE_PATH) {
+  return JSON.parse(readFileSync(path, 'utf8'));
+}
+
+function resolveRow(row, now) {
+  return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, resolveRelative(v, now)]));
+}
+
+/** One table: its columns, its foreign keys, its unique keys, its rows. */
+class Table {
+  constructor(name, spec, now) {
+    this.name = name;
+    this.references = { ...(spec.references ?? {}) };
+    this.unique = (spec.unique ?? []).map((cols) => [...cols]);
+    this.rows = (spec.rows ?? []).map((row) => resolveRow(row, now));
+    const columns = new Set(spec.columns ?? []);
+    for (const row of this.rows) for (const key of Object.keys(row)) columns.add(key);
+    for (const col of Object.keys(this.references)) columns.add(col);
+    this.columns = columns;
+    if (this.columns.has('id') && !this.unique.some((u) => u.length === 1 && u[0] === 'id')) this.unique.unshift(['id']);
+  }
+
+  has(column) {
+    return this.columns.has(column);
+  }
+}
+
+export class Database {
+  constructor(fixture) {
+    this.fixture = fixture;
+    this.reset();
+  }
+
+  /** Back to the fixture's state (every journey starts from it). */
+  reset() {
+    const now = new Date();
+    this.tables = new Map(
+      Object.entries(this.fixture.tables).map(([name, spec]) => [name, new Table(name, spec, now)]),
+    );
+    // What only the back end's procedures and the web API know: never reachable as a table.
+    this.private = structuredClone(this.fixture.backEnd ?? {});
+    this.storage = new Map();
+  }
+
+  table(name) {
+    return this.tables.get(name) ?? null;
+  }
+
+  rows(name) {
+    return this.table(name)?.rows ?? [];
+  }
+
+  find(name, predicate) {
+    return this.rows(name).find(predicate) ?? null;
+  }
+
+  filter(name, predicate) {
+    return this.rows(name).filter(predicate);
+  }
+
+  /** Adds a row as the back end would: an id and the table's defaults filled in. */
+  insert(name, values) {
+    const table = this.table(name);
+    if (!table) throw new Error(`no table ${name}`);
+    const row = {};
+    for (const col of table.columns) row[col] = null;
+    Object.assign(row, values);
+    if (table.has('id') && (row.id === null || row.id === undefined)) row.id = randomUUID();
+    table.rows.push(row);
+    return row;
+  }
+
+  update(name, predicate, changes) {
+    const changed = this.filter(name, predicate);
+    for (const row of changed) Object.assign(row, changes);
+    return changed;
+  }
+
+  /** The profile of the person signed in with this phone number (10 digits). */
+  profileByPhone(phone) {
+    return this.find('profiles', (p) => typeof p.phone === 'string' && p.phone.replace(/\D/g, '').slice(-10) === phone);
+  }
+
+  profile(id) {
+    return this.find('profiles', (p) => p.id === id);
+  }
+
+  /** The ids of the students rows of this person (at most one). */
+  studentIdsOf(profileId) {
+    return this.filter('students', (s) => s.profile_id === profileId).map((s) => s.id);
+  }
+
+  /** Students a guardian may follow: the approved links the back end keeps. */
+  wardStudentIds(guardianProfileId) {
+    return (this.private.guardianLinks ?? [])
+      .filter((l) => l.guardian_id === guardianProfileId && l.status === 'approved')
+      .map((l) => l.student_id);
+  }
+}

@@ -1,0 +1,25 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'e2e/artifacts/*', 'node_modules/*', '.expo/*'],
+  },
+  {
+    // The browser journeys, the local stand-in back end and the CI scripts run on Node.
+    files: ['e2e/**/*.{js,mjs}', '.ci/**/*.js', '*.config.js', 'test/**/*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    // jest.mock factories are hoisted above imports, so they can only require() the fakes.
+    files: ['test/jest.afterEnv.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+]);

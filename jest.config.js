@@ -1,0 +1,29 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+const babelForEsm = [
+  'babel-jest',
+  { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
+];
+
+const esmPackages = 'msw|@mswjs|until-async|@material|@noble';
+
+module.exports = {
+  preset: 'jest-expo',
+  testEnvironment: '<rootDir>/test/jest-env.js',
+  setupFiles: ['<rootDir>/test/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+  },
+  // msw v2 and its deps ship ESM (.mjs, and until-async as ESM .js)
+  transform: { '\\.mjs$': babelForEsm },
+  transformIgnorePatterns: [
+    expoPreset.transformIgnorePatterns[0].replace(
+      'standard-navigation))',
+      `standard-navigation|${esmPackages}))(?!.*\\.mjs$)`,
+    ),
+    ...expoPreset.transformIgnorePatterns.slice(1),
+  ],
+};

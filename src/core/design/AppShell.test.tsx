@@ -1,0 +1,106 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '@test/render';
+
+import { AppShell, type ShellRole, TabPages, clampIndex, navItemsFor } from './AppShell';
+
+function tabNames() {
+  return screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+}
+
+describe('AppShell', () => {
+  it.each([
+    ['superAdmin', ['Overview', 'Analytics', 'Profile']],
+    ['academicManager', ['Overview', 'Analytics', 'Profile']],
+    ['teacher', ['Home', 'Batches', 'Profile']],
+    ['labExecutive', ['Home', 'Profile']],
+    ['counsellor', ['Leads', 'Profile']],
+    ['student', ['Home', 'Learning', 'Tests', 'Profile']],
+  ] as const)('shows the items of a %s', async (role: ShellRole, labels) => {
+    await renderWithProviders(
+      <AppShell role={role} selectedIndex={0} onSelect={jest.fn()}>
+        <Text>Page</Text>
+      </AppShell>,
+    );
+    expect(tabNames()).toEqual(labels);
+    // Labels are always shown, for every item.
+    for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+
+  it('marks Profile with an outlined person when idle and a filled one when selected', () => {
+    const profile = navItemsFor('counsellor')[1];
+    expect(profile).toEqual({ label: 'Profile', icon: 'person-outline', selectedIcon: 'person' });
+  });
+
+  it.each([
+    [-1, 'Home'],
+    [0, 'Home'],
+    [2, 'Tests'],
+    [3, 'Profile'],
+    [9, 'Profile'],
+  ])('shows index %d as %s selected', async (index, selected) => {
+    await renderWithProviders(
+      <AppShell role="student" selectedIndex={index} onSelect={jest.fn()}>
+        <Text>Page</Text>
+      </AppShell>,
+    );
+    const selectedTabs = screen.getAllByRole('tab', { selected: true });
+    expect(selectedTabs.map((tab) => tab.props.accessibilityLabel)).toEqual([selected]);
+  });
+
+  it.each([
+    [5, 3, 2],
+    [-4, 3, 0],
+    [1.7, 3, 1],
+    [0, 0, 0],
+  ])('clamps %d to %d items as %d', (index, count, expected) => {
+    expect(clampIndex(index, count)).toBe(expected);
+  });
+
+  it('reports every tap with its index, also of the selected item, and changes nothing itself', async () => {
+    const onSelect = jest.fn();
+    await renderWithProviders(
+      <AppShell role="teacher" selectedIndex={0} onSelect={onSelect}>
+        <Text>Page</Text>
+      </AppShell>,
+    );
+    await fireEvent.press(screen.getByRole('tab', { name: 'Batches' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    expect(onSelect.mock.calls).toEqual([[1], [0]]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+  });
+
+  it.each([
+    [false, '#FFFFFF', '#0000000F'],
+    [true, '#17181C', '#0000004D'],
+  ])('draws the bar in the surface colour with the resting shadow (dark %s)', async (dark, surface, shadow) => {
+    await renderWithProviders(
+      <AppShell role="student" selectedIndex={1} onSelect={jest.fn()}>
+        <Text>Page</Text>
+      </AppShell>,
+      { dark },
+    );
+    expect(screen.getByTestId('app-shell-bar')).toHaveStyle({
+      backgroundColor: surface,
+      boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, spreadDistance: 0, color: shadow }],
+    });
+    expect(screen.getByText('Learning')).toHaveStyle({ fontFamily: 'Inter_500Medium', fontSize: 12 });
+    const indicator = screen.getByText('Learning').parent?.children[0];
+    expect(indicator).toHaveStyle({ backgroundColor: '#FFD60A38' });
+  });
+});
+
+describe('TabPages', () => {
+  it('keeps every page mounted and shows only the selected one', async () => {
+    const pages = [<Text key="a">First page</Text>, <Text key="b">Second page</Text>];
+    const { rerender } = await renderWithProviders(<TabPages selectedIndex={1} pages={pages} />);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('First page', hidden)).not.toBeVisible();
+    expect(screen.getByText('Second page')).toBeVisible();
+
+    await rerender(<TabPages selectedIndex={0} pages={pages} />);
+    expect(screen.getByText('First page')).toBeVisible();
+    expect(screen.getByText('Second page', hidden)).not.toBeVisible();
+  });
+});

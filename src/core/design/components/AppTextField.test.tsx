@@ -1,0 +1,51 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { renderWithProviders } from '@test/render';
+
+import { AppTextField } from './AppTextField';
+import { FilledButton } from './FilledButton';
+
+function outline() {
+  // Paper draws the outline as a view behind the input, hidden from screen readers.
+  const view = screen.getByTestId('text-input-outline', { includeHiddenElements: true });
+  return StyleSheet.flatten(view.props.style);
+}
+
+describe('AppTextField', () => {
+  it.each([
+    [false, '#FFFFFF', '#E5E7EB'],
+    [true, '#1E2025', '#2C2F36'],
+  ])('is filled with a 1-wide rounded outline until focused, then 1.5 in orange (dark %s)', async (dark, fill, idle) => {
+    const onChangeText = jest.fn();
+    await renderWithProviders(<AppTextField label="Full name" testID="name" onChangeText={onChangeText} />, { dark });
+    const input = screen.getByLabelText('Full name');
+    expect(outline()).toMatchObject({ borderRadius: 16, borderWidth: 1, borderColor: idle, backgroundColor: fill });
+
+    await fireEvent(input, 'focus');
+    expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: '#F08F02' });
+    await fireEvent.changeText(input, 'Asha');
+    expect(onChangeText).toHaveBeenCalledWith('Asha');
+
+    await fireEvent(input, 'blur');
+    expect(outline()).toMatchObject({ borderWidth: 1 });
+  });
+});
+
+describe('FilledButton', () => {
+  it('is orange with a white label and calls its action', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(<FilledButton label="Continue" onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(screen.getByText('Continue')).toHaveStyle({ color: '#FFFFFF', fontSize: 16, fontFamily: 'Inter_600SemiBold' });
+    await fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no press while loading', async () => {
+    const onPress = jest.fn();
+    await renderWithProviders(<FilledButton label="Continue" onPress={onPress} loading />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});

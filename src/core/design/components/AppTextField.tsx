@@ -1,0 +1,44 @@
+import { type ComponentProps, useState } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/core/theme/AppTheme';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+export type AppTextFieldProps = Omit<PaperTextInputProps, 'mode' | 'dense' | 'label'> & {
+  /** The floating label; also what a screen reader announces. */
+  label: string;
+};
+
+/**
+ * The theme's text field: filled, rounded outline that thickens and turns orange when focused, 18 of
+ * inner space. Paper's theme has no field for these, so they live here.
+ */
+export function AppTextField({ label, onFocus, onBlur, style, outlineStyle, contentStyle, ...rest }: AppTextFieldProps) {
+  const { app } = useAppTheme();
+  const field = app.textField;
+  const [focused, setFocused] = useState(false);
+  const outline = focused ? field.focusedOutline : field.idleOutline;
+  return (
+    <TextInput
+      mode="outlined"
+      dense={field.dense}
+      label={label}
+      accessibilityLabel={label}
+      outlineColor={field.idleOutline.color}
+      activeOutlineColor={field.focusedOutline.color}
+      style={[{ backgroundColor: field.fill }, style]}
+      outlineStyle={[{ borderRadius: field.radius, borderWidth: outline.width }, outlineStyle]}
+      contentStyle={[{ paddingHorizontal: field.contentPadding }, contentStyle]}
+      onFocus={(event) => {
+        setFocused(true);
+        onFocus?.(event);
+      }}
+      onBlur={(event) => {
+        setFocused(false);
+        onBlur?.(event);
+      }}
+      {...rest}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { argb, withOpacity } from '@/core/theme/color';
+import { fontFamily } from '@/core/theme/fonts';
+
+import { Icon, type IconName } from '../Icon';
+import { useDsMode } from '../useDsMode';
+
+export type FeatureTileProps = {
+  icon: IconName;
+  /** May hold a line break ("Mark\nAttendance"). */
+  label: string;
+  /** The tile's accent, a '#RRGGBB' colour. */
+  color: string;
+  onPress: () => void;
+  testID?: string;
+};
+
+const RADIUS = 18;
+
+/** A quick-action tile: a tinted icon box over a short label. Its colours are its own, not the tokens. */
+export function FeatureTile({ icon, label, color, onPress, testID }: FeatureTileProps) {
+  const dark = useDsMode();
+  const surface = dark ? argb('FF1E2025') : argb('FFFFFFFF');
+  const text = dark ? argb('FFF4F5F7') : argb('FF1A1A1A');
+  return (
+    <View style={[styles.frame, { backgroundColor: surface }]}>
+      <TouchableRipple
+        onPress={onPress}
+        style={styles.ripple}
+        accessibilityRole="button"
+        accessibilityLabel={label.replace(/\s*\n\s*/g, ' ')}
+        testID={testID}
+      >
+        <View style={styles.content}>
+          <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
+            <Icon name={icon} size={24} color={color} />
+          </View>
+          <Text style={[styles.label, { color: text }]}>{label}</Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderRadius: RADIUS,
+    // Material's elevation 1.5 in black at 8 %.
+    boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: withOpacity('#000000', 0.08) }],
+  },
+  ripple: { borderRadius: RADIUS, overflow: 'hidden' },
+  content: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  label: { marginTop: 8, fontFamily: fontFamily('Inter', 600), fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,15 @@
+export { AppCard, type AppCardProps, type Padding } from './AppCard';
+export { AppListTile, type AppListTileProps } from './AppListTile';
+export { AppScaffold, type AppScaffoldProps, MAX_BODY_WIDTH } from './AppScaffold';
+export { CelebrationBanner, type CelebrationBannerProps } from './CelebrationBanner';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FeatureTile, type FeatureTileProps } from './FeatureTile';
+export { LoadingSkeleton } from './LoadingSkeleton';
+export { PrimaryButton, type PrimaryButtonProps } from './PrimaryButton';
+export { ProgressRing, type ProgressRingProps, clampProgress } from './ProgressRing';
+export { SecondaryButton, type SecondaryButtonProps } from './SecondaryButton';
+export { SectionHeader } from './SectionHeader';
+export { StatTile, type StatTileProps } from './StatTile';
+export { BADGE_KINDS, type BadgeKind, StatusBadge, badgeColor } from './StatusBadge';
+export { AppTextField, type AppTextFieldProps } from './AppTextField';
+export { FilledButton, type FilledButtonProps } from './FilledButton';

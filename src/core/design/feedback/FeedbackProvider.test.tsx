@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { renderWithProviders } from '@test/render';
+
+import { PrimaryButton } from '../components/PrimaryButton';
+import { type ConfirmOptions, SNACK_DURATION_MS } from './FeedbackProvider';
+import { useConfirm, useDialog, useSheet, useSnack } from './hooks';
+
+const outcomes: unknown[] = [];
+
+function record(promise: Promise<unknown>) {
+  void promise.then((value) => outcomes.push(value));
+}
+
+/** A screen far below the root that reaches every helper without props. */
+function Screen({ confirmOptions }: { confirmOptions?: ConfirmOptions }) {
+  const snack = useSnack();
+  const confirm = useConfirm();
+  const openSheet = useSheet();
+  const openDialog = useDialog();
+  return (
+    <>
+      <PrimaryButton label="Snack" onPress={() => snack('Saved')} />
+      <PrimaryButton label="Snack again" onPress={() => snack.show('Saved again')} />
+      <PrimaryButton
+        label="Ask"
+        onPress={() => record(confirm(confirmOptions ?? { title: 'Delete note?', message: 'It cannot be undone.', confirmLabel: 'Delete' }))}
+      />
+      <PrimaryButton label="Sheet" onPress={() => record(openSheet<string>((close) => <NoteSheet close={close} />))} />
+      <PrimaryButton
+        label="Dialog"
+        onPress={() =>
+          record(
+            openDialog.open<number>((close) => (
+              <>
+                <Dialog.Title>Pick one</Dialog.Title>
+                <Dialog.Actions>
+                  <Button onPress={() => close(3)} accessibilityLabel="Three">
+                    Three
+                  </Button>
+                </Dialog.Actions>
+              </>
+            )),
+          )
+        }
+      />
+    </>
+  );
+}
+
+/** A short form in a sheet, with its own state, that can also ask for a confirmation. */
+function NoteSheet({ close }: { close: (result?: string) => void }) {
+  const [count, setCount] = useState(0);
+  const confirm = useConfirm();
+  return (
+    <>
+      <Text>Sheet body {count}</Text>
+      <PrimaryButton label="Add" onPress={() => setCount((c) => c + 1)} />
+      <PrimaryButton label="Save" onPress={() => close(`saved ${count}`)} />
+      <PrimaryButton label="Discard" onPress={() => record(confirm({ title: 'Discard changes?', confirmLabel: 'Discard', destructive: true }))} />
+    </>
+  );
+}
+
+async function press(name: string) {
+  await fireEvent.press(screen.getByRole('button', { name }));
+}
+
+beforeEach(() => {
+  outcomes.length = 0;
+});
+
+describe('feedback helpers', () => {
+  it('shows a snack for 4 s; a new text replaces the one shown', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderWithProviders(<Screen />);
+      await press('Snack');
+      expect(screen.getByText('Saved')).toBeOnTheScreen();
+      await press('Snack again');
+      expect(screen.queryByText('Saved')).not.toBeOnTheScreen();
+      expect(screen.getByText('Saved again')).toBeOnTheScreen();
+
+      await act(async () => jest.advanceTimersByTime(SNACK_DURATION_MS - 100));
+      expect(screen.getByText('Saved again')).toBeOnTheScreen();
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('Saved again')).not.toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the confirming button', 'Delete', true],
+    ['Cancel', 'Cancel', false],
+  ])('answers a confirm pressed on %s with %s', async (_, button, answer) => {
+    await renderWithProviders(<Screen />);
+    await press('Ask');
+    expect(screen.getByText('Delete note?')).toBeOnTheScreen();
+    expect(screen.getByText('It cannot be undone.')).toBeOnTheScreen();
+    await press(button);
+    expect(outcomes).toEqual([answer]);
+    expect(screen.queryByText('Delete note?')).not.toBeOnTheScreen();
+  });
+
+  it('uses the cancel label given and draws a destructive confirm in red', async () => {
+    await renderWithProviders(
+      <Screen confirmOptions={{ title: 'Sign out?', confirmLabel: 'Sign out', cancelLabel: 'Stay', destructive: true }} />,
+    );
+    await press('Ask');
+    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeOnTheScreen();
+    expect(screen.getByText('Sign out', { exact: true })).toHaveStyle({ color: '#FF4D4F' });
+    await press('Stay');
+    expect(outcomes).toEqual([false]);
+  });
+
+  it('closes a sheet with the value its content gives, keeping the content state meanwhile', async () => {
+    await renderWithProviders(<Screen />);
+    await press('Sheet');
+    await press('Add');
+    await press('Add');
+    expect(screen.getByText('Sheet body 2')).toBeOnTheScreen();
+    await press('Save');
+    expect(outcomes).toEqual(['saved 2']);
+    expect(screen.queryByTestId('bottom-sheet')).not.toBeOnTheScreen();
+  });
+
+  it('gives undefined when the sheet is closed by its backdrop', async () => {
+    await renderWithProviders(<Screen />);
+    await press('Sheet');
+    // The sheet is modal for screen readers, which hides the backdrop beside it from them.
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    expect(outcomes).toEqual([undefined]);
+    expect(screen.queryByText(/Sheet body/)).not.toBeOnTheScreen();
+  });
+
+  it('shows a confirm asked from a sheet above it and keeps the sheet open', async () => {
+    await renderWithProviders(<Screen />, { dark: true });
+    await press('Sheet');
+    await press('Discard');
+    expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
+    await press('Cancel');
+    expect(outcomes).toEqual([false]);
+    expect(screen.getByText('Sheet body 0')).toBeOnTheScreen();
+  });
+
+  it('answers a dialog with its content\'s value', async () => {
+    await renderWithProviders(<Screen />);
+    await press('Dialog');
+    expect(screen.getByText('Pick one')).toBeOnTheScreen();
+    await press('Three');
+    expect(outcomes).toEqual([3]);
+  });
+
+  it('tells a developer who forgot the provider', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(render(<Screen />)).rejects.toThrow('useSnack needs a FeedbackProvider above it');
+    errors.mockRestore();
+  });
+});

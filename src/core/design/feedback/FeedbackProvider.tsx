@@ -1,0 +1,145 @@
+import { createContext, type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '@/core/theme/AppTheme';
+
+import { Palette } from '../ds';
+import { BottomSheet } from './BottomSheet';
+
+export const SNACK_DURATION_MS = 4000;
+
+/** Draws a sheet's or dialog's content; calling `close` ends it with that result. */
+export type LayerRender<T> = (close: (result?: T) => void) => ReactNode;
+
+export type ConfirmOptions = {
+  title: string;
+  message?: string;
+  confirmLabel: string;
+  cancelLabel?: string;
+  /** The confirming action deletes or ends something: its label is drawn in red. */
+  destructive?: boolean;
+};
+
+export type FeedbackApi = {
+  showSnack: (text: string) => void;
+  openDialog: <T>(render: LayerRender<T>) => Promise<T | undefined>;
+  openSheet: <T>(render: LayerRender<T>) => Promise<T | undefined>;
+  confirm: (options: ConfirmOptions) => Promise<boolean>;
+};
+
+export const FeedbackContext = createContext<FeedbackApi | null>(null);
+
+type Layer = {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: LayerRender<unknown>;
+  close: (result?: unknown) => void;
+};
+
+/**
+ * Snack bars, dialogs and bottom sheets for every screen, without passing anything down: the root
+ * mounts this inside the Paper provider, screens reach it through useSnack, useConfirm, useDialog
+ * and useSheet. Layers stack in the order they were opened, so a confirm asked from a sheet shows
+ * above it. Their content is drawn here at the root: it sees the root's providers (theme, safe area),
+ * not the opening screen's.
+ */
+export function FeedbackProvider({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const [layers, setLayers] = useState<Layer[]>([]);
+  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  const nextId = useRef(0);
+
+  const openLayer = useCallback(<T,>(kind: Layer['kind'], render: LayerRender<T>): Promise<T | undefined> => {
+    return new Promise<T | undefined>((resolve) => {
+      nextId.current += 1;
+      const id = nextId.current;
+      let settled = false;
+      const close = (result?: unknown) => {
+        if (settled) return;
+        settled = true;
+        setLayers((current) => current.filter((layer) => layer.id !== id));
+        resolve(result as T | undefined);
+      };
+      setLayers((current) => [...current, { id, kind, render: render as LayerRender<unknown>, close }]);
+    });
+  }, []);
+
+  const showSnack = useCallback((text: string) => {
+    nextId.current += 1;
+    setSnack({ id: nextId.current, text });
+  }, []);
+
+  const openDialog = useCallback(<T,>(render: LayerRender<T>) => openLayer('dialog', render), [openLayer]);
+  const openSheet = useCallback(<T,>(render: LayerRender<T>) => openLayer('sheet', render), [openLayer]);
+
+  const confirm = useCallback(
+    async ({ title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false }: ConfirmOptions) => {
+      const answer = await openDialog<boolean>((close) => (
+        <>
+          <Dialog.Title>{title}</Dialog.Title>
+          {message ? (
+            <Dialog.Content>
+              <Text style={theme.app.text.bodyMedium}>{message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            <Button onPress={() => close(false)} accessibilityLabel={cancelLabel}>
+              {cancelLabel}
+            </Button>
+            <Button
+              onPress={() => close(true)}
+              accessibilityLabel={confirmLabel}
+              textColor={destructive ? Palette.errorRed : undefined}
+            >
+              {confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </>
+      ));
+      return answer === true;
+    },
+    [openDialog, theme],
+  );
+
+  const api = useMemo<FeedbackApi>(
+    () => ({ showSnack, openDialog, openSheet, confirm }),
+    [showSnack, openDialog, openSheet, confirm],
+  );
+
+  return (
+    <FeedbackContext.Provider value={api}>
+      <View style={styles.fill}>
+        {children}
+        <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {layers.map((layer) =>
+            layer.kind === 'sheet' ? (
+              <BottomSheet key={layer.id} onDismiss={() => layer.close(undefined)}>
+                {layer.render(layer.close)}
+              </BottomSheet>
+            ) : (
+              <Dialog key={layer.id} visible onDismiss={() => layer.close(undefined)}>
+                {layer.render(layer.close)}
+              </Dialog>
+            ),
+          )}
+          {snack ? (
+            <Snackbar
+              key={snack.id}
+              visible
+              duration={SNACK_DURATION_MS}
+              onDismiss={() => setSnack((current) => (current?.id === snack.id ? null : current))}
+              wrapperStyle={{ paddingBottom: insets.bottom }}
+            >
+              {snack.text}
+            </Snackbar>
+          ) : null}
+        </View>
+      </View>
+    </FeedbackContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

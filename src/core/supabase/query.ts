@@ -1,0 +1,37 @@
+import type { PostgrestError } from '@supabase/supabase-js';
+
+import { SupabaseService } from './SupabaseService';
+import { toBackendError } from './errors';
+
+type Result = { data: unknown; error: PostgrestError | null };
+
+/** The answer's data, or the call's failure thrown as a `BackendError`. */
+export async function unwrap(call: PromiseLike<Result>): Promise<unknown> {
+  let result: Result;
+  try {
+    result = await call;
+  } catch (e) {
+    throw toBackendError(e);
+  }
+  if (result.error) throw toBackendError(result.error);
+  return result.data;
+}
+
+/** Calls a remote procedure with `p_` parameters and gives its JSON answer. */
+export function rpc(name: string, params?: Record<string, unknown>): Promise<unknown> {
+  return unwrap(SupabaseService.client.rpc(name, params));
+}
+
+/** Order options that put rows without a value last, ascending or descending. */
+export function nullsLast(ascending: boolean): { ascending: boolean; nullsFirst: false } {
+  return { ascending, nullsFirst: false };
+}
+
+/** Runs a neutral-valued operation: any failure gives the fallback. */
+export async function orDefault<T>(fallback: T, op: () => Promise<T>): Promise<T> {
+  try {
+    return await op();
+  } catch {
+    return fallback;
+  }
+}

@@ -1,0 +1,79 @@
+import { setupTestBackend } from '@test/backend';
+
+import { SettingsService } from './SettingsService';
+
+const backend = setupTestBackend();
+
+beforeEach(() => SettingsService.resetForTests());
+
+describe('SettingsService cache and getters', () => {
+  it('answers the defaults before the load lands', () => {
+    expect([SettingsService.testDefaultDay, SettingsService.testDefaultTime, SettingsService.testPassPct]).toEqual([
+      'Friday',
+      '21:00',
+      40,
+    ]);
+  });
+
+  it('loads key and value of every row; a null value is present as empty text', async () => {
+    backend.onTable('app_settings', [
+      { key: 'test_default_day', value: null },
+      { key: 'test_default_time', value: '18:30' },
+      { key: 'test_pass_pct', value: ' 55 ' },
+    ]);
+    await SettingsService.loadCache();
+    expect(backend.last('app_settings')).toMatchObject({ select: 'key,value', order: null, limit: null });
+    expect(SettingsService.testDefaultDay).toBe('');
+    expect(SettingsService.testDefaultTime).toBe('18:30');
+    expect(SettingsService.testPassPct).toBe(55);
+  });
+
+  it.each([['55%'], [''], [null], ['4.5'], ['abc']])('a pass mark of %p gives 40', async (value) => {
+    backend.onTable('app_settings', [{ key: 'test_pass_pct', value }]);
+    await SettingsService.loadCache();
+    expect(SettingsService.testPassPct).toBe(40);
+  });
+
+  it('a failed or malformed load leaves the cache as it was', async () => {
+    backend.onTable('app_settings', [{ key: 'test_default_time', value: '10:00' }]);
+    await SettingsService.loadCache();
+    backend.onTable('app_settings', { error: { code: '42501', message: 'denied' } });
+    await SettingsService.loadCache();
+    backend.onTable('app_settings', [{ key: 'test_default_time', value: '11:00' }, { key: 5, value: 'x' }]);
+    await SettingsService.loadCache();
+    expect(SettingsService.testDefaultTime).toBe('10:00');
+  });
+});
+
+describe('SettingsService.all and update', () => {
+  it('reads label and category with defaults, ordered by category descending with nulls last', async () => {
+    backend.onTable('app_settings', [
+      { key: 'a', value: '1', label: 'Alpha', category: 'tests' },
+      { key: 'b', value: null, label: null, category: null },
+    ]);
+    expect(await SettingsService.all()).toEqual([
+      { key: 'a', value: '1', label: 'Alpha', category: 'tests' },
+      { key: 'b', value: '', label: 'b', category: 'general' },
+    ]);
+    expect(backend.last('app_settings')).toMatchObject({
+      select: 'key,value,label,category',
+      order: 'category.desc.nullslast',
+    });
+  });
+
+  it('gives an empty list on failure', async () => {
+    backend.onTable('app_settings', { error: { code: '500', message: 'down' } });
+    expect(await SettingsService.all()).toEqual([]);
+  });
+
+  it('a successful save changes the getter at once; a refused one changes nothing', async () => {
+    backend.onRpc('update_setting', null);
+    expect(await SettingsService.update('test_pass_pct', '45')).toBe(true);
+    expect(backend.last('update_setting')?.body).toEqual({ p_key: 'test_pass_pct', p_value: '45' });
+    expect(SettingsService.testPassPct).toBe(45);
+
+    backend.onRpc('update_setting', { error: { code: '42501', message: 'owner only' } });
+    expect(await SettingsService.update('test_pass_pct', '70')).toBe(false);
+    expect(SettingsService.testPassPct).toBe(45);
+  });
+});

@@ -1,0 +1,81 @@
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { asRows, optText, reqText, text } from '@/core/supabase/rows';
+
+/** One row of `app_settings` as the settings center shows it. */
+export type AppSetting = {
+  key: string;
+  value: string;
+  label: string;
+  category: string;
+};
+
+let _cache = new Map<string, string>();
+
+/** A whole decimal number with blanks around it allowed; null otherwise. */
+function _int(value: string): number | null {
+  const t = value.trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+export const SettingsService = {
+  /** Fills the in-memory cache from `app_settings`; a failed read leaves the cache as it was. */
+  async loadCache(): Promise<void> {
+    try {
+      const rows = asRows(await unwrap(SupabaseService.client.from('app_settings').select('key, value')));
+      const next = new Map<string, string>();
+      for (const row of rows) next.set(reqText(row, 'key'), optText(row, 'value') ?? '');
+      _cache = next;
+    } catch {
+      // Getters answer their defaults for whatever the cache lacks.
+    }
+  },
+
+  all(): Promise<AppSetting[]> {
+    return orDefault([], async () => {
+      const rows = asRows(
+        await unwrap(
+          SupabaseService.client
+            .from('app_settings')
+            .select('key, value, label, category')
+            .order('category', nullsLast(false)),
+        ),
+      );
+      return rows.map((row) => {
+        const key = reqText(row, 'key');
+        return {
+          key,
+          value: optText(row, 'value') ?? '',
+          label: text(row, 'label', key),
+          category: text(row, 'category', 'general'),
+        };
+      });
+    });
+  },
+
+  /** Saves one value through the back end; the cache changes only when the back end accepted it. */
+  async update(key: string, value: string): Promise<boolean> {
+    try {
+      await rpc('update_setting', { p_key: key, p_value: value });
+    } catch {
+      return false;
+    }
+    _cache.set(key, value);
+    return true;
+  },
+
+  get testDefaultDay(): string {
+    return _cache.get('test_default_day') ?? 'Friday';
+  },
+  get testDefaultTime(): string {
+    return _cache.get('test_default_time') ?? '21:00';
+  },
+  get testPassPct(): number {
+    return _int(_cache.get('test_pass_pct') ?? '') ?? 40;
+  },
+
+  /** For tests: forget everything cached. */
+  resetForTests(): void {
+    _cache = new Map();
+  },
+};

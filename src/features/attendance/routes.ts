@@ -1,0 +1,7 @@
+import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+
+import { MarkAttendanceScreen } from './screens/MarkAttendanceScreen';
+
+export const routes: FeatureRoutes = {
+  MarkAttendanceScreen: { component: MarkAttendanceScreen },
+};

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '@test/render';
+
+import { type OtpResult, OtpService } from '@/core/auth/OtpService';
+import { resetTo } from '@/core/navigation/navigation';
+
+import { LoginScreen } from './LoginScreen';
+
+jest.mock('@/core/auth/OtpService', () => ({ OtpService: { send: jest.fn(), verify: jest.fn() } }));
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  resetTo: jest.fn(),
+}));
+
+const send = jest.mocked(OtpService.send);
+const verify = jest.mocked(OtpService.verify);
+const mockedResetTo = jest.mocked(resetTo);
+
+function ProspectSignupStub() {
+  return <Text>Prospect sign-up</Text>;
+}
+
+async function renderLogin() {
+  return renderWithProviders(<LoginScreen />, {
+    asScreen: { name: 'LoginScreen' },
+    routes: { ProspectSignupScreen: ProspectSignupStub },
+  });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const phoneField = () => screen.getByLabelText('Mobile number');
+const codeField = () => screen.getByLabelText('One-time code');
+
+/** A promise the test settles itself, to look at the screen while a request runs. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+async function reachCodeStep(sent: OtpResult = { ok: true, sessionId: 'sess-1' }) {
+  send.mockResolvedValueOnce(sent);
+  await renderLogin();
+  await fireEvent.changeText(phoneField(), '9876543210');
+  await fireEvent.press(button('Send OTP'));
+}
+
+beforeEach(() => {
+  send.mockReset();
+  verify.mockReset();
+  mockedResetTo.mockClear();
+});
+
+describe('LoginScreen, phone step', () => {
+  it('sends the ten digits and shows the number the code went to', async () => {
+    await reachCodeStep();
+    expect(send).toHaveBeenCalledWith('9876543210');
+    expect(screen.getByText('Enter the OTP sent to\n+91 9876543210')).toBeOnTheScreen();
+    expect(button('Verify & Login')).toBeOnTheScreen();
+  });
+
+  it('shows the +91 prefix and drops what is not a digit as it is typed, keeping at most ten', async () => {
+    await renderLogin();
+    expect(screen.getByText('Welcome to Zelvor')).toBeOnTheScreen();
+    expect(screen.getByText('Login with your mobile number.')).toBeOnTheScreen();
+    expect(screen.getByText('+91', { exact: false })).toBeOnTheScreen();
+    await fireEvent.changeText(phoneField(), '98765 43210');
+    expect(phoneField().props.value).toBe('9876543210');
+    await fireEvent.changeText(phoneField(), '+91 98765-432109');
+    expect(phoneField().props.value).toBe('9198765432');
+  });
+
+  it('refuses fewer than ten digits without a request', async () => {
+    await renderLogin();
+    await fireEvent.changeText(phoneField(), '987654321');
+    await fireEvent.press(button('Send OTP'));
+    expect(screen.getByText('Enter a valid 10-digit mobile number.')).toBeOnTheScreen();
+    expect(send).not.toHaveBeenCalled();
+    // Any change clears the message.
+    await fireEvent.changeText(phoneField(), '9876543210');
+    expect(screen.queryByText('Enter a valid 10-digit mobile number.')).not.toBeOnTheScreen();
+  });
+
+  it.each<[OtpResult, string]>([
+    [{ ok: false, error: 'No account found for this mobile number.' }, 'No account found for this mobile number.'],
+    [{ ok: false }, 'Could not send OTP. Try again.'],
+  ])('stays on the number and shows why the send failed (%p)', async (result, message) => {
+    send.mockResolvedValueOnce(result);
+    await renderLogin();
+    await fireEvent.changeText(phoneField(), '9876543210');
+    await fireEvent.press(button('Send OTP'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(phoneField()).toBeOnTheScreen();
+  });
+
+  it('takes no press while the code is being sent, and sends from the keyboard too', async () => {
+    const pending = deferred<OtpResult>();
+    send.mockReturnValueOnce(pending.promise);
+    await renderLogin();
+    await fireEvent.changeText(phoneField(), '9876543210');
+    await fireEvent(phoneField(), 'submitEditing');
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
+    expect(button('New here? Explore courses →')).toBeDisabled();
+    await act(async () => pending.resolve({ ok: true, sessionId: 's' }));
+    expect(codeField()).toBeOnTheScreen();
+  });
+
+  it('opens the prospect sign-up on top of the login', async () => {
+    const { navigation } = await renderLogin();
+    await fireEvent.press(button('New here? Explore courses →'));
+    expect(screen.getByText('Prospect sign-up')).toBeOnTheScreen();
+    expect(navigation.canGoBack()).toBe(true);
+  });
+});
+
+describe('LoginScreen, code step', () => {
+  it('refuses a code shorter than four digits without a request', async () => {
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '123');
+    await fireEvent.press(button('Verify & Login'));
+    expect(screen.getByText('Enter the OTP sent to your mobile.')).toBeOnTheScreen();
+    expect(verify).not.toHaveBeenCalled();
+  });
+
+  it('keeps digits only, at most six', async () => {
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '12a3 4567');
+    expect(codeField().props.value).toBe('123456');
+  });
+
+  it('verifies the code with the number it was sent to and replaces the stack with the home router', async () => {
+    verify.mockResolvedValueOnce({ ok: true });
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '4321');
+    await fireEvent.press(button('Verify & Login'));
+    expect(verify).toHaveBeenCalledWith('4321', '9876543210', 'sess-1');
+    expect(mockedResetTo.mock.calls).toEqual([['HomeRouter']]);
+    // The screen is being replaced: it stays busy.
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
+  });
+
+  it('sends an empty session id when the send step gave none', async () => {
+    verify.mockResolvedValueOnce({ ok: true });
+    await reachCodeStep({ ok: true });
+    await fireEvent.changeText(codeField(), '123456');
+    await fireEvent(codeField(), 'submitEditing');
+    expect(verify).toHaveBeenCalledWith('123456', '9876543210', '');
+  });
+
+  it.each<[OtpResult, string]>([
+    [{ ok: false, error: 'Wrong or expired OTP.' }, 'Wrong or expired OTP.'],
+    [{ ok: false }, 'Wrong or expired code.'],
+  ])('shows why the code was refused and lets the user try again (%p)', async (result, message) => {
+    verify.mockResolvedValueOnce(result);
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '1234');
+    await fireEvent.press(button('Verify & Login'));
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(button('Verify & Login')).toBeEnabled();
+    expect(mockedResetTo).not.toHaveBeenCalled();
+  });
+
+  it('resends to the same number with a snack bar, clearing the code', async () => {
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '1111');
+    send.mockResolvedValueOnce({ ok: true, sessionId: 'sess-2' });
+    await fireEvent.press(button('Resend OTP'));
+    expect(send).toHaveBeenLastCalledWith('9876543210');
+    expect(codeField().props.value).toBe('');
+    expect(screen.getByText('A new OTP has been sent')).toBeOnTheScreen();
+
+    verify.mockResolvedValueOnce({ ok: true });
+    await fireEvent.changeText(codeField(), '2222');
+    await fireEvent.press(button('Verify & Login'));
+    expect(verify).toHaveBeenCalledWith('2222', '9876543210', 'sess-2');
+  });
+
+  it('shows a failed resend as the error, without the snack bar, on the code step', async () => {
+    await reachCodeStep();
+    send.mockResolvedValueOnce({ ok: false, error: 'Too many requests' });
+    await fireEvent.press(button('Resend OTP'));
+    expect(screen.getByText('Too many requests')).toBeOnTheScreen();
+    expect(screen.queryByText('A new OTP has been sent')).not.toBeOnTheScreen();
+    expect(codeField()).toBeOnTheScreen();
+  });
+
+  it('goes back to the number, which it keeps, clearing the code and the error', async () => {
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '12');
+    await fireEvent.press(button('Verify & Login'));
+    await fireEvent.press(button('Use a different number'));
+    expect(phoneField().props.value).toBe('9876543210');
+    expect(screen.queryByText('Enter the OTP sent to your mobile.')).not.toBeOnTheScreen();
+    send.mockResolvedValueOnce({ ok: true });
+    await fireEvent.press(button('Send OTP'));
+    expect(codeField().props.value).toBe('');
+  });
+
+  it('changes nothing when the answer arrives after the screen closed', async () => {
+    const pending = deferred<OtpResult>();
+    verify.mockReturnValueOnce(pending.promise);
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '1234');
+    await fireEvent.press(button('Verify & Login'));
+    await screen.unmount();
+    await act(async () => pending.resolve({ ok: true }));
+    expect(mockedResetTo).not.toHaveBeenCalled();
+  });
+});

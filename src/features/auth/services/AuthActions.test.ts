@@ -1,0 +1,164 @@
+import { waitFor } from '@testing-library/react-native';
+
+import { type SentRequest, setupTestBackend } from '@test/backend';
+import { pushFake } from '@test/fakes/push';
+import { secureStorageFake } from '@test/fakes/secureStorage';
+import { sessionStorageFake } from '@test/fakes/sessionStorage';
+
+import { resetTo } from '@/core/navigation/navigation';
+import { PushService } from '@/core/push/PushService';
+import { SESSION_STORAGE_KEY } from '@/core/supabase/SupabaseService';
+import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
+
+import { AuthActions } from './AuthActions';
+import { AuthService } from './AuthService';
+import { RoleService } from './RoleService';
+
+jest.mock('@/core/navigation/navigation', () => ({ resetTo: jest.fn() }));
+
+const backend = setupTestBackend();
+const mockedResetTo = jest.mocked(resetTo);
+
+function sentAs(req: SentRequest | undefined): string | null {
+  const payload = (req?.headers.authorization ?? '').split('.')[1];
+  return payload ? ((JSON.parse(Buffer.from(payload, 'base64url').toString()) as { sub?: string }).sub ?? null) : null;
+}
+
+async function signedInWithPush(userId: string): Promise<void> {
+  await backend.signIn({ id: userId });
+  await PushService.init();
+  await waitFor(() => expect(PushService.token).not.toBeNull());
+}
+
+function fillStore(biometric: boolean): void {
+  secureStorageFake.items.set('theme_mode', 'dark');
+  secureStorageFake.items.set('biometric_enabled', biometric ? 'true' : 'false');
+  secureStorageFake.items.set('device_id', 'aaaabbbbccccddddeeeeffff00001111');
+  secureStorageFake.items.set('onboarding_done', 'true');
+}
+
+beforeEach(() => {
+  PushService.reset();
+  mockedResetTo.mockClear();
+  backend.onRpc('save_push_token', null);
+  backend.onRpc('delete_push_token', null);
+  RoleService.cachedRole = 'teacher';
+  LifecycleService.cachedState = 'student';
+});
+
+describe('AuthActions.logout', () => {
+  it('with biometric unlock on only locks: session, push token and store are kept', async () => {
+    await signedInWithPush('u1');
+    fillStore(true);
+
+    await AuthActions.logout();
+
+    expect(mockedResetTo.mock.calls).toEqual([['LockScreen']]);
+    expect(AuthService.currentUser?.id).toBe('u1');
+    expect(PushService.token).toBe('fcm-token-1');
+    expect(secureStorageFake.items.size).toBe(4);
+    expect(backend.requests('delete_push_token')).toHaveLength(0);
+    expect(backend.requests('logout')).toHaveLength(0);
+  });
+
+  it('with biometric unlock off signs out for good and opens the login screen', async () => {
+    await signedInWithPush('u1');
+    fillStore(false);
+
+    await AuthActions.logout();
+
+    expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect(secureStorageFake.items.size).toBe(0);
+  });
+
+  it.each([true, false])('does nothing when the calling screen closed meanwhile (biometric %p)', async (biometric) => {
+    await backend.signIn({ id: 'u1' });
+    fillStore(biometric);
+
+    await AuthActions.logout(() => false);
+
+    expect(mockedResetTo).not.toHaveBeenCalled();
+    expect(AuthService.isLoggedIn).toBe(true);
+    expect(secureStorageFake.items.size).toBe(4);
+  });
+});
+
+describe('AuthActions.signOutHard', () => {
+  it('deletes the push token as the signed-in user before the session ends, then clears everything', async () => {
+    await signedInWithPush('u1');
+    fillStore(true);
+
+    await AuthActions.signOutHard();
+
+    const names = backend.requests().map((r) => r.name);
+    expect(names.indexOf('delete_push_token')).toBeGreaterThanOrEqual(0);
+    expect(names.indexOf('delete_push_token')).toBeLessThan(names.indexOf('logout'));
+    expect(backend.last('delete_push_token')?.body).toEqual({ p_token: 'fcm-token-1' });
+    expect(sentAs(backend.last('delete_push_token'))).toBe('u1');
+
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect(sessionStorageFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(secureStorageFake.items.size).toBe(0);
+    expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+  });
+
+  it('leaves nothing of the previous user in memory', async () => {
+    await signedInWithPush('u1');
+    await AuthActions.signOutHard();
+    expect(RoleService.cachedRole).toBeNull();
+    expect(LifecycleService.cachedState).toBeNull();
+    expect(PushService.token).toBeNull();
+  });
+
+  it('without a network still ends the session on the device, clears the store and opens the login screen', async () => {
+    await signedInWithPush('u1');
+    fillStore(true);
+    backend.failLogout(true);
+    // The client reports the failed request on the console itself.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    backend.onRpc('delete_push_token', { error: { code: '503', message: 'unreachable' } });
+
+    await expect(AuthActions.signOutHard()).resolves.toBeUndefined();
+
+    expect(backend.requests('delete_push_token')).toHaveLength(1);
+    expect(backend.requests('logout')).toHaveLength(1);
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect(sessionStorageFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(secureStorageFake.items.size).toBe(0);
+    expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+  });
+
+  it('still opens the login screen when the secure store cannot be cleared', async () => {
+    await backend.signIn({ id: 'u1' });
+    secureStorageFake.fail(new Error('keystore locked'));
+
+    await expect(AuthActions.signOutHard()).resolves.toBeUndefined();
+
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+  });
+
+  it('completes but leaves the stack alone when the calling screen closed meanwhile', async () => {
+    await backend.signIn({ id: 'u1' });
+    fillStore(true);
+    await AuthActions.signOutHard(() => false);
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect(secureStorageFake.items.size).toBe(0);
+    expect(mockedResetTo).not.toHaveBeenCalled();
+  });
+
+  it('on a shared phone deletes the token for the first user and saves it again for the next', async () => {
+    await signedInWithPush('u1');
+    await AuthActions.signOutHard();
+    expect(sentAs(backend.last('delete_push_token'))).toBe('u1');
+    backend.clearRequests();
+
+    await backend.signIn({ id: 'u2' });
+
+    await waitFor(() => expect(backend.requests('save_push_token')).toHaveLength(1));
+    expect(sentAs(backend.last('save_push_token'))).toBe('u2');
+    expect(backend.last('save_push_token')?.body).toEqual({ p_token: 'fcm-token-1', p_platform: 'android' });
+    expect(pushFake.tokenRequests).toBe(2);
+  });
+});

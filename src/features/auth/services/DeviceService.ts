@@ -1,0 +1,123 @@
+import { AuthService } from '@/features/auth/services/AuthService';
+import { SecureStore } from '@/core/storage/SecureStore';
+import { messageAfterColon } from '@/core/supabase/errors';
+import { orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { asRows, reqText } from '@/core/supabase/rows';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { readDeviceDetails } from '@/platform/deviceInfo';
+import { randomBytes } from '@/platform/random';
+
+/** "bound": this phone is the user's active device (or there is none); "other": another phone is. */
+export type BindingStatus = 'bound' | 'other' | 'unknown';
+
+export type DeviceDetails = { model: string; name: string; os: string };
+
+const UNKNOWN_DETAILS: DeviceDetails = { model: 'unknown', name: 'unknown', os: 'android' };
+
+function toHex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The stored identifier, or a new one (16 secure random bytes as 32 lower-case hex digits) stored now. */
+async function deviceIdentifier(): Promise<string> {
+  const stored = await SecureStore.readDeviceId();
+  if (stored) return stored;
+  const made = toHex(randomBytes(16));
+  await SecureStore.saveDeviceId(made);
+  return made;
+}
+
+function details(): DeviceDetails {
+  try {
+    const info = readDeviceDetails();
+    return {
+      model: info.model || UNKNOWN_DETAILS.model,
+      name: info.codeName || UNKNOWN_DETAILS.name,
+      os: info.osRelease ? `Android ${info.osRelease}` : UNKNOWN_DETAILS.os,
+    };
+  } catch {
+    return UNKNOWN_DETAILS;
+  }
+}
+
+/** Identifies this phone, registers it once for the user, and asks and reports about device changes. */
+export const DeviceService = {
+  /**
+   * Records this phone as the user's device when it is not recorded yet. Back-end failures are
+   * ignored; a failing secure store reaches the caller.
+   */
+  async register(): Promise<void> {
+    const identifier = await deviceIdentifier();
+    const info = details();
+    const user = AuthService.currentUser;
+    if (!user) return;
+    try {
+      const existing = await unwrap(
+        SupabaseService.client
+          .from('devices')
+          .select('id')
+          .eq('profile_id', user.id)
+          .eq('device_identifier', identifier)
+          .maybeSingle(),
+      );
+      if (existing !== null) return;
+      await unwrap(
+        SupabaseService.client.from('devices').insert({
+          profile_id: user.id,
+          device_identifier: identifier,
+          device_model: info.model,
+          device_name: info.name,
+          os: info.os,
+          status: 'active',
+        }),
+      );
+    } catch {
+      // The device row is made again at the next onboarding; nothing here stops the user.
+    }
+  },
+
+  /** Whether this phone is the user's active device; "unknown" when signed out or on any failure. */
+  bindingStatus(): Promise<BindingStatus> {
+    return orDefault<BindingStatus>('unknown', async () => {
+      const user = AuthService.currentUser;
+      if (!user) return 'unknown';
+      const identifier = await deviceIdentifier();
+      const rows = asRows(
+        await unwrap(
+          SupabaseService.client
+            .from('devices')
+            .select('device_identifier, status')
+            .eq('profile_id', user.id)
+            .eq('status', 'active'),
+        ),
+      );
+      if (rows.length === 0) return 'bound';
+      return rows.some((row) => reqText(row, 'device_identifier') === identifier) ? 'bound' : 'other';
+    });
+  },
+
+  /** The state of this phone's change request as the back end words it; "none" when there is none or on failure. */
+  requestStatus(): Promise<string> {
+    return orDefault('none', async () => {
+      const answer = await rpc('my_device_request_status', { p_identifier: await deviceIdentifier() });
+      return typeof answer === 'string' && answer !== '' ? answer : 'none';
+    });
+  },
+
+  /** Asks staff to make this phone the user's device: null when sent, else the text to show. */
+  async requestChange(): Promise<string | null> {
+    try {
+      const identifier = await deviceIdentifier();
+      const info = details();
+      await rpc('request_device_change', {
+        p_identifier: identifier,
+        p_model: info.model,
+        p_name: info.name,
+        p_os: info.os,
+      });
+      return null;
+    } catch (e) {
+      return messageAfterColon(e, 'Request failed');
+    }
+  },
+};

@@ -1,0 +1,74 @@
+import { useTestBackend } from '@test/backend';
+
+import { RoleService } from './RoleService';
+import { type AppRole, appRoleFromDb } from './roles';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
+const backend = useTestBackend();
+
+beforeEach(() => {
+  RoleService.cachedRole = null;
+});
+
+describe('appRoleFromDb', () => {
+  it.each<[string | null | undefined, AppRole]>([
+    ['super_admin', 'superAdmin'],
+    ['academic_manager', 'academicManager'],
+    ['teacher', 'teacher'],
+    ['lab_executive', 'labExecutive'],
+    ['counsellor', 'counsellor'],
+    ['student', 'student'],
+    ['prospect', 'prospect'],
+    ['guardian', 'guardian'],
+    ['Teacher', 'student'],
+    [' teacher', 'student'],
+    ['admin', 'student'],
+    ['', 'student'],
+    ['toString', 'student'],
+    [null, 'student'],
+    [undefined, 'student'],
+  ])('%p is %s', (word, role) => {
+    expect(appRoleFromDb(word)).toBe(role);
+  });
+});
+
+describe('RoleService.currentRole', () => {
+  it('answers student without a query when nobody is signed in, keeping the cache', async () => {
+    RoleService.cachedRole = 'teacher';
+    expect(await RoleService.currentRole()).toBe('student');
+    expect(backend.requests('profiles')).toHaveLength(0);
+    expect(RoleService.cachedRole).toBe('teacher');
+  });
+
+  it("reads the user's own profile row and caches its role", async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('profiles', [{ role: 'lab_executive' }]);
+    expect(await RoleService.currentRole()).toBe('labExecutive');
+    expect(RoleService.cachedRole).toBe('labExecutive');
+    expect(backend.last('profiles')).toMatchObject({ method: 'GET', select: 'role', filters: { id: 'eq.u1' } });
+  });
+
+  it.each([
+    ['a row without a role', [{}]],
+    ['a row whose role is empty', [{ role: null }]],
+    ['no row', []],
+  ])('gives and caches student for %s', async (_case, rows) => {
+    await backend.signIn({ id: 'u1' });
+    RoleService.cachedRole = 'counsellor';
+    backend.onTable('profiles', rows);
+    expect(await RoleService.currentRole()).toBe('student');
+    expect(RoleService.cachedRole).toBe('student');
+  });
+
+  it.each([
+    ['a back-end failure', { error: { code: '42501', message: 'permission denied' }, status: 403 }],
+    ['two rows', [{ role: 'teacher' }, { role: 'guardian' }]],
+    ['a role that is not text', [{ role: 3 }]],
+  ])('gives student and keeps the cached role on %s', async (_case, reply) => {
+    await backend.signIn({ id: 'u1' });
+    RoleService.cachedRole = 'guardian';
+    backend.onTable('profiles', reply);
+    expect(await RoleService.currentRole()).toBe('student');
+    expect(RoleService.cachedRole).toBe('guardian');
+  });
+});

@@ -1,0 +1,182 @@
+import { useTestBackend } from '@test/backend';
+
+import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+
+import { DashboardService, EMPTY_SUMMARY, hoursFromMinutes } from './DashboardService';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
+const backend = useTestBackend();
+
+const failure = { error: { code: '42501', message: 'permission denied' }, status: 403 };
+
+describe('hoursFromMinutes', () => {
+  it.each([
+    [0, 0],
+    [29, 0],
+    [29.9, 0],
+    [30, 1],
+    [89, 1],
+    [90, 2],
+    [125.7, 2],
+    [150, 3],
+  ])('%p minutes give %p hours', (minutes, hours) => {
+    expect(hoursFromMinutes(minutes)).toBe(hours);
+  });
+});
+
+describe('DashboardService.loadSummary', () => {
+  it('signed out: the empty summary and no read', async () => {
+    expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
+    expect(backend.requests()).toHaveLength(0);
+  });
+
+  it('reads the student row, the learning hours and the certification progress as single rows', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: 's1', student_id_code: 'YVT-2026-014' }]);
+    backend.onTable('student_learning_hours', [{ total_minutes: 125.7 }]);
+    backend.onTable('certification_progress', [{ completed: 3.9 }]);
+
+    expect(await DashboardService.loadSummary()).toEqual({
+      studentIdCode: 'YVT-2026-014',
+      learningHours: 2,
+      completedCertifications: 3,
+    });
+    expect(backend.last('students')).toMatchObject({
+      method: 'GET',
+      select: 'id,student_id_code',
+      filters: { profile_id: 'eq.u1' },
+    });
+    expect(backend.last('student_learning_hours')).toMatchObject({
+      select: 'total_minutes',
+      filters: { student_id: 'eq.s1' },
+    });
+    expect(backend.last('certification_progress')).toMatchObject({
+      select: 'completed',
+      filters: { student_id: 'eq.s1' },
+    });
+  });
+
+  it('a user without a student row gets an empty summary and no further reads', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', []);
+    expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
+    expect(backend.requests('student_learning_hours')).toHaveLength(0);
+    expect(backend.requests('certification_progress')).toHaveLength(0);
+  });
+
+  it('a student row without an id keeps its code and reads nothing more', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: null, student_id_code: 'YVT-9' }]);
+    expect(await DashboardService.loadSummary()).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-9' });
+    expect(backend.requests('student_learning_hours')).toHaveLength(0);
+  });
+
+  it.each([
+    ['two student rows', [{ id: 's1' }, { id: 's2' }]],
+    ['a numeric id', [{ id: 7, student_id_code: 'YVT-1' }]],
+    ['a refused read', failure],
+  ])('%s: the whole student read fails, so nothing is known', async (_case, reply) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', reply);
+    expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
+    expect(backend.requests('student_learning_hours')).toHaveLength(0);
+  });
+
+  it('a failed hours read leaves hours absent and still reads the certificates', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: 's1', student_id_code: null }]);
+    backend.onTable('student_learning_hours', failure);
+    backend.onTable('certification_progress', [{ completed: 2 }]);
+    expect(await DashboardService.loadSummary()).toEqual({
+      studentIdCode: null,
+      learningHours: null,
+      completedCertifications: 2,
+    });
+  });
+
+  it.each([
+    ['no rows', [], []],
+    ['rows without values', [{ total_minutes: null }], [{ completed: null }]],
+    ['two rows each', [{ total_minutes: 60 }, { total_minutes: 90 }], [{ completed: 1 }, { completed: 2 }]],
+    ['values of the wrong type', [{ total_minutes: true }], [{ completed: 'lots' }]],
+  ])('%s: hours and certificates are absent', async (_case, hours, certificates) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: 's1', student_id_code: 'YVT-1' }]);
+    backend.onTable('student_learning_hours', hours);
+    backend.onTable('certification_progress', certificates);
+    expect(await DashboardService.loadSummary()).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-1' });
+  });
+});
+
+describe('DashboardService.loadTodayClass', () => {
+  const myStudentId = jest.spyOn(AttendanceService, 'myStudentId');
+
+  beforeEach(() => {
+    myStudentId.mockResolvedValue('s1');
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
+    // Just after local midnight: east of Greenwich the UTC day is still the previous one, and the
+    // agenda date must be the local calendar day.
+    jest.setSystemTime(new Date(2026, 2, 5, 0, 30));
+  });
+
+  afterEach(() => jest.useRealTimers());
+  afterAll(() => myStudentId.mockRestore());
+
+  function activeBatch(reply: Parameters<typeof backend.onTable>[1]) {
+    backend.onTable('enrollments', reply);
+  }
+
+  it('reads the active enrolment and today’s agenda row with the local date', async () => {
+    activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'Data Analytics' } } }]);
+    backend.onTable('daily_agenda', [{ expected_duration_minutes: 90, topics: { name: 'Pivot tables' } }]);
+
+    expect(await DashboardService.loadTodayClass()).toEqual({
+      courseName: 'Data Analytics',
+      topicName: 'Pivot tables',
+    });
+    expect(backend.last('enrollments')).toMatchObject({
+      select: 'batch_id,batches!inner(status,courses(name))',
+      filters: { student_id: 'eq.s1', 'batches.status': 'eq.active' },
+      limit: 1,
+    });
+    expect(backend.last('daily_agenda')).toMatchObject({
+      select: 'expected_duration_minutes,topics(name)',
+      filters: { batch_id: 'eq.b1', agenda_date: 'eq.2026-03-05' },
+    });
+  });
+
+  it('falls back to "Class" and "Today\'s topic" when the course and the topic have no name', async () => {
+    activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: null } }]);
+    backend.onTable('daily_agenda', [{ expected_duration_minutes: null, topics: null }]);
+    expect(await DashboardService.loadTodayClass()).toEqual({ courseName: 'Class', topicName: "Today's topic" });
+  });
+
+  it('without a student asks nothing', async () => {
+    myStudentId.mockResolvedValue(null);
+    expect(await DashboardService.loadTodayClass()).toBeNull();
+    expect(backend.requests('enrollments')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no active enrolment', []],
+    ['an enrolment without a batch id', [{ batch_id: null, batches: null }]],
+    ['a refused enrolment read', failure],
+  ])('%s: no class and no agenda read', async (_case, reply) => {
+    activeBatch(reply);
+    backend.onTable('daily_agenda', [{ topics: { name: 'x' } }]);
+    expect(await DashboardService.loadTodayClass()).toBeNull();
+    expect(backend.requests('daily_agenda')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no agenda row today', []],
+    ['two agenda rows for the day', [{ topics: { name: 'A' } }, { topics: { name: 'B' } }]],
+    ['a topic name of the wrong type', [{ topics: { name: 5 } }]],
+    ['a refused agenda read', failure],
+  ])('%s: no class', async (_case, reply) => {
+    activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'SQL' } } }]);
+    backend.onTable('daily_agenda', reply);
+    expect(await DashboardService.loadTodayClass()).toBeNull();
+    expect(backend.requests('daily_agenda')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,144 @@
+import { localDateIso } from '@/core/format/dates';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { orDefault, unwrap } from '@/core/supabase/query';
+import { asRow, optInt, optNum, optText, related, type Row } from '@/core/supabase/rows';
+import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+import { AuthService } from '@/features/auth/services/AuthService';
+
+/** The three numbers of the student home; every field may be absent. */
+export type StudentSummary = Readonly<{
+  studentIdCode: string | null;
+  learningHours: number | null;
+  completedCertifications: number | null;
+}>;
+
+/** The class the student's active batch has on the agenda today. */
+export type TodayClass = Readonly<{ courseName: string; topicName: string }>;
+
+export const EMPTY_SUMMARY: StudentSummary = {
+  studentIdCode: null,
+  learningHours: null,
+  completedCertifications: null,
+};
+
+const DEFAULT_COURSE_NAME = 'Class';
+const DEFAULT_TOPIC_NAME = "Today's topic";
+
+function client() {
+  return SupabaseService.client;
+}
+
+/** A single-row read: the row, or null when none matches; two or more rows fail it. */
+async function readOne(query: Parameters<typeof unwrap>[0]): Promise<Row | null> {
+  const data = await unwrap(query);
+  return data === null ? null : asRow(data);
+}
+
+/** A name that is missing or blank counts as none. */
+function nonBlank(value: string | null): string | null {
+  return value === null || value.trim() === '' ? null : value;
+}
+
+/**
+ * Whole hours of learning: the minutes without their fraction, divided by 60 and rounded to the nearest
+ * hour, halves away from zero (29 → 0, 30 → 1, 89 → 1, 90 → 2).
+ */
+export function hoursFromMinutes(minutes: number): number {
+  const hours = Math.trunc(minutes) / 60;
+  return Math.sign(hours) * Math.round(Math.abs(hours));
+}
+
+async function studentRow(profileId: string): Promise<{ id: string | null; code: string | null }> {
+  return orDefault({ id: null, code: null }, async () => {
+    const row = await readOne(
+      client().from('students').select('id, student_id_code').eq('profile_id', profileId).maybeSingle(),
+    );
+    if (row === null) return { id: null, code: null };
+    return {
+      id: nonBlank(optText(row, 'id')),
+      code: optText(row, 'student_id_code'),
+    };
+  });
+}
+
+function learningHours(studentId: string): Promise<number | null> {
+  return orDefault(null, async () => {
+    const row = await readOne(
+      client().from('student_learning_hours').select('total_minutes').eq('student_id', studentId).maybeSingle(),
+    );
+    const minutes = row === null ? null : optNum(row, 'total_minutes');
+    return minutes === null ? null : hoursFromMinutes(minutes);
+  });
+}
+
+function completedCertifications(studentId: string): Promise<number | null> {
+  return orDefault(null, async () => {
+    const row = await readOne(
+      client().from('certification_progress').select('completed').eq('student_id', studentId).maybeSingle(),
+    );
+    return row === null ? null : optInt(row, 'completed');
+  });
+}
+
+/** The two reads of the student home tab. Neither lets a failure out: it becomes an absent value. */
+export const DashboardService = {
+  /** The student's ID code, learning hours and completed certifications. Signed out: empty, nothing read. */
+  async loadSummary(): Promise<StudentSummary> {
+    const userId = AuthService.currentUser?.id;
+    if (!userId) return EMPTY_SUMMARY;
+    const student = await studentRow(userId);
+    if (student.id === null) return { ...EMPTY_SUMMARY, studentIdCode: student.code };
+    // Each read stands alone: a failed hours read does not stop the certificates read.
+    const hours = await learningHours(student.id);
+    const certificates = await completedCertifications(student.id);
+    return {
+      studentIdCode: student.code,
+      learningHours: hours,
+      completedCertifications: certificates,
+    };
+  },
+
+  /**
+   * Today's class of the student's active batch (the first enrolment whose batch is active), or null:
+   * no student, no active batch, no agenda row for today's local date, two agenda rows, or any failure.
+   */
+  async loadTodayClass(): Promise<TodayClass | null> {
+    const studentId = await AttendanceService.myStudentId();
+    if (studentId === null) return null;
+    return orDefault(null, async () => {
+      const enrolment = await readOne(
+        client()
+          .from('enrollments')
+          .select('batch_id, batches!inner(status, courses(name))')
+          .eq('student_id', studentId)
+          .eq('batches.status', 'active')
+          .limit(1)
+          .maybeSingle(),
+      );
+      if (enrolment === null) return null;
+      const batchId = nonBlank(optText(enrolment, 'batch_id'));
+      if (batchId === null) return null;
+      const batch = related(enrolment, 'batches');
+      const course = batch === null ? null : related(batch, 'courses');
+      const courseName = course === null ? null : nonBlank(optText(course, 'name'));
+
+      const agenda = await readOne(
+        client()
+          .from('daily_agenda')
+          .select('expected_duration_minutes, topics(name)')
+          .eq('batch_id', batchId)
+          .eq('agenda_date', localDateIso())
+          .maybeSingle(),
+      );
+      if (agenda === null) return null;
+      // Not shown, but a value of the wrong type still fails the read like any other.
+      optNum(agenda, 'expected_duration_minutes');
+      const topic = related(agenda, 'topics');
+      const topicName = topic === null ? null : nonBlank(optText(topic, 'name'));
+      return {
+        courseName: courseName ?? DEFAULT_COURSE_NAME,
+        topicName: topicName ?? DEFAULT_TOPIC_NAME,
+      };
+    });
+  },
+};

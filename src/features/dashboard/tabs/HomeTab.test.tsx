@@ -1,0 +1,236 @@
+import type { User } from '@supabase/supabase-js';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@test/render';
+
+import { AuthService } from '@/features/auth/services/AuthService';
+import { type LearnerState, LifecycleService } from '@/features/lifecycle/services/LifecycleService';
+
+import { QUICK_ACTIONS } from '../quickActions';
+import { DashboardService, EMPTY_SUMMARY, type StudentSummary, type TodayClass } from '../services/DashboardService';
+import { HomeTab } from './HomeTab';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
+const loadSummary = jest.spyOn(DashboardService, 'loadSummary');
+const loadTodayClass = jest.spyOn(DashboardService, 'loadTodayClass');
+const myState = jest.spyOn(LifecycleService, 'myState');
+
+beforeEach(() => {
+  LifecycleService.cachedState = null;
+  currentUser.mockReturnValue({ id: 'u1', email: 'riya.k2024@dervani.in' } as User);
+  loadSummary.mockResolvedValue(EMPTY_SUMMARY);
+  loadTodayClass.mockResolvedValue(null);
+  myState.mockResolvedValue('student');
+});
+
+afterEach(() => jest.clearAllMocks());
+afterAll(() => jest.restoreAllMocks());
+
+function Opened() {
+  return null;
+}
+
+const ROUTES = Object.fromEntries(
+  [...QUICK_ACTIONS.map((a) => a.screen), 'GlobalSearchScreen', 'NotificationsScreen', 'MarkAttendanceScreen'].map(
+    (name) => [name, Opened],
+  ),
+);
+
+async function openHome() {
+  const result = await renderWithProviders(<HomeTab />, { asScreen: { name: 'DashboardScreen' }, routes: ROUTES });
+  await waitFor(() => expect(myState).toHaveBeenCalled());
+  return result;
+}
+
+/** The labels of the quick-action tiles on screen, in order. */
+function tileLabels(): string[] {
+  return within(screen.getByTestId('quick-actions'))
+    .getAllByRole('button')
+    .map((b) => String(b.props.accessibilityLabel));
+}
+
+const todayCard = () => within(screen.getByTestId('today-class-card'));
+
+describe('HomeTab header', () => {
+  it('names the student from the e-mail and greets by the time of day', async () => {
+    await openHome();
+    expect(screen.getByText('Zelvor')).toBeOnTheScreen();
+    expect(screen.getByText(/^Good (morning|afternoon|evening) 👋$/)).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Riya.k2024' })).toBeOnTheScreen();
+    expect(screen.getByText('R')).toBeOnTheScreen();
+  });
+
+  it('a user without an e-mail is "Student" with the avatar "S"', async () => {
+    currentUser.mockReturnValue({ id: 'u1' } as User);
+    await openHome();
+    expect(screen.getByRole('header', { name: 'Student' })).toBeOnTheScreen();
+    expect(screen.getByText('S')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Search', 'GlobalSearchScreen'],
+    ['Notifications', 'NotificationsScreen'],
+  ])('%s opens %s', async (label, route) => {
+    const { navigation } = await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+  });
+});
+
+describe("today's class card", () => {
+  it('shows no class while loading, then the class; "Join class" only shows its snack bar', async () => {
+    const load = deferred<TodayClass | null>();
+    loadTodayClass.mockReturnValue(load.promise);
+    const { navigation } = await openHome();
+
+    expect(todayCard().getByText('SCHEDULE')).toBeOnTheScreen();
+    expect(todayCard().getByText('No class scheduled')).toBeOnTheScreen();
+    expect(todayCard().getByText('No class today — check back later')).toBeOnTheScreen();
+    expect(todayCard().getByRole('button', { name: 'No class today' })).toBeDisabled();
+
+    await act(async () => load.resolve({ courseName: 'Data Analytics', topicName: 'Pivot tables' }));
+    expect(todayCard().getByText('TODAY')).toBeOnTheScreen();
+    expect(todayCard().getByText('Data Analytics')).toBeOnTheScreen();
+    expect(todayCard().getByText('Pivot tables')).toBeOnTheScreen();
+
+    await fireEvent.press(todayCard().getByRole('button', { name: 'Join class' }));
+    expect(await screen.findByText("Today's class — coming soon")).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('DashboardScreen');
+  });
+
+  it('no class today keeps the disabled button', async () => {
+    await openHome();
+    expect(todayCard().getByRole('button', { name: 'No class today' })).toBeDisabled();
+  });
+});
+
+describe('stats row', () => {
+  /** The three tiles as label → value; each value is the text right after its label. */
+  function stats(): Record<string, string> {
+    const texts = within(screen.getByTestId('stats-row'))
+      .getAllByText(/.+/)
+      .map((t) => String(t.props.children));
+    const after = (label: string) => texts[texts.indexOf(label) + 1];
+    return { Attendance: after('Attendance'), 'Learning hrs': after('Learning hrs'), Certificates: after('Certificates') };
+  }
+
+  it('shows "—" and "0" while the summary loads, then the numbers', async () => {
+    const load = deferred<StudentSummary>();
+    loadSummary.mockReturnValue(load.promise);
+    await openHome();
+    expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
+
+    await act(async () => load.resolve({ studentIdCode: 'YVT-1', learningHours: 12, completedCertifications: 3 }));
+    expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '12', Certificates: '3' });
+  });
+
+  it('an empty summary (failed reads) shows "—" and "0"', async () => {
+    await openHome();
+    await waitFor(() => expect(loadSummary).toHaveBeenCalledTimes(1));
+    expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
+  });
+
+  it('0 hours show as 0, not as absent', async () => {
+    loadSummary.mockResolvedValue({ ...EMPTY_SUMMARY, learningHours: 0 });
+    await openHome();
+    await waitFor(() => expect(stats()['Learning hrs']).toBe('0'));
+  });
+});
+
+describe('quick actions', () => {
+  it('start from the default student tiles and follow the state the back end answers', async () => {
+    const answer = deferred<LearnerState>();
+    myState.mockReturnValue(answer.promise);
+    await openHome();
+    expect(tileLabels()).toHaveLength(21);
+    expect(tileLabels()).not.toContain('Success Story');
+
+    await act(async () => answer.resolve('alumni'));
+    expect(tileLabels()).toEqual([
+      'Course Progress',
+      'All Courses',
+      'Certificates',
+      'Upload Certificate',
+      'My Fees',
+      'My Career',
+      'My Record',
+      'Success Story',
+      'Jobs Board',
+      'Gig Marketplace',
+      'Invite a Friend',
+    ]);
+  });
+
+  it('start from the cached state when one is known', async () => {
+    LifecycleService.cachedState = 'prospect';
+    myState.mockReturnValue(new Promise(() => {}));
+    await renderWithProviders(<HomeTab />, { asScreen: true, routes: ROUTES });
+    expect(tileLabels()).toHaveLength(7);
+    expect(tileLabels()).toContain('My Fees');
+  });
+
+  it.each<[LearnerState, number]>([
+    ['visitor', 6],
+    ['prospect', 7],
+    ['student', 21],
+    ['alumni', 11],
+    ['onHold', 22],
+    ['dropped', 22],
+  ])('a learner in state %s sees %i tiles', async (state, count) => {
+    myState.mockResolvedValue(state);
+    await openHome();
+    await waitFor(() => expect(tileLabels()).toHaveLength(count));
+  });
+
+  it('an unreadable, never-cached state shows the six visitor tiles', async () => {
+    // What myState answers when the back end fails and nothing was cached.
+    myState.mockResolvedValue('visitor');
+    await openHome();
+    await waitFor(() =>
+      expect(tileLabels()).toEqual([
+        'Course Progress',
+        'All Courses',
+        'My Career',
+        'Jobs Board',
+        'Gig Marketplace',
+        'Invite a Friend',
+      ]),
+    );
+  });
+
+  it('a tile opens its screen, and coming back reloads nothing', async () => {
+    const { navigation } = await openHome();
+    await waitFor(() => expect(tileLabels()).toHaveLength(21));
+    await fireEvent.press(screen.getByRole('button', { name: 'My Leave' }));
+    expect(navigation.getCurrentRoute()?.name).toBe('MyLeaveScreen');
+    await act(async () => navigation.goBack());
+    expect(navigation.getCurrentRoute()?.name).toBe('DashboardScreen');
+    expect(loadSummary).toHaveBeenCalledTimes(1);
+    expect(loadTodayClass).toHaveBeenCalledTimes(1);
+    expect(myState).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cards', () => {
+  it('"What\'s next" opens the check-in screen', async () => {
+    const { navigation } = await openHome();
+    await fireEvent.press(screen.getByRole('button', { name: /^What's next/ }));
+    expect(navigation.getCurrentRoute()?.name).toBe('MarkAttendanceScreen');
+  });
+
+  it('"Continue learning" only shows its snack bar', async () => {
+    const { navigation } = await openHome();
+    expect(screen.getByText('Continue learning')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Digital Marketing Foundation, 65% complete' }));
+    expect(await screen.findByText('Course — coming soon')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe('DashboardScreen');
+  });
+});

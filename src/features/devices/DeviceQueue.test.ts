@@ -1,0 +1,42 @@
+import { useTestBackend } from '@test/backend';
+
+import { DeviceQueue } from './DeviceQueue';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
+const backend = useTestBackend();
+
+describe('DeviceQueue', () => {
+  it('reads the queue in order: approval state, name and the present detail texts', async () => {
+    backend.onRpc('device_change_queue', [
+      { id: 'r1', status: 'pending', person_name: 'Asha', person_phone: '9876543210', new_model: 'Pixel 8', new_os: 'Android 15' },
+      { id: 'r2', status: 'counsellor_approved', new_model: 'Moto', new_os: 7 },
+      { id: 'r3' },
+    ]);
+    expect(await DeviceQueue.load()).toEqual([
+      { id: 'r1', needsApproval: true, personName: 'Asha', detail: '9876543210 • Pixel 8 • Android 15' },
+      { id: 'r2', needsApproval: false, personName: 'User', detail: 'Moto' },
+      { id: 'r3', needsApproval: false, personName: 'User', detail: '' },
+    ]);
+  });
+
+  it.each([
+    ['a failing call', { error: { code: '42501', message: 'denied' } }],
+    ['an answer that is not a list', { id: 'r1' }],
+  ])('%s reads as an empty queue', async (_case, answer) => {
+    backend.onRpc('device_change_queue', answer);
+    expect(await DeviceQueue.load()).toEqual([]);
+  });
+
+  it.each(['approve', 'verify', 'reject'] as const)('%s sends the row id and the action word', async (action) => {
+    backend.onRpc('review_device_change', null);
+    const request = { id: 'r9', needsApproval: true, personName: 'A', detail: '' };
+    expect(await DeviceQueue.review(request, action)).toBeNull();
+    expect(backend.last('review_device_change')?.body).toEqual({ p_id: 'r9', p_action: action });
+  });
+
+  it('gives the back end message after the first colon, trimmed', async () => {
+    backend.onRpc('review_device_change', { error: { code: 'P0001', message: '  Not allowed: wrong branch ' } });
+    const request = { id: 'r1', needsApproval: false, personName: 'A', detail: '' };
+    expect(await DeviceQueue.review(request, 'verify')).toBe('Not allowed: wrong branch');
+  });
+});

@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, AppScaffold, PrimaryButton, StatusBadge } from '@/core/design/components';
+import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { DeviceService } from '@/features/auth/services/DeviceService';
+
+import { bindingLook, isRequestOpen, mayRequestChange, requestLabel } from './deviceStatus';
+
+const NOTE =
+  'For security, one student can use one device at a time. A device change needs counsellor approval and lab-executive verification.';
+
+// The two status reads never fail (they answer "unknown" and "none"), so there is no empty panel.
+const NEVER_EMPTY = { icon: 'devices', title: '' } as const;
+
+async function loadStatuses() {
+  const binding = await DeviceService.bindingStatus();
+  const request = await DeviceService.requestStatus();
+  return { binding, request };
+}
+
+function PendingCard({ request }: { request: string }) {
+  const approved = request === 'counsellor_approved';
+  return (
+    <AppCard>
+      <View style={styles.pendingRow}>
+        <Icon name={approved ? 'verified' : 'hourglass-top'} size={22} color={Palette.warningAmber} />
+        <Text style={[DsText.body, styles.pendingText]}>
+          {approved ? 'Approved by counsellor. Waiting for lab-executive verification.' : 'Request pending counsellor approval.'}
+        </Text>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The student's phone binding, the newest change request, and the request button. */
+export function MyDeviceScreen() {
+  const statuses = useLoad(loadStatuses);
+  const [requesting, setRequesting] = useState(false);
+  const snack = useSnack();
+  const stillShown = useStillShown();
+
+  const requestChange = async () => {
+    setRequesting(true);
+    const error = await DeviceService.requestChange();
+    if (!stillShown()) return;
+    setRequesting(false);
+    snack(error ?? 'Request submitted — waiting for staff approval.');
+    // The old statuses stay on screen until the new ones arrive.
+    if (error === null) void statuses.reload();
+  };
+
+  return (
+    <AppScaffold title="My Device">
+      <LoadView state={statuses} isEmpty={() => false} empty={NEVER_EMPTY}>
+        {({ binding, request }) => {
+          const look = bindingLook(binding);
+          return (
+            <ScrollView contentContainerStyle={styles.column}>
+              <View style={[styles.statusCard, { boxShadow: Shadows.raised }]} testID="device-status-card">
+                <Icon name={look.icon} size={44} color={Palette.white} />
+                <Text style={[withWeight(DsText.h2, 700), styles.heading]}>{look.heading}</Text>
+                <StatusBadge label={requestLabel(request)} kind={look.badge} />
+              </View>
+              {mayRequestChange(binding, request) ? (
+                <PrimaryButton label="Request device change" icon="sync" fullWidth loading={requesting} onPress={requestChange} />
+              ) : null}
+              {isRequestOpen(request) ? <PendingCard request={request} /> : null}
+              <Text style={DsText.caption}>{NOTE}</Text>
+            </ScrollView>
+          );
+        }}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingTop: 12, paddingBottom: 32, gap: 16 },
+  statusCard: { backgroundColor: Palette.ink, borderRadius: 16, padding: 20, gap: 12 },
+  heading: { color: Palette.white },
+  pendingRow: { flexDirection: 'row', alignItems: 'center' },
+  pendingText: { flex: 1, marginLeft: 12 },
+});

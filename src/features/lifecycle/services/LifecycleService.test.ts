@@ -1,0 +1,186 @@
+import { useTestBackend } from '@test/backend';
+
+import {
+  type Access,
+  LEARNER_FEATURES,
+  LEARNER_STATES,
+  type LearnerFeature,
+  LearnerState,
+  LifecycleService,
+} from './LifecycleService';
+
+// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
+const backend = useTestBackend();
+
+const unreachable = { error: { code: '08006', message: 'connection failure' }, status: 503 };
+
+beforeEach(() => {
+  LifecycleService.cachedState = null;
+});
+
+describe('LearnerState', () => {
+  it.each<[unknown, LearnerState]>([
+    ['prospect', 'prospect'],
+    ['student', 'student'],
+    ['alumni', 'alumni'],
+    ['on_hold', 'onHold'],
+    ['dropped', 'dropped'],
+    ['visitor', 'visitor'],
+    ['Student', 'visitor'],
+    ['onHold', 'visitor'],
+    ['', 'visitor'],
+    ['graduate', 'visitor'],
+    [null, 'visitor'],
+    [undefined, 'visitor'],
+    [42, 'visitor'],
+  ])('fromDb(%p) is %p', (word, state) => {
+    expect(LearnerState.fromDb(word)).toBe(state);
+    expect(LifecycleService.fromDb(word)).toBe(state);
+  });
+
+  it('labels every state and round-trips its stored word', () => {
+    expect(LEARNER_STATES.map((s) => LearnerState.label(s))).toEqual([
+      'Visitor',
+      'Prospect',
+      'Student',
+      'Alumni',
+      'On Hold',
+      'Dropped',
+    ]);
+    for (const state of LEARNER_STATES) expect(LearnerState.fromDb(LearnerState.toDb(state))).toBe(state);
+  });
+});
+
+describe('access matrix', () => {
+  // Columns: visitor, prospect, student, alumni (F full, L limited, H hidden).
+  const table: Record<LearnerFeature, string> = {
+    catalog: 'FFFF',
+    syllabus: 'LLFL',
+    jobsView: 'LFFF',
+    attendance: 'HHFH',
+    recordings: 'HHFH',
+    testsAssignments: 'HHFH',
+    certifications: 'HHFL',
+    transcript: 'HHFF',
+    successStory: 'HHHF',
+    referral: 'LFFF',
+    fees: 'HLFL',
+  };
+  const letter: Record<string, Access> = { F: 'full', L: 'limited', H: 'hidden' };
+  const graded = ['visitor', 'prospect', 'student', 'alumni'] as const;
+
+  it.each(LEARNER_FEATURES.map((f) => [f, table[f]] as const))(
+    '%s is %s for visitor/prospect/student/alumni',
+    (feature, row) => {
+      graded.forEach((state, i) => expect(LifecycleService.access(state, feature)).toBe(letter[row[i]]));
+    },
+  );
+
+  it.each(['onHold', 'dropped'] as const)('%s is limited for every feature', (state) => {
+    for (const feature of LEARNER_FEATURES) expect(LifecycleService.access(state, feature)).toBe('limited');
+  });
+});
+
+describe('myState', () => {
+  it('calls my_lifecycle_state without parameters and keeps the answer', async () => {
+    backend.onRpc('my_lifecycle_state', 'on_hold');
+    expect(await LifecycleService.myState()).toBe('onHold');
+    expect(LifecycleService.cachedState).toBe('onHold');
+    expect(backend.requests('my_lifecycle_state')).toHaveLength(1);
+    expect(backend.last('my_lifecycle_state')?.body ?? {}).toEqual({});
+  });
+
+  it('stores an unknown or empty answer as visitor', async () => {
+    LifecycleService.cachedState = 'student';
+    backend.onRpc('my_lifecycle_state', null);
+    expect(await LifecycleService.myState()).toBe('visitor');
+    expect(LifecycleService.cachedState).toBe('visitor');
+  });
+
+  it.each<[LearnerState | null, LearnerState]>([
+    [null, 'visitor'],
+    ['alumni', 'alumni'],
+  ])('unreachable back end with %p cached answers %p and keeps the cache', async (cached, answer) => {
+    LifecycleService.cachedState = cached;
+    backend.onRpc('my_lifecycle_state', unreachable);
+    expect(await LifecycleService.myState()).toBe(answer);
+    expect(LifecycleService.cachedState).toBe(cached);
+  });
+});
+
+describe('refresh', () => {
+  it('calls refresh_my_lifecycle_state and caches its answer', async () => {
+    backend.onRpc('refresh_my_lifecycle_state', 'alumni');
+    await LifecycleService.refresh();
+    expect(LifecycleService.cachedState).toBe('alumni');
+    expect(backend.requests('refresh_my_lifecycle_state')).toHaveLength(1);
+  });
+
+  it('ignores a failure and leaves the cache alone', async () => {
+    LifecycleService.cachedState = 'prospect';
+    await expect(LifecycleService.refresh()).resolves.toBeUndefined();
+    expect(backend.requests('refresh_my_lifecycle_state')).toHaveLength(1);
+    expect(LifecycleService.cachedState).toBe('prospect');
+  });
+});
+
+describe('journeys', () => {
+  it('myJourney asks person_journey for the signed-in user and reads each step', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onRpc('person_journey', [
+      {
+        from_state: 'prospect',
+        to_state: 'student',
+        trigger: 'status_change',
+        actor: 'Asha',
+        at: '2026-02-03T10:00:00+05:30',
+        note: 'x',
+      },
+      { to_state: null },
+    ]);
+    const steps = await LifecycleService.myJourney();
+    expect(backend.last('person_journey')?.body).toEqual({ p_profile: 'u1' });
+    expect(steps).toEqual([
+      { toState: 'student', trigger: 'status_change', actor: 'Asha', at: new Date('2026-02-03T04:30:00Z') },
+      { toState: '', trigger: null, actor: null, at: null },
+    ]);
+    expect(LearnerState.fromDb(steps[1].toState)).toBe('visitor');
+  });
+
+  it('myJourney without a session answers nothing and calls nothing', async () => {
+    expect(await LifecycleService.myJourney()).toEqual([]);
+    expect(backend.requests('person_journey')).toHaveLength(0);
+  });
+
+  it.each([
+    ['a row of the wrong shape', [{ to_state: 'student' }, { to_state: 7 }]],
+    ['an answer that is not a list', { to_state: 'student' }],
+    ['an error', unreachable],
+  ])('journey gives the empty list for %s', async (_case, reply) => {
+    backend.onRpc('person_journey', reply);
+    expect(await LifecycleService.journey('p9')).toEqual([]);
+  });
+});
+
+describe('funnel', () => {
+  it('reads the counts per state, cutting fractions and defaulting to 0', async () => {
+    backend.onRpc('lifecycle_funnel', [
+      { state: 'student', people: 12.7 },
+      { state: 'on_hold' },
+      { state: 'mystery', people: '3' },
+    ]);
+    expect(await LifecycleService.funnel()).toEqual([
+      { state: 'student', people: 12 },
+      { state: 'onHold', people: 0 },
+      { state: 'visitor', people: 3 },
+    ]);
+    expect(backend.requests('lifecycle_funnel')).toHaveLength(1);
+  });
+
+  it('gives the empty list when a row fails or the call fails', async () => {
+    backend.onRpc('lifecycle_funnel', [{ state: 'student', people: 'many' }]);
+    expect(await LifecycleService.funnel()).toEqual([]);
+    backend.onRpc('lifecycle_funnel', unreachable);
+    expect(await LifecycleService.funnel()).toEqual([]);
+  });
+});

@@ -1,0 +1,177 @@
+import { parseDate } from '@/core/format/dates';
+import { orDefault, rpc } from '@/core/supabase/query';
+import { asRows, int, optText, type Row, text } from '@/core/supabase/rows';
+import { AuthService } from '@/features/auth/services/AuthService';
+
+/** A person's lifecycle state, in this order. */
+export const LEARNER_STATES = ['visitor', 'prospect', 'student', 'alumni', 'onHold', 'dropped'] as const;
+export type LearnerState = (typeof LEARNER_STATES)[number];
+
+const STORED_WORDS: Record<LearnerState, string> = {
+  visitor: 'visitor',
+  prospect: 'prospect',
+  student: 'student',
+  alumni: 'alumni',
+  onHold: 'on_hold',
+  dropped: 'dropped',
+};
+
+const LABELS: Record<LearnerState, string> = {
+  visitor: 'Visitor',
+  prospect: 'Prospect',
+  student: 'Student',
+  alumni: 'Alumni',
+  onHold: 'On Hold',
+  dropped: 'Dropped',
+};
+
+const FROM_WORD: ReadonlyMap<string, LearnerState> = new Map(
+  LEARNER_STATES.map((state) => [STORED_WORDS[state], state] as const),
+);
+
+/**
+ * The state of a stored word, matched exactly (case matters). Every other value, "visitor", the empty
+ * text and nothing are `visitor`; a value that is not text is compared in its text form.
+ */
+function fromDb(value: unknown): LearnerState {
+  if (value === null || value === undefined) return 'visitor';
+  return FROM_WORD.get(String(value)) ?? 'visitor';
+}
+
+/** What people read for a state ("On Hold"). */
+function label(state: LearnerState): string {
+  return LABELS[state];
+}
+
+/** The word the back end stores for a state ("on_hold"). */
+function toDb(state: LearnerState): string {
+  return STORED_WORDS[state];
+}
+
+/** The conversions of a state, under the state's own name: `LearnerState.fromDb("on_hold")`. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its conversions share one name on purpose
+export const LearnerState = { fromDb, label, toDb };
+
+/**
+ * The features of the student home that depend on the learner's state. Four further features the
+ * access table was designed with are used by no screen and are left out.
+ */
+export const LEARNER_FEATURES = [
+  'catalog',
+  'syllabus',
+  'jobsView',
+  'attendance',
+  'recordings',
+  'testsAssignments',
+  'certifications',
+  'transcript',
+  'successStory',
+  'referral',
+  'fees',
+] as const;
+export type LearnerFeature = (typeof LEARNER_FEATURES)[number];
+
+/** How far a feature is open; the student home shows `full` and `limited` alike and leaves out `hidden`. */
+export const ACCESS_LEVELS = ['full', 'limited', 'hidden'] as const;
+export type Access = (typeof ACCESS_LEVELS)[number];
+
+type GradedState = Exclude<LearnerState, 'onHold' | 'dropped'>;
+
+/** The fixed access table for the states that are not paused; columns visitor, prospect, student, alumni. */
+const MATRIX: Record<LearnerFeature, Record<GradedState, Access>> = {
+  catalog: { visitor: 'full', prospect: 'full', student: 'full', alumni: 'full' },
+  syllabus: { visitor: 'limited', prospect: 'limited', student: 'full', alumni: 'limited' },
+  jobsView: { visitor: 'limited', prospect: 'full', student: 'full', alumni: 'full' },
+  attendance: { visitor: 'hidden', prospect: 'hidden', student: 'full', alumni: 'hidden' },
+  recordings: { visitor: 'hidden', prospect: 'hidden', student: 'full', alumni: 'hidden' },
+  testsAssignments: { visitor: 'hidden', prospect: 'hidden', student: 'full', alumni: 'hidden' },
+  certifications: { visitor: 'hidden', prospect: 'hidden', student: 'full', alumni: 'limited' },
+  transcript: { visitor: 'hidden', prospect: 'hidden', student: 'full', alumni: 'full' },
+  successStory: { visitor: 'hidden', prospect: 'hidden', student: 'hidden', alumni: 'full' },
+  referral: { visitor: 'limited', prospect: 'full', student: 'full', alumni: 'full' },
+  fees: { visitor: 'hidden', prospect: 'limited', student: 'full', alumni: 'limited' },
+};
+
+/** One recorded transition of a person's state. */
+export type JourneyStep = {
+  /** The stored state word reached; empty when the row has none. */
+  toState: string;
+  /** The word the change was made with ("status_change", "reactivate"). */
+  trigger: string | null;
+  actor: string | null;
+  at: Date | null;
+};
+
+/** How many people are in one state. */
+export type FunnelSlice = { state: LearnerState; people: number };
+
+function journeyStepFromRow(row: Row): JourneyStep {
+  return {
+    toState: text(row, 'to_state', ''),
+    trigger: optText(row, 'trigger'),
+    actor: optText(row, 'actor'),
+    at: parseDate(optText(row, 'at')),
+  };
+}
+
+function funnelSliceFromRow(row: Row): FunnelSlice {
+  return { state: fromDb(row.state), people: int(row, 'people') };
+}
+
+/**
+ * The learner lifecycle: the signed-in person's own state (kept in memory for the app's life), the
+ * access table of the student home, journeys and the counts per state. No operation lets an error out;
+ * the back end decides who may read what.
+ */
+export const LifecycleService = {
+  /** The last own state read successfully; empty until then. Writable so sign-out can forget it. */
+  cachedState: null as LearnerState | null,
+
+  fromDb,
+  label,
+
+  /** Recomputes the own state at the back end and keeps the answer; failures leave the cache alone. */
+  async refresh(): Promise<void> {
+    try {
+      LifecycleService.cachedState = fromDb(await rpc('refresh_my_lifecycle_state'));
+    } catch {
+      // The cached state stays as it was; the next home start tries again.
+    }
+  },
+
+  /** The own state, also kept; on failure the cached state, or `visitor` when nothing is cached. */
+  async myState(): Promise<LearnerState> {
+    try {
+      const state = fromDb(await rpc('my_lifecycle_state'));
+      LifecycleService.cachedState = state;
+      return state;
+    } catch {
+      return LifecycleService.cachedState ?? 'visitor';
+    }
+  },
+
+  /** How far a feature is open in a state. On hold and dropped learners get every feature, limited. */
+  access(state: LearnerState, feature: LearnerFeature): Access {
+    if (state === 'onHold' || state === 'dropped') return 'limited';
+    return MATRIX[feature][state];
+  },
+
+  /** A person's recorded transitions, in the back end's order; empty on any failure. */
+  journey(profileId: string): Promise<JourneyStep[]> {
+    return orDefault([], async () =>
+      asRows(await rpc('person_journey', { p_profile: profileId })).map(journeyStepFromRow),
+    );
+  },
+
+  /** The signed-in person's own journey; without a session nothing is asked. */
+  async myJourney(): Promise<JourneyStep[]> {
+    const userId = AuthService.currentUser?.id;
+    if (!userId) return [];
+    return LifecycleService.journey(userId);
+  },
+
+  /** People per state for analytics, in the back end's order; empty on any failure. */
+  funnel(): Promise<FunnelSlice[]> {
+    return orDefault([], async () => asRows(await rpc('lifecycle_funnel')).map(funnelSliceFromRow));
+  },
+};

@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Appbar, FAB, Tooltip } from 'react-native-paper';
+
+import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { useSheet, useSnack } from '@/core/design/feedback';
+import { Icon, type IconName } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+import { withOpacity } from '@/core/theme/color';
+import { RoleService } from '@/features/auth/services/RoleService';
+import type { AppRole } from '@/features/auth/services/roles';
+
+import { ageText } from './ageText';
+import { ComposeSheet } from './ComposeSheet';
+import { kindLook } from './kindLook';
+import { type AppNotification, NotificationService } from './services/NotificationService';
+
+const COMPOSERS: readonly AppRole[] = ['superAdmin', 'academicManager', 'counsellor', 'teacher'];
+const ALERT_RUNNERS: readonly AppRole[] = ['superAdmin', 'academicManager'];
+
+function count(report: Record<string, unknown>, key: string): string {
+  const value = report[key];
+  return value === undefined || value === null ? '0' : String(value);
+}
+
+/** "Sent — attendance 3, fee 0, test 1" from the back end's report of a run. */
+export function alertRunText(report: Record<string, unknown> | null): string {
+  if (report === null) return 'Could not run alerts';
+  return `Sent — attendance ${count(report, 'attendance')}, fee ${count(report, 'fee')}, test ${count(report, 'test')}`;
+}
+
+function BarAction({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
+  return (
+    <Tooltip title={label}>
+      <Appbar.Action
+        icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
+        onPress={onPress}
+        accessibilityLabel={label}
+      />
+    </Tooltip>
+  );
+}
+
+function EntryCard({ entry, onPress }: { entry: AppNotification; onPress?: () => void }) {
+  const look = kindLook(entry.kind);
+  return (
+    <AppCard onPress={onPress} accessibilityLabel={entry.title}>
+      <View style={styles.row}>
+        <View style={[styles.iconBox, { backgroundColor: withOpacity(look.color, 0.14) }]}>
+          <Icon name={look.icon} size={22} color={look.color} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={withWeight(DsText.body, entry.isRead ? 500 : 800)}>{entry.title}</Text>
+          {entry.body ? <Text style={DsText.bodyMuted}>{entry.body}</Text> : null}
+          {entry.createdAt ? <Text style={DsText.caption}>{ageText(entry.createdAt)}</Text> : null}
+        </View>
+        {entry.isRead ? null : <View style={styles.unreadDot} testID="unread-dot" />}
+      </View>
+    </AppCard>
+  );
+}
+
+/** The user's inbox; staff may also compose a notification, managers run the automatic alerts. */
+export function NotificationsScreen() {
+  const inbox = useLoad(NotificationService.mine);
+  const [staff, setStaff] = useState({ mayCompose: false, mayRunAlerts: false });
+  const navigation = useAppNavigation();
+  const snack = useSnack();
+  const sheet = useSheet();
+  const stillShown = useStillShown();
+  const { reload } = inbox;
+
+  useEffect(() => {
+    RoleService.currentRole()
+      .catch((): AppRole => 'student')
+      .then((role) => {
+        if (stillShown()) setStaff({ mayCompose: COMPOSERS.includes(role), mayRunAlerts: ALERT_RUNNERS.includes(role) });
+      });
+  }, [stillShown]);
+
+  const open = async (entry: AppNotification) => {
+    await NotificationService.markRead(entry.id);
+    void reload();
+  };
+
+  const runAlerts = async () => {
+    snack('Running alerts…');
+    const report = await NotificationService.runAllAlerts();
+    if (!stillShown()) return;
+    snack(alertRunText(report));
+    void reload();
+  };
+
+  const compose = async () => {
+    const sent = await sheet.open<boolean>((close) => <ComposeSheet close={close} />);
+    if (sent === true) void reload();
+  };
+
+  const actions = (
+    <>
+      {staff.mayRunAlerts ? <BarAction icon="notifications-active" label="Run alerts now" onPress={runAlerts} /> : null}
+      <BarAction icon="tune" label="Notification settings" onPress={() => push(navigation, 'NotificationPrefsScreen')} />
+    </>
+  );
+
+  const sendButton = staff.mayCompose ? (
+    <FAB
+      icon={({ size }) => <Icon name="campaign" size={size} color={Palette.ink} />}
+      label="Send"
+      color={Palette.ink}
+      style={{ backgroundColor: Palette.accentYellow }}
+      onPress={() => void compose()}
+      accessibilityLabel="Send"
+    />
+  ) : undefined;
+
+  return (
+    <AppScaffold title="Notifications" actions={actions} floatingButton={sendButton}>
+      <LoadView
+        state={inbox}
+        refresh="wait"
+        empty={{
+          icon: 'notifications-none',
+          title: 'No notifications yet',
+          message: 'Updates about classes, tests and attendance will appear here.',
+          action: <SecondaryButton label="Refresh" icon="refresh" onPress={() => void reload()} />,
+        }}
+      >
+        {(entries, refreshControl) => (
+          <FlatList
+            data={entries}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => <EntryCard entry={item} onPress={item.isRead ? undefined : () => void open(item)} />}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 12, paddingBottom: 88 },
+  gap: { height: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, marginHorizontal: 12, gap: 2 },
+  unreadDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.accentYellow },
+});

@@ -1,0 +1,145 @@
+import { parseDate } from '@/core/format/dates';
+import { orDefault, rpc } from '@/core/supabase/query';
+import { asRows, bool, firstRow, int, optText, reqText, text, type Row } from '@/core/supabase/rows';
+
+/** A creation time as the back end wrote it: `utc` when it carried a zone, so its calendar day is the UTC one. */
+export type WrittenTime = { at: Date; utc: boolean };
+
+/** One inbox entry. */
+export type AppNotification = {
+  id: string;
+  title: string;
+  body: string | null;
+  kind: string;
+  createdAt: WrittenTime | null;
+  isRead: boolean;
+};
+
+/** One user's alert choices; hours are whole hours of the day. */
+export type NotificationPrefs = {
+  attendanceAlerts: boolean;
+  feeAlerts: boolean;
+  testAlerts: boolean;
+  resultAlerts: boolean;
+  marketing: boolean;
+  quietEnabled: boolean;
+  quietStart: number;
+  quietEnd: number;
+};
+
+export const DEFAULT_PREFS: Readonly<NotificationPrefs> = Object.freeze({
+  attendanceAlerts: true,
+  feeAlerts: true,
+  testAlerts: true,
+  resultAlerts: true,
+  marketing: true,
+  quietEnabled: false,
+  quietStart: 22,
+  quietEnd: 7,
+});
+
+export type Audience = 'all' | 'role' | 'branch';
+export type ComposeKind = 'general' | 'test' | 'attendance' | 'fee';
+
+export type SendArgs = { audience: Audience; body?: string; kind: ComposeKind; title: string };
+
+/** The counts `run_all_alerts` reports; other keys pass through untouched. */
+export type AlertRunReport = Record<string, unknown>;
+
+const ISO_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function readTime(value: string | null): WrittenTime | null {
+  if (value === null) return null;
+  const match = ISO_TIME.exec(value.trim());
+  const at = match ? parseDate(value) : null;
+  return at === null ? null : { at, utc: match?.[1] !== undefined };
+}
+
+function toNotification(row: Row): AppNotification {
+  return {
+    id: reqText(row, 'id'),
+    title: text(row, 'title', ''),
+    body: optText(row, 'body'),
+    kind: text(row, 'kind', 'general'),
+    createdAt: readTime(optText(row, 'created_at')),
+    isRead: bool(row, 'is_read', false),
+  };
+}
+
+function toPrefs(row: Row): NotificationPrefs {
+  return {
+    attendanceAlerts: bool(row, 'attendance_alerts', DEFAULT_PREFS.attendanceAlerts),
+    feeAlerts: bool(row, 'fee_alerts', DEFAULT_PREFS.feeAlerts),
+    testAlerts: bool(row, 'test_alerts', DEFAULT_PREFS.testAlerts),
+    resultAlerts: bool(row, 'result_alerts', DEFAULT_PREFS.resultAlerts),
+    marketing: bool(row, 'marketing', DEFAULT_PREFS.marketing),
+    quietEnabled: bool(row, 'quiet_enabled', DEFAULT_PREFS.quietEnabled),
+    quietStart: int(row, 'quiet_start', DEFAULT_PREFS.quietStart),
+    quietEnd: int(row, 'quiet_end', DEFAULT_PREFS.quietEnd),
+  };
+}
+
+export const NotificationService = {
+  /** The signed-in user's inbox in the order the back end gives; empty on any failure or malformed row. */
+  mine(): Promise<AppNotification[]> {
+    return orDefault([], async () => asRows(await rpc('my_notifications')).map(toNotification));
+  },
+
+  async markRead(id: string): Promise<void> {
+    await orDefault(undefined, async () => {
+      await rpc('mark_notification_read', { p_id: id });
+    });
+  },
+
+  /** Sends a notification to an audience; a blank body sends no `p_body` at all. True when it went. */
+  send({ audience, body, kind, title }: SendArgs): Promise<boolean> {
+    const params: Record<string, unknown> = {
+      p_title: title.trim(),
+      p_kind: kind,
+      p_audience: audience,
+      p_role: audience === 'role' ? 'student' : null,
+    };
+    if (body !== undefined && body.trim() !== '') params.p_body = body.trim();
+    return orDefault(false, async () => {
+      await rpc('send_notification', params);
+      return true;
+    });
+  },
+
+  /** Runs the back end's automatic alerts; its report when it answered a map, else null. */
+  runAllAlerts(): Promise<AlertRunReport | null> {
+    return orDefault(null, async () => {
+      const answer = await rpc('run_all_alerts');
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+      return { ...(answer as Record<string, unknown>) };
+    });
+  },
+
+  /**
+   * The stored choices; the defaults when none are stored yet (an empty answer). A failed or malformed
+   * read gives null, so the screen can say so instead of presenting defaults as the user's choices.
+   */
+  prefs(): Promise<NotificationPrefs | null> {
+    return orDefault(null, async () => {
+      const row = firstRow(await rpc('my_notification_prefs'));
+      return row === null ? { ...DEFAULT_PREFS } : toPrefs(row);
+    });
+  },
+
+  /** Stores all eight choices. True when stored. */
+  savePrefs(prefs: NotificationPrefs): Promise<boolean> {
+    return orDefault(false, async () => {
+      await rpc('update_notification_prefs', {
+        p_attendance: prefs.attendanceAlerts,
+        p_fee: prefs.feeAlerts,
+        p_test: prefs.testAlerts,
+        p_result: prefs.resultAlerts,
+        p_marketing: prefs.marketing,
+        p_quiet_enabled: prefs.quietEnabled,
+        p_quiet_start: prefs.quietStart,
+        p_quiet_end: prefs.quietEnd,
+      });
+      return true;
+    });
+  },
+};

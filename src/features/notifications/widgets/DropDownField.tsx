@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+
+import { DsColors, DsText, withWeight } from '@/core/design/ds';
+import { Icon } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { withOpacity } from '@/core/theme/color';
+
+export type DropDownOption<T> = { label: string; value: T };
+
+type DropDownFieldProps<T> = {
+  label: string;
+  options: readonly DropDownOption<T>[];
+  value: T;
+  onChange: (value: T) => void;
+  /** "field": an outlined box with the label above the choice; "bare": the choice alone, no frame. */
+  look?: 'field' | 'bare';
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A drop-down choice: tapping it lists the options over the page; closing the list without a choice
+ * keeps the value.
+ */
+export function DropDownField<T>({ label, options, value, onChange, look = 'field', style }: DropDownFieldProps<T>) {
+  useDsMode();
+  const [open, setOpen] = useState(false);
+  const chosen = options.find((option) => option.value === value)?.label ?? '';
+
+  const choose = (option: DropDownOption<T>) => {
+    setOpen(false);
+    onChange(option.value);
+  };
+
+  return (
+    <View style={style}>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: chosen }}
+        accessibilityState={{ expanded: open }}
+        style={look === 'field' ? [styles.field, { borderColor: DsColors.border }] : styles.bare}
+      >
+        <View style={styles.row}>
+          <View style={look === 'field' ? styles.grow : undefined}>
+            {look === 'field' ? <Text style={DsText.label}>{label}</Text> : null}
+            <Text style={DsText.body}>{chosen}</Text>
+          </View>
+          <Icon name="arrow-drop-down" color={DsColors.textMuted} />
+        </View>
+      </TouchableRipple>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.layer}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity('#000000', 0.32) }]}
+            onPress={() => setOpen(false)}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+          <View style={[styles.list, { backgroundColor: DsColors.surface }]} accessibilityRole="menu" accessibilityLabel={label}>
+            <ScrollView>
+              {options.map((option) => {
+                const selected = option.value === value;
+                return (
+                  <TouchableRipple
+                    key={option.label}
+                    onPress={() => choose(option)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={option.label}
+                    accessibilityState={{ selected }}
+                    style={styles.option}
+                  >
+                    <Text style={selected ? withWeight(DsText.body, 700) : DsText.body}>{option.label}</Text>
+                  </TouchableRipple>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 8, minHeight: 56, justifyContent: 'center' },
+  bare: { paddingVertical: 6, paddingLeft: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  list: { width: '100%', maxWidth: 360, maxHeight: '70%', borderRadius: 16, paddingVertical: 8 },
+  option: { paddingHorizontal: 20, paddingVertical: 14 },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/** What the search page shows: the hint (no search), a search under way, or its answer. */
+export type SearchView<T> = { kind: 'hint' } | { kind: 'running' } | { kind: 'done'; hits: T[] };
+
+type Shown<T> = { text: string; view: SearchView<T> };
+
+export const SEARCH_PAUSE_MS = 350;
+
+/**
+ * Searches once the typing pauses: every change restarts the pause; when it ends the trimmed text is
+ * searched (a blank one brings the hint back). Only the newest search is ever shown, and nothing is
+ * shown after the screen closed. A keystroke changes no state, so it redraws nothing.
+ */
+export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, pauseMs = SEARCH_PAUSE_MS) {
+  const [shown, setShown] = useState<Shown<T>>({ text: '', view: { kind: 'hint' } });
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const newest = useRef(0);
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  const onTextChange = useCallback(
+    (text: string) => {
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        newest.current += 1;
+        const mine = newest.current;
+        const query = text.trim();
+        if (query === '') {
+          setShown({ text, view: { kind: 'hint' } });
+          return;
+        }
+        setShown({ text, view: { kind: 'running' } });
+        const show = (hits: T[]) => {
+          if (mounted.current && mine === newest.current) setShown({ text, view: { kind: 'done', hits } });
+        };
+        search(query).then(show, () => show([]));
+      }, pauseMs);
+    },
+    [search, pauseMs],
+  );
+
+  /** The field's text as of the last redraw (the clear button follows it), and what to show. */
+  return { shownText: shown.text, view: shown.view, onTextChange };
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@test/render';
+
+import { type AppRelease, UpdateService } from '@/core/update/UpdateService';
+import { RoleService } from '@/features/auth/services/RoleService';
+import type { AppRole } from '@/features/auth/services/roles';
+import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
+import { OnboardingService } from '@/features/onboarding/services/OnboardingService';
+
+import { asksAboutOnboarding, HomeRouter } from './HomeRouter';
+
+jest.mock('@/features/auth/services/RoleService', () => ({ RoleService: { currentRole: jest.fn() } }));
+jest.mock('@/features/onboarding/services/OnboardingService', () => ({
+  OnboardingService: { needsOnboarding: jest.fn() },
+}));
+jest.mock('@/features/lifecycle/services/LifecycleService', () => ({ LifecycleService: { refresh: jest.fn() } }));
+jest.mock('@/core/update/UpdateService', () => ({ UpdateService: { checkForUpdate: jest.fn() } }));
+jest.mock('./homeComponents', () => {
+  const { Text: T } = jest.requireActual('react-native');
+  const home = (name: string) => {
+    const Home = () => <T>{name}</T>;
+    Home.displayName = name;
+    return Home;
+  };
+  return {
+    homeComponents: {
+      DashboardScreen: home('DashboardScreen'),
+      GuardianHomeScreen: home('GuardianHomeScreen'),
+      ProspectHomeScreen: home('ProspectHomeScreen'),
+      OnboardingWizardScreen: home('OnboardingWizardScreen'),
+    },
+  };
+});
+jest.mock('./StaffShell', () => ({
+  StaffShell: ({ role }: { role: string }) => {
+    const { Text: T } = jest.requireActual('react-native');
+    return <T>{`StaffShell ${role}`}</T>;
+  },
+  StaffShellScreen: () => null,
+}));
+
+const currentRole = jest.mocked(RoleService.currentRole);
+const needsOnboarding = jest.mocked(OnboardingService.needsOnboarding);
+const refresh = jest.mocked(LifecycleService.refresh);
+const checkForUpdate = jest.mocked(UpdateService.checkForUpdate);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+beforeEach(() => {
+  currentRole.mockReset().mockResolvedValue('student');
+  needsOnboarding.mockReset().mockResolvedValue(false);
+  refresh.mockReset().mockResolvedValue(undefined);
+  checkForUpdate.mockReset().mockResolvedValue(null);
+});
+
+/** Each role: whether the gate asks about onboarding, and the home it opens. */
+const ROUTING: [AppRole, boolean, string][] = [
+  ['superAdmin', false, 'StaffShell superAdmin'],
+  ['academicManager', true, 'StaffShell academicManager'],
+  ['teacher', true, 'StaffShell teacher'],
+  ['labExecutive', true, 'StaffShell labExecutive'],
+  ['counsellor', true, 'StaffShell counsellor'],
+  ['student', true, 'DashboardScreen'],
+  ['prospect', false, 'ProspectHomeScreen'],
+  ['guardian', false, 'GuardianHomeScreen'],
+];
+
+describe('HomeRouter routing', () => {
+  it.each(ROUTING)('%s: asked %p, home %s', async (role, asked, home) => {
+    currentRole.mockResolvedValue(role);
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText(home)).toBeOnTheScreen();
+    expect(needsOnboarding).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(asksAboutOnboarding(role)).toBe(asked);
+  });
+
+  it.each(ROUTING)('%s when onboarding is owed: the wizard only for the roles that are asked', async (role, asked, home) => {
+    currentRole.mockResolvedValue(role);
+    needsOnboarding.mockResolvedValue(true);
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText(asked ? 'OnboardingWizardScreen' : home)).toBeOnTheScreen();
+  });
+
+  it('shows a spinner while the role and then the onboarding answer are pending', async () => {
+    const role = deferred<AppRole>();
+    const needs = deferred<boolean>();
+    currentRole.mockReturnValue(role.promise);
+    needsOnboarding.mockReturnValue(needs.promise);
+    await renderWithProviders(<HomeRouter />);
+    expect(screen.getByTestId('home-router-spinner')).toBeOnTheScreen();
+    await act(async () => role.resolve('teacher'));
+    expect(screen.getByTestId('home-router-spinner')).toBeOnTheScreen();
+    await act(async () => needs.resolve(false));
+    expect(screen.getByText('StaffShell teacher')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-router-spinner')).not.toBeOnTheScreen();
+  });
+
+  it('goes home when the onboarding question fails', async () => {
+    needsOnboarding.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
+  });
+
+  it('looks the role up once and renews the learner state without waiting for it', async () => {
+    refresh.mockReturnValue(new Promise(() => {}));
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
+    expect(currentRole).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives a failing learner-state refresh', async () => {
+    refresh.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeRouter release check', () => {
+  const release: AppRelease = { versionName: '1.3.0', apkUrl: 'https://x.example/z.apk', mandatory: false, notes: null };
+
+  it('offers a newer release over the home, and "Later" closes it', async () => {
+    checkForUpdate.mockResolvedValue(release);
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText('Update available (v1.3.0)')).toBeOnTheScreen();
+    expect(screen.getByText('DashboardScreen')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
+    expect(screen.queryByText('Update available (v1.3.0)')).not.toBeOnTheScreen();
+  });
+
+  it('keeps a mandatory release on screen over the home', async () => {
+    checkForUpdate.mockResolvedValue({ ...release, mandatory: true });
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText('Update available (v1.3.0)')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Later' })).not.toBeOnTheScreen();
+  });
+});

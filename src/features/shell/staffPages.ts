@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+
+import { placeholderFor } from '@/core/design/PlaceholderScreen';
+import type { StaffRole } from '@/features/auth/services/roles';
+import { MyBatchesScreen } from '@/features/teacher/screens/MyBatchesScreen';
+import { TeacherHomeScreen } from '@/features/teacher/screens/TeacherHomeScreen';
+
+import { StaffProfileTab } from './StaffProfileTab';
+
+export type StaffPageName =
+  | 'SuperAdminHomeScreen'
+  | 'AcademicManagerHomeScreen'
+  | 'AnalyticsScreen'
+  | 'TeacherHomeScreen'
+  | 'MyBatchesScreen'
+  | 'LabExecHomeScreen'
+  | 'CounsellorHomeScreen'
+  | 'StaffProfileTab';
+
+/** Every page takes no argument except the profile tab, which takes the role. */
+export type StaffPageComponents = {
+  [Name in StaffPageName]: Name extends 'StaffProfileTab' ? ComponentType<{ role: StaffRole }> : ComponentType;
+};
+
+/**
+ * The pages of the staff shell. An entry is a marked placeholder until its feature puts the real
+ * page here.
+ */
+export const staffPageComponents: StaffPageComponents = {
+  // Placeholder until the super admin dashboard exists.
+  SuperAdminHomeScreen: placeholderFor('Overview', true),
+  // Placeholder until the academic manager dashboard exists.
+  AcademicManagerHomeScreen: placeholderFor('Overview', true),
+  // Placeholder until staff analytics exist.
+  AnalyticsScreen: placeholderFor('Analytics', true),
+  TeacherHomeScreen,
+  MyBatchesScreen,
+  // Placeholder until the lab executive home exists.
+  LabExecHomeScreen: placeholderFor('Home', true),
+  // Placeholder until the counsellor's leads exist.
+  CounsellorHomeScreen: placeholderFor('Leads', true),
+  StaffProfileTab,
+};

@@ -1,0 +1,95 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { AppCard, AppScaffold, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { useSheet } from '@/core/design/feedback';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useLoad } from '@/core/design/useLoad';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+
+import { RaiseSheet } from './RaiseSheet';
+import { type SupportTicket, SupportService } from './services/SupportService';
+import { ticketBadge } from './ticketStatus';
+
+function TicketCard({ ticket, onPress }: { ticket: SupportTicket; onPress: () => void }) {
+  const badge = ticketBadge(ticket.status);
+  return (
+    <AppCard onPress={onPress} accessibilityLabel={`${ticket.subject}, ${badge.label}`}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text style={withWeight(DsText.body, 700)}>{ticket.subject}</Text>
+          <Text style={DsText.caption}>{ticket.category}</Text>
+        </View>
+        <StatusBadge label={badge.label} kind={badge.kind} />
+      </View>
+    </AppCard>
+  );
+}
+
+/** The user's support tickets, raising a new one, and the way into each conversation. */
+export function SupportScreen() {
+  const tickets = useLoad(SupportService.mine);
+  const navigation = useAppNavigation();
+  const sheet = useSheet();
+  const { reload } = tickets;
+
+  const raise = async () => {
+    const raised = await sheet.open<boolean>((close) => <RaiseSheet close={close} />);
+    if (raised === true) void reload();
+  };
+
+  const newTicket = (
+    <FAB
+      icon={({ size }) => <Icon name="add" size={size} color={Palette.ink} />}
+      label="New ticket"
+      color={Palette.ink}
+      style={{ backgroundColor: Palette.accentYellow }}
+      onPress={() => void raise()}
+      accessibilityLabel="New ticket"
+    />
+  );
+
+  return (
+    <AppScaffold title="Help & Support" floatingButton={newTicket}>
+      <LoadView
+        state={tickets}
+        refresh="wait"
+        empty={{
+          icon: 'support-agent',
+          title: 'No tickets yet',
+          message: 'Raise a ticket and our team will get back to you.',
+          action: <SecondaryButton label="New ticket" icon="add" onPress={() => void raise()} />,
+        }}
+      >
+        {(list, refreshControl) => (
+          <FlatList
+            data={list}
+            keyExtractor={(item) => item.id}
+            renderItem={({ item }) => (
+              <TicketCard
+                ticket={item}
+                onPress={() => push(navigation, 'TicketThreadScreen', { ticketId: item.id, subject: item.subject })}
+              />
+            )}
+            ItemSeparatorComponent={Gap}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 12, paddingBottom: 88 },
+  gap: { height: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginRight: 12 },
+});

@@ -1,0 +1,56 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppListTile } from '@/core/design/components/AppListTile';
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { LoadView } from '@/core/design/LoadView';
+import { useLoad } from '@/core/design/useLoad';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+
+import { type TeacherBatch, TeacherService } from '../services/TeacherService';
+
+/** "Data Analytics • active": the course name and the status, each only when there is one. */
+export function batchSubtitle(batch: TeacherBatch): string {
+  return [batch.courseName, batch.status].filter((part): part is string => !!part).join(' • ');
+}
+
+/** The signed-in teacher's batches, newest first; a row opens the batch's live class, students and topics. */
+export function MyBatchesScreen() {
+  const navigation = useAppNavigation();
+  // Read once for the life of the screen: coming back from a batch does not read again.
+  const batches = useLoad(() => TeacherService.myBatches());
+
+  return (
+    <AppScaffold title="My Batches">
+      <LoadView
+        state={batches}
+        empty={{ icon: 'groups', title: 'No batches', message: 'No batch is assigned to you yet.' }}
+      >
+        {(list) => (
+          <FlatList
+            data={list}
+            keyExtractor={(batch) => batch.id}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={Separator}
+            renderItem={({ item }) => (
+              <AppListTile
+                title={item.name}
+                subtitle={batchSubtitle(item)}
+                icon="groups"
+                onPress={() => push(navigation, 'BatchDetailScreen', { batch: item })}
+              />
+            )}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 32 },
+  separator: { height: 10 },
+});

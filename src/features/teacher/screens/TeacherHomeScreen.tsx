@@ -1,0 +1,78 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { FeatureTile } from '@/core/design/components/FeatureTile';
+import { SectionHeader } from '@/core/design/components/SectionHeader';
+import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { Icon } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+import { AuthActions } from '@/features/auth/services/AuthActions';
+import { AuthService } from '@/features/auth/services/AuthService';
+
+import { TEACHER_TOOLS, type TeacherTool } from '../teacherTools';
+
+const LOGO = require('../../../../assets/logo.png');
+
+/** What stands under "Teacher": the address up to its first at sign, or the word itself without one. */
+export function teacherHandle(email: string | null | undefined): string {
+  if (!email) return 'Teacher';
+  const at = email.indexOf('@');
+  return at < 0 ? email : email.slice(0, at);
+}
+
+/** The teacher's first tab: a greeting, sign-out and the grid of the teacher's tools. Reads nothing. */
+export function TeacherHomeScreen() {
+  useDsMode();
+  const navigation = useAppNavigation();
+  const open = (tool: TeacherTool) => push(navigation, tool.screen);
+
+  return (
+    <AppScaffold scroll>
+      <View style={styles.header}>
+        <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors testID="teacher-home-logo" />
+        <View style={styles.headerTexts}>
+          <Text style={DsText.h1} accessibilityRole="header">
+            Teacher
+          </Text>
+          <Text style={DsText.caption}>{teacherHandle(AuthService.currentUser?.email)}</Text>
+        </View>
+        <IconButton
+          icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
+          onPress={() => void AuthActions.logout()}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+        />
+      </View>
+
+      <View style={[styles.welcome, { boxShadow: Shadows.raised }]}>
+        <Text style={[DsText.caption, { color: Palette.white70 }]}>Welcome back 👋</Text>
+        <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>Manage today&apos;s classes & topics</Text>
+      </View>
+
+      <View style={styles.sectionGap} />
+      <SectionHeader title="Quick actions" />
+      <View style={styles.grid}>
+        {TEACHER_TOOLS.map((tool) => (
+          <View key={tool.screen} style={styles.cell}>
+            <FeatureTile icon={tool.icon} label={tool.label} color={tool.color} onPress={() => open(tool)} />
+          </View>
+        ))}
+      </View>
+    </AppScaffold>
+  );
+}
+
+const GAP = 12;
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 44, height: 44 },
+  headerTexts: { flex: 1, marginLeft: 12 },
+  welcome: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  sectionGap: { height: 24 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
+  // Three columns of tiles 0.95 times as wide as they are tall.
+  cell: { width: '33.3333%', aspectRatio: 0.95, padding: GAP / 2, justifyContent: 'center' },
+});

@@ -1,0 +1,236 @@
+import { localDateIso, parseDate } from '@/core/format/dates';
+import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { AuthService } from '@/features/auth/services/AuthService';
+
+/** One batch of the signed-in teacher. */
+export type TeacherBatch = {
+  id: string;
+  name: string;
+  courseName: string | null;
+  courseId: string | null;
+  status: string | null;
+};
+
+/** One student enrolled in a batch. */
+export type BatchStudent = {
+  fullName: string;
+  studentIdCode: string | null;
+};
+
+/** One topic of a batch's course; `doneToday` is the one field a screen may change (after "Mark done"). */
+export type BatchTopic = {
+  id: string;
+  name: string;
+  doneToday: boolean;
+};
+
+export type CorrectionState = 'pending' | 'teacher_reviewed' | (string & {});
+
+/** One attendance-correction request waiting for staff. */
+export type CorrectionReview = {
+  id: string;
+  studentName: string;
+  batchName: string;
+  sessionDate: Date | null;
+  currentStatus: string | null;
+  requestedStatus: string | null;
+  reason: string | null;
+  state: CorrectionState;
+  /** A teacher has already forwarded it to the academic manager. */
+  isForwarded: boolean;
+};
+
+export type CorrectionAction = 'forward' | 'approve' | 'reject';
+
+/** How many revision requests a topic drew over the teacher's batches. */
+export type RevisionDemand = { count: number; topic: string };
+
+const FORWARDED_STATE = 'teacher_reviewed';
+
+function db() {
+  return SupabaseService.client;
+}
+
+function toTeacherBatch(row: Row): TeacherBatch {
+  const course = related(row, 'courses');
+  return {
+    id: reqText(row, 'id'),
+    name: text(row, 'name', 'Batch'),
+    courseName: course ? optText(course, 'name') : null,
+    courseId: optText(row, 'course_id'),
+    status: optText(row, 'status'),
+  };
+}
+
+function toBatchStudent(row: Row): BatchStudent {
+  const student = related(row, 'students');
+  const profile = student ? related(student, 'profiles') : null;
+  // The phone is asked for and must have the right type, but nothing here shows it.
+  if (profile) optText(profile, 'phone');
+  return {
+    fullName: profile ? text(profile, 'full_name', 'Student') : 'Student',
+    studentIdCode: student ? optText(student, 'student_id_code') : null,
+  };
+}
+
+/** The text form of a date column, which may come as a date or a timestamp. */
+function sessionDateOf(row: Row): Date | null {
+  const value = row.session_date;
+  if (value === null || value === undefined) return null;
+  return parseDate(String(value));
+}
+
+function toCorrectionReview(row: Row): CorrectionReview {
+  const state = text(row, 'state', 'pending');
+  return {
+    id: reqText(row, 'id'),
+    studentName: text(row, 'student_name', 'Student'),
+    batchName: text(row, 'batch_name', 'Batch'),
+    sessionDate: sessionDateOf(row),
+    currentStatus: optText(row, 'current_status'),
+    requestedStatus: optText(row, 'requested_status'),
+    reason: optText(row, 'reason'),
+    state,
+    isForwarded: state === FORWARDED_STATE,
+  };
+}
+
+/** A procedure answer that must be one text id; null, or any other shape, is no id. */
+function idAnswer(answer: unknown): string | null {
+  return typeof answer === 'string' ? answer : null;
+}
+
+async function doneTodayIds(batchId: string): Promise<Set<string>> {
+  const rows = asRows(
+    await unwrap(
+      db()
+        .from('topic_completions')
+        .select('topic_id')
+        .eq('batch_id', batchId)
+        .eq('log_date', localDateIso())
+        .eq('status', 'completed'),
+    ),
+  );
+  const ids = new Set<string>();
+  for (const row of rows) {
+    const id = optText(row, 'topic_id');
+    if (id !== null) ids.add(id);
+  }
+  return ids;
+}
+
+/** The teacher's batches, students, topics, live class, corrections and revision demand. */
+export const TeacherService = {
+  /** The signed-in teacher's batches of every status, newest first. */
+  async myBatches(): Promise<TeacherBatch[]> {
+    const user = AuthService.currentUser;
+    if (!user) return [];
+    return orDefault([], async () => {
+      const data = await unwrap(
+        db()
+          .from('batches')
+          .select('id, name, status, course_id, courses(name)')
+          .eq('teacher_id', user.id)
+          .order('created_at', nullsLast(false)),
+      );
+      return asRows(data).map(toTeacherBatch);
+    });
+  },
+
+  /** The students enrolled in a batch, in the back end's order. */
+  async batchStudents(batchId: string): Promise<BatchStudent[]> {
+    return orDefault([], async () => {
+      const data = await unwrap(
+        db().from('enrollments').select('students(student_id_code, profiles(full_name, phone))').eq('batch_id', batchId),
+      );
+      return asRows(data).map(toBatchStudent);
+    });
+  },
+
+  /** The topics of the batch's course by their sequence, each flagged when the batch completed it today. */
+  async batchTopics(batchId: string, courseId: string | null | undefined): Promise<BatchTopic[]> {
+    if (courseId === null || courseId === undefined) return [];
+    return orDefault([], async () => {
+      const modules = asRows(await unwrap(db().from('modules').select('id').eq('course_id', courseId)));
+      if (modules.length === 0) return [];
+      const moduleIds = modules.map((m) => reqText(m, 'id'));
+      const topics = asRows(
+        await unwrap(db().from('topics').select('id, name').in('module_id', moduleIds).order('sequence', nullsLast(true))),
+      ).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', 'Topic') }));
+      const done = await doneTodayIds(batchId);
+      return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
+    });
+  },
+
+  /** Records the topic as completed by the batch; the back end fills the day. */
+  async markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      await unwrap(
+        db().from('topic_completions').insert({
+          batch_id: batchId,
+          topic_id: topicId,
+          status: 'completed',
+          teacher_id: AuthService.currentUser?.id ?? '',
+        }),
+      );
+      return true;
+    });
+  },
+
+  /** The id of the batch's open class, or null when none is open. */
+  async activeClassSession(batchId: string): Promise<string | null> {
+    return orDefault(null, async () => idAnswer(await rpc('active_class_session', { p_batch_id: batchId })));
+  },
+
+  /** How many attendance rows the class has, whatever their status. */
+  async sessionCheckedInCount(sessionId: string): Promise<number> {
+    return orDefault(0, async () => {
+      const data = await unwrap(db().from('theory_attendance').select('id').eq('session_id', sessionId));
+      return asRows(data).length;
+    });
+  },
+
+  /** Opens the batch's live class; the new class's id, or null on any failure. */
+  async startClassSession(batchId: string): Promise<string | null> {
+    return orDefault(null, async () => idAnswer(await rpc('start_class_session', { p_batch_id: batchId })));
+  },
+
+  /** Closes the class; the back end then finalizes every student's attendance. */
+  async endClassSession(sessionId: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      await rpc('end_class_session', { p_session_id: sessionId });
+      return true;
+    });
+  },
+
+  /** The correction requests the back end gives this user to review, in its order. */
+  async correctionsForReview(): Promise<CorrectionReview[]> {
+    return orDefault([], async () => asRows(await rpc('corrections_for_review')).map(toCorrectionReview));
+  },
+
+  /** Sends a decision on a correction request; a refusal reaches the caller as the back end's error. */
+  async reviewCorrection(requestId: string, action: CorrectionAction): Promise<void> {
+    await rpc('review_correction', { p_id: requestId, p_action: action });
+  },
+
+  /** Revision requests over the teacher's batches, counted per topic name, most wanted first. */
+  async revisions(): Promise<RevisionDemand[]> {
+    const user = AuthService.currentUser;
+    if (!user) return [];
+    return orDefault([], async () => {
+      const batches = asRows(await unwrap(db().from('batches').select('id').eq('teacher_id', user.id)));
+      if (batches.length === 0) return [];
+      const batchIds = batches.map((b) => reqText(b, 'id'));
+      const requests = asRows(await unwrap(db().from('revision_requests').select('topics(name)').in('batch_id', batchIds)));
+      const counts = new Map<string, number>();
+      for (const row of requests) {
+        const topic = related(row, 'topics');
+        const name = (topic ? optText(topic, 'name') : null) ?? 'Topic';
+        counts.set(name, (counts.get(name) ?? 0) + 1);
+      }
+      return [...counts].map(([topic, count]) => ({ count, topic })).sort((a, b) => b.count - a.count);
+    });
+  },
+};

@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Text as PaperText } from 'react-native-paper';
+
+import { PrimaryButton } from '@/core/design/components/PrimaryButton';
+import { DsColors, DsText, Palette } from '@/core/design/ds';
+import { type OpenLayerFn, useDialog, useSnack } from '@/core/design/feedback';
+import { Icon } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { withOpacity } from '@/core/theme/color';
+
+import { TeacherService } from '../services/TeacherService';
+import { DangerButton } from './DangerButton';
+
+export const CLASS_TEXTS = {
+  live: 'Class is LIVE',
+  notStarted: 'Class not started',
+  liveHint: (count: number) =>
+    `${count} student(s) checked in so far. Students must stay inside the institute radius until you end the class.`,
+  idleHint: 'Start the class so students can mark their attendance.',
+  start: 'Start Class',
+  end: 'End Class & Finalize',
+  refresh: 'Refresh count',
+  startFailed: 'Could not start the class. Please try again.',
+  started: 'Class started — students can mark attendance now.',
+  endFailed: 'Could not end the class. Please try again.',
+  ended: 'Class ended and attendance finalized ✅',
+  confirmTitle: 'End class?',
+  confirmText:
+    "This finalizes every student's attendance (Present / Partial / Absent) based on their time present. This cannot be undone.",
+  confirmYes: 'End class',
+  confirmNo: 'Cancel',
+} as const;
+
+type LiveClass = { sessionId: string | null; count: number };
+
+/** The batch's open class, if any, and how many have checked in to it. */
+async function readLiveClass(batchId: string): Promise<LiveClass> {
+  const sessionId = await TeacherService.activeClassSession(batchId);
+  const count = sessionId === null ? 0 : await TeacherService.sessionCheckedInCount(sessionId);
+  return { sessionId, count };
+}
+
+/** Asks before ending; closing the dialog any other way than "End class" is a no. */
+async function confirmEnd(dialog: OpenLayerFn): Promise<boolean> {
+  const answer = await dialog<boolean>((close) => (
+    <>
+      <Dialog.Title>{CLASS_TEXTS.confirmTitle}</Dialog.Title>
+      <Dialog.Content>
+        <PaperText variant="bodyMedium">{CLASS_TEXTS.confirmText}</PaperText>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)} accessibilityLabel={CLASS_TEXTS.confirmNo}>
+          {CLASS_TEXTS.confirmNo}
+        </Button>
+        <Button mode="contained" onPress={() => close(true)} accessibilityLabel={CLASS_TEXTS.confirmYes}>
+          {CLASS_TEXTS.confirmYes}
+        </Button>
+      </Dialog.Actions>
+    </>
+  ));
+  return answer === true;
+}
+
+/**
+ * The live class of one batch: start it so students can check in, follow the count, end it so the back
+ * end finalizes everyone's attendance. What is shown is always the back end's answer to the last read.
+ */
+export function ClassTab({ batchId }: { batchId: string }) {
+  useDsMode();
+  const liveClass = useLoad(() => readLiveClass(batchId), [batchId]);
+  const [busy, setBusy] = useState(false);
+  const stillShown = useStillShown();
+  const snack = useSnack();
+  const dialog = useDialog();
+  const refresh = liveClass.reload;
+
+  async function start() {
+    setBusy(true);
+    const sessionId = await TeacherService.startClassSession(batchId);
+    if (!stillShown()) return;
+    setBusy(false);
+    if (sessionId === null) {
+      snack(CLASS_TEXTS.startFailed);
+      return;
+    }
+    await refresh();
+    if (stillShown()) snack(CLASS_TEXTS.started);
+  }
+
+  async function end() {
+    const sessionId = liveClass.data?.sessionId ?? null;
+    if (sessionId === null) return;
+    if (!(await confirmEnd(dialog)) || !stillShown()) return;
+    setBusy(true);
+    const ended = await TeacherService.endClassSession(sessionId);
+    if (!stillShown()) return;
+    setBusy(false);
+    if (!ended) {
+      snack(CLASS_TEXTS.endFailed);
+      return;
+    }
+    await refresh();
+    if (stillShown()) snack(CLASS_TEXTS.ended);
+  }
+
+  if (liveClass.pending || liveClass.data === undefined) {
+    return (
+      <View style={styles.centre} testID="class-tab-spinner">
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+
+  const { sessionId, count } = liveClass.data;
+  const live = sessionId !== null;
+  const stateColour = live ? Palette.successGreen : DsColors.textMuted;
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.body}
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={() => void refresh()}
+          colors={[Palette.accentOrange]}
+          tintColor={Palette.accentOrange}
+        />
+      }
+    >
+      <View style={[styles.disc, { backgroundColor: withOpacity(stateColour, 0.12) }]}>
+        <Icon name={live ? 'podcasts' : 'class'} size={64} color={stateColour} testID={live ? 'class-live-icon' : 'class-idle-icon'} />
+      </View>
+      <Text style={[DsText.h1, styles.centred, styles.title]} accessibilityRole="header">
+        {live ? CLASS_TEXTS.live : CLASS_TEXTS.notStarted}
+      </Text>
+      <Text style={[DsText.bodyMuted, styles.centred, styles.hint]}>
+        {live ? CLASS_TEXTS.liveHint(count) : CLASS_TEXTS.idleHint}
+      </Text>
+      <View style={styles.action}>
+        {busy ? (
+          <ActivityIndicator accessibilityLabel="Working" testID="class-tab-busy" />
+        ) : live ? (
+          <DangerButton label={CLASS_TEXTS.end} icon="stop-circle" onPress={() => void end()} />
+        ) : (
+          <PrimaryButton label={CLASS_TEXTS.start} icon="play-circle-outline" fullWidth onPress={() => void start()} />
+        )}
+      </View>
+      <View style={styles.gap} />
+      {live ? (
+        <Button
+          mode="text"
+          icon={({ size, color }) => <Icon name="refresh" size={size} color={color} />}
+          onPress={() => void refresh()}
+          accessibilityLabel={CLASS_TEXTS.refresh}
+        >
+          {CLASS_TEXTS.refresh}
+        </Button>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 24, alignItems: 'center' },
+  disc: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
+  centred: { textAlign: 'center' },
+  title: { marginTop: 20 },
+  hint: { marginTop: 8 },
+  action: { marginTop: 28, alignSelf: 'stretch', alignItems: 'center' },
+  gap: { height: 12 },
+});

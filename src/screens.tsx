@@ -1,0 +1,44 @@
+import { PlaceholderScreen } from '@/core/design/PlaceholderScreen';
+import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
+import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as attendanceRoutes } from '@/features/attendance/routes';
+import { routes as dashboardRoutes } from '@/features/dashboard/routes';
+import { routes as authRoutes } from '@/features/auth/routes';
+import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
+import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as notificationRoutes } from '@/features/notifications/routes';
+import { routes as searchRoutes } from '@/features/search/routes';
+import { routes as shellRoutes } from '@/features/shell/routes';
+import { routes as supportRoutes } from '@/features/support/routes';
+import { routes as teacherRoutes } from '@/features/teacher/routes';
+
+/** Screens whose feature is not built yet: a marked placeholder with the screen's title. */
+function placeholder(name: ScreenName): ScreenEntry {
+  const title = SCREEN_TITLES[name];
+  function Placeholder() {
+    return <PlaceholderScreen title={title} />;
+  }
+  Placeholder.displayName = `${name}Placeholder`;
+  return { component: Placeholder };
+}
+
+const featureRoutes: FeatureRoutes[] = [
+  authRoutes,
+  shellRoutes,
+  attendanceRoutes,
+  dashboardRoutes,
+  teacherRoutes,
+  deviceRoutes,
+  notificationRoutes,
+  searchRoutes,
+  supportRoutes,
+  sessionRoutes,
+];
+
+/** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */
+export const screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
+  (Object.keys(SCREEN_TITLES) as ScreenName[]).map((name) => {
+    const built = featureRoutes.find((r) => r[name])?.[name];
+    return [name, built ?? placeholder(name)];
+  }),
+) as Record<ScreenName, ScreenEntry>;

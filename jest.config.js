@@ -1,3 +1,6 @@
+// Tests run in the institute's time zone, where the local day and the UTC day differ for 5.5 hours.
+process.env.TZ = 'Asia/Kolkata';
+
 const expoPreset = require('jest-expo/jest-preset');
 
 const babelForEsm = [

@@ -7,6 +7,7 @@ import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
+import { routes as onboardingRoutes } from '@/features/onboarding/routes';
 import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
@@ -30,6 +31,7 @@ const featureRoutes: FeatureRoutes[] = [
   teacherRoutes,
   deviceRoutes,
   notificationRoutes,
+  onboardingRoutes,
   searchRoutes,
   supportRoutes,
   sessionRoutes,

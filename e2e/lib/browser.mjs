@@ -115,6 +115,16 @@ export function journeyContext({ browser, standin, webUrl, artifacts, slug, time
       }
     },
 
+    /** Presses the visible button (or tab, switch, radio…) with this accessible name. */
+    async tap(page, name, { role = 'button', exact = true } = {}) {
+      await page.getByRole(role, { name, exact }).filter({ visible: true }).last().click();
+    },
+
+    async noButton(page, name) {
+      const count = await page.getByRole('button', { name, exact: true }).filter({ visible: true }).count();
+      if (count > 0) throw new Error(`the button "${name}" is shown but should not be`);
+    },
+
     async notSee(page, text, { exact = true } = {}) {
       const count = await page.getByText(text, { exact }).filter({ visible: true }).count();
       if (count > 0) throw new Error(`"${text}" is visible but should not be`);
@@ -139,15 +149,16 @@ export function journeyContext({ browser, standin, webUrl, artifacts, slug, time
   return t;
 }
 
-/** The code field of the login screen (its only text field at the code step). */
+/** The code field of the login screen's second step. */
 export function codeField(page) {
-  return page.getByRole('textbox').first();
+  return page.getByRole('textbox', { name: 'One-time code' });
 }
 
 /** The background colour of the page under the app's content, as the browser computed it. */
 export async function pageBackground(page) {
   return page.evaluate(() => {
-    let el = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 3);
+    // a point in the side margin, where the page background shows between cards
+    let el = document.elementFromPoint(4, window.innerHeight * 0.45);
     while (el) {
       const bg = getComputedStyle(el).backgroundColor;
       if (bg && bg !== 'rgba(0, 0, 0, 0)' && bg !== 'transparent') return bg;

@@ -235,7 +235,10 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
           res.end();
         });
       });
-      server.once('error', reject);
+      server.once('error', (e) => {
+        server = null;
+        reject(e);
+      });
       server.listen(onPort, HOST, () => {
         boundPort = server.address().port;
         resolve();
@@ -258,8 +261,9 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
       return `http://${HOST}:${boundPort}${WEB_API_PATH}`;
     },
     publishableKey: PUBLISHABLE_KEY,
+    /** Starts answering (again, on the same port after `stop()`); does nothing when already running. */
     async start() {
-      await listen(boundPort);
+      if (!server) await listen(boundPort);
       return standin;
     },
     /** Stops answering: connections are refused until `start()` again (same port, same data). */
@@ -278,6 +282,12 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
       auth.reset();
       web.reset();
       requests.length = 0;
+    },
+    /** Runs a procedure as this person would call it (a journey's set-up: "the teacher started the class"). */
+    callAs(profileId, name, args = {}) {
+      const profile = db.profile(profileId);
+      const user = profile ? { id: profile.id, role: profile.role } : null;
+      return callProcedure({ db, user, rules: rulesFor(db, user) }, name, args);
     },
     /** The requests so far whose path ends with `suffix` ("/otp.php", "/rpc/mark_theory_checkin"). */
     requestsTo(suffix) {

@@ -3,8 +3,11 @@ import * as ExpoImagePicker from 'expo-image-picker';
 /** Where a picked image comes from. */
 export type ImageSource = 'camera' | 'gallery';
 
-/** One picked image: its bytes and the file's own name (null when the platform gives none). */
-export type PickedImage = Readonly<{ bytes: Uint8Array; fileName: string | null }>;
+/**
+ * One picked image: its bytes, the file's own name (null when the platform gives none) and an address
+ * an Image can show it from.
+ */
+export type PickedImage = Readonly<{ bytes: Uint8Array; fileName: string | null; uri: string }>;
 
 /** The options of one pick: one still image at quality 80, the rear camera preferred. */
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
@@ -46,6 +49,6 @@ export const imagePicker = {
     if (result.canceled) return null;
     const asset = result.assets[0];
     if (!asset?.base64) throw new Error('The picked image could not be read');
-    return { bytes: bytesOf(asset.base64), fileName: asset.fileName ?? nameFromUri(asset.uri) };
+    return { bytes: bytesOf(asset.base64), fileName: asset.fileName ?? nameFromUri(asset.uri), uri: asset.uri };
   },
 };

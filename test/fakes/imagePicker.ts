@@ -5,7 +5,7 @@ export type { ImageSource, PickedImage } from '@/platform/imagePicker';
 
 type Outcome = PickedImage | null | Error;
 
-const DEFAULT_IMAGE: PickedImage = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), fileName: 'photo.jpg' };
+const DEFAULT_IMAGE: PickedImage = { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), fileName: 'photo.jpg', uri: 'file:///cache/photo.jpg' };
 
 let defaultOutcome: Outcome = DEFAULT_IMAGE;
 const queued: Outcome[] = [];

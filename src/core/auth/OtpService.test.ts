@@ -1,14 +1,13 @@
 import { http, HttpResponse } from 'msw';
 
-import { TEST_API_BASE, useTestBackend, type WebReply } from '@test/backend';
+import { TEST_API_BASE, setupTestBackend, type WebReply } from '@test/backend';
 
 import { AuthService } from '@/features/auth/services/AuthService';
 
 import { OTP_TIME_LIMIT_MS } from './otpExchange';
 import { OtpService } from './OtpService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const PHONE = '9876543210';
 

@@ -1,10 +1,9 @@
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 import { appBuildFake } from '@test/fakes/appBuild';
 
 import { buildNumberOf, UpdateService } from './UpdateService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const APK = 'https://downloads.dervaniclasses.in/zelvor-13.apk';
 

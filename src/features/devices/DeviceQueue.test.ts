@@ -1,9 +1,8 @@
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 
 import { DeviceQueue } from './DeviceQueue';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 describe('DeviceQueue', () => {
   it('reads the queue in order: approval state, name and the present detail texts', async () => {

@@ -1,12 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
 
 import { DeviceRequestsScreen } from './DeviceRequestsScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const QUEUE = [
   { id: 'r1', status: 'pending', person_name: 'Asha Rao', person_phone: '9876543210', new_model: 'Pixel 8', new_os: 'Android 15' },

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
 
 import { NotificationsScreen } from './NotificationsScreen';
@@ -12,8 +12,7 @@ jest.mock('@/features/auth/services/RoleService', () => ({
 }));
 const currentRole = jest.mocked(RoleService.currentRole);
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const ENTRIES = [
   { id: 'n1', title: 'Fee due', body: 'Pay by Friday', kind: 'fee', is_read: false, created_at: new Date(Date.now() - 5 * 60_000).toISOString() },

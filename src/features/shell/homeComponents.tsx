@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { PlaceholderScreen } from '@/core/design/PlaceholderScreen';
 import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
+import { OnboardingWizardScreen } from '@/features/onboarding/screens/OnboardingWizardScreen';
 
 function placeholder(title: string): ComponentType {
   function Placeholder() {
@@ -24,5 +25,5 @@ export const homeComponents: {
   DashboardScreen,
   GuardianHomeScreen: placeholder('Guardian'),
   ProspectHomeScreen: placeholder('Welcome'),
-  OnboardingWizardScreen: placeholder('Complete your profile'),
+  OnboardingWizardScreen,
 };

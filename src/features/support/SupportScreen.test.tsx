@@ -1,13 +1,12 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
 
 import { SupportScreen } from './SupportScreen';
 import { ticketBadge } from './ticketStatus';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const TICKETS = [
   { id: 't1', subject: 'Fee receipt missing', category: 'fees', status: 'in_progress' },

@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
 
 import { TicketThreadScreen } from './TicketThreadScreen';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 async function open(messages: unknown) {
   backend.onRpc('ticket_thread', messages);

@@ -3,6 +3,7 @@ import { Animated, BackHandler, KeyboardAvoidingView, Pressable, StyleSheet, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/AppTheme';
+import { nativeAnimations } from '@/platform/animation';
 
 import { DsColors } from '../ds';
 import { useDsMode } from '../useDsMode';
@@ -24,7 +25,7 @@ export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
   const [slide] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    const animation = Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: true });
+    const animation = Animated.timing(slide, { toValue: 1, duration: SLIDE_MS, useNativeDriver: nativeAnimations });
     animation.start();
     return () => animation.stop();
   }, [slide]);

@@ -12,12 +12,17 @@ type RenderProps = Parameters<NonNullable<TextInputProps['render']>>[0];
 export function prefixedInput(prefix: string): (props: RenderProps) => ReactElement {
   return function PrefixedNativeInput({ style, ...rest }: RenderProps) {
     const flat: TextStyle = StyleSheet.flatten(style) ?? {};
-    const { paddingLeft, paddingHorizontal, ...inputStyle } = flat;
-    const lead = paddingLeft ?? paddingHorizontal;
+    // Paper places the input after the icon with a margin and pads its text; the prefix goes first in
+    // that place, and the input follows it without its own left padding.
+    const { marginLeft, marginRight, paddingLeft, paddingHorizontal, ...inputStyle } = flat;
+    const place = { marginLeft, marginRight, paddingLeft: paddingLeft ?? paddingHorizontal };
     return (
-      <View style={[styles.row, { paddingLeft: lead }]}>
+      <View style={[styles.row, place]}>
         <Text style={{ fontFamily: flat.fontFamily, fontSize: flat.fontSize, color: flat.color }}>{prefix}</Text>
-        <NativeTextInput {...rest} style={[inputStyle, styles.input, { paddingRight: flat.paddingRight ?? paddingHorizontal }]} />
+        <NativeTextInput
+          {...rest}
+          style={[inputStyle, styles.input, { paddingRight: flat.paddingRight ?? paddingHorizontal }]}
+        />
       </View>
     );
   };

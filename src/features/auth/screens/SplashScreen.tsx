@@ -5,6 +5,7 @@ import { argb } from '@/core/theme/color';
 import { fontFamily } from '@/core/theme/fonts';
 import { replaceWith, useAppNavigation } from '@/core/navigation/navigation';
 import { SecureStore } from '@/core/storage/SecureStore';
+import { nativeAnimations } from '@/platform/animation';
 
 import { AuthService } from '../services/AuthService';
 import { ArcRing } from './ArcRing';
@@ -26,7 +27,7 @@ export type FirstScreen = 'LoginScreen' | 'LockScreen' | 'HomeRouter';
  * is on, else the home router. A secure store that cannot be read locks rather than letting a
  * protected session straight in (the lock screen still offers the one-time-code sign-in).
  */
-export async function _decide(): Promise<FirstScreen> {
+async function _decide(): Promise<FirstScreen> {
   if (!AuthService.isLoggedIn) return 'LoginScreen';
   try {
     return (await SecureStore.isBiometricEnabled()) ? 'LockScreen' : 'HomeRouter';
@@ -53,11 +54,11 @@ export function SplashScreen() {
 
   useEffect(() => {
     const _spin = Animated.loop(
-      Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(spin, { toValue: 1, duration: SPIN_MS, easing: Easing.linear, useNativeDriver: nativeAnimations }),
     );
     const _intro = Animated.parallel([
-      Animated.timing(fade, { toValue: 1, duration: INTRO_MS, easing: easeOut, useNativeDriver: true }),
-      Animated.timing(scale, { toValue: 1, duration: INTRO_MS, easing: easeOutBack, useNativeDriver: true }),
+      Animated.timing(fade, { toValue: 1, duration: INTRO_MS, easing: easeOut, useNativeDriver: nativeAnimations }),
+      Animated.timing(scale, { toValue: 1, duration: INTRO_MS, easing: easeOutBack, useNativeDriver: nativeAnimations }),
     ]);
     _spin.start();
     _intro.start();

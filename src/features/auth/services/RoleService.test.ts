@@ -1,10 +1,9 @@
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 
 import { RoleService } from './RoleService';
 import { type AppRole, appRoleFromDb } from './roles';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 beforeEach(() => {
   RoleService.cachedRole = null;

@@ -1,11 +1,10 @@
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
 import { DashboardService, EMPTY_SUMMARY, hoursFromMinutes } from './DashboardService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const failure = { error: { code: '42501', message: 'permission denied' }, status: 403 };
 

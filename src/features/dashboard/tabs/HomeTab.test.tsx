@@ -119,7 +119,11 @@ describe('stats row', () => {
       .getAllByText(/.+/)
       .map((t) => String(t.props.children));
     const after = (label: string) => texts[texts.indexOf(label) + 1];
-    return { Attendance: after('Attendance'), 'Learning hrs': after('Learning hrs'), Certificates: after('Certificates') };
+    return {
+      Attendance: after('Attendance'),
+      'Learning hrs': after('Learning hrs'),
+      Certificates: after('Certificates'),
+    };
   }
 
   it('shows "—" and "0" while the summary loads, then the numbers', async () => {

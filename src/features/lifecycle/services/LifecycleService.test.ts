@@ -1,4 +1,4 @@
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 
 import {
   type Access,
@@ -9,8 +9,7 @@ import {
   LifecycleService,
 } from './LifecycleService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const unreachable = { error: { code: '08006', message: 'connection failure' }, status: 503 };
 

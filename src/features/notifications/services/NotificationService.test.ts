@@ -1,9 +1,8 @@
-import { useTestBackend } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 
 import { DEFAULT_PREFS, NotificationService, type NotificationPrefs } from './NotificationService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const failing = { error: { code: 'P0001', message: 'boom' } };
 

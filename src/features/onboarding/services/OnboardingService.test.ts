@@ -1,8 +1,8 @@
-import { TEST_SUPABASE_URL, useTestBackend } from '@test/backend';
+import { TEST_SUPABASE_URL, setupTestBackend } from '@test/backend';
 
 import { type OnboardingProfile, OnboardingService, photoExtension } from './OnboardingService';
 
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const STUDENT_ROW = {
   full_name: 'Asha Verma',

@@ -1,0 +1,81 @@
+// A student marks attendance in a live class from inside the branch geofence (the browser's position
+// is set by the journey), and is refused from outside it and when no class is live.
+import { metresFromBranch, northOfBranch } from './places.mjs';
+
+const RIYA = { phone: '9820000011', student: 's-riya', profile: 'p-riya' };
+const TEACHER = 'p-teacher';
+const BATCH = { id: 'b-dm-morning', name: 'DM Morning 2026' };
+
+/** The teacher has started the class of Riya's batch (as through the batch detail screen). */
+export function startClass(t) {
+  return t.standin.callAs(TEACHER, 'start_class_session', { p_batch_id: BATCH.id });
+}
+
+async function openCheckIn(t, geolocation) {
+  const page = await t.open({ label: 'student', geolocation });
+  await t.signIn(page, RIYA.phone);
+  await t.see(page, "What's next", { screen: 'the student dashboard' });
+  await t.tap(page, 'Mark Attendance');
+  return page;
+}
+
+function attendanceOf(t, sessionId) {
+  return t.standin.db.filter('theory_attendance', (r) => r.session_id === sessionId && r.student_id === RIYA.student);
+}
+
+export const journeys = [
+  {
+    name: 'attendance: a student checks in to the live class from inside the geofence',
+    async run(t) {
+      const sessionId = startClass(t);
+      const inside = northOfBranch(12);
+      const page = await openCheckIn(t, inside);
+      await t.see(page, 'Mark your attendance', { screen: 'the check-in screen' });
+      await t.see(page, `Live class: ${BATCH.name}`);
+      await t.see(page, 'Allowed radius: 50 m');
+      await t.tap(page, 'Mark Attendance');
+      await t.see(page, 'Checked in ✅');
+      await t.see(
+        page,
+        `Checked in to ${BATCH.name}. Stay within the institute until class ends — your final attendance is calculated from your time present.`,
+      );
+      const rows = attendanceOf(t, sessionId);
+      if (rows.length !== 1) throw new Error(`expected one check-in row, found ${rows.length}`);
+      const [row] = rows;
+      if (row.auth_verified !== true) throw new Error('the check-in was not sent as biometric-verified');
+      if (Math.abs(metresFromBranch({ latitude: row.check_in_lat, longitude: row.check_in_lng }) - 12) > 1) {
+        throw new Error(`the check-in position ${row.check_in_lat}, ${row.check_in_lng} is not the browser's`);
+      }
+      const logged = (t.standin.db.private.activity ?? []).filter((a) => a.profile_id === RIYA.profile && a.action === 'ATTENDANCE_MARKED');
+      if (logged.length !== 1) throw new Error(`"ATTENDANCE_MARKED" was logged ${logged.length} times, not once`);
+    },
+  },
+  {
+    name: 'attendance: a student 137 m from the branch is refused and nothing is sent',
+    async run(t) {
+      const sessionId = startClass(t);
+      const page = await openCheckIn(t, northOfBranch(137.2));
+      await t.see(page, 'Mark your attendance', { screen: 'the check-in screen' });
+      await t.tap(page, 'Mark Attendance');
+      await t.see(page, 'Stopped');
+      await t.see(page, 'You are 137m away. You must be within 50m of the institute to mark attendance.');
+      await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).waitFor();
+      if (t.standin.requestsTo('/rpc/mark_theory_checkin').length > 0) throw new Error('the refused position was still sent');
+      if (attendanceOf(t, sessionId).length > 0) throw new Error('a check-in row was written');
+    },
+  },
+  {
+    name: 'attendance: with no live class the student is told so and can refresh',
+    async run(t) {
+      const page = await openCheckIn(t, northOfBranch(5));
+      await t.see(page, 'No live class', { screen: 'the check-in screen' });
+      await t.see(page, 'No class is live right now. Your teacher needs to start the class before you can mark attendance.');
+      await t.noButton(page, 'Mark Attendance');
+      // The teacher starts the class meanwhile; "Refresh" finds it.
+      startClass(t);
+      await t.tap(page, 'Refresh');
+      await t.see(page, 'Mark your attendance');
+      await t.see(page, `Live class: ${BATCH.name}`);
+    },
+  },
+];

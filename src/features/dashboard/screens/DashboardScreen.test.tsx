@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { renderWithProviders } from '@test/render';
+
+import { BiometricService } from '@/features/auth/services/BiometricService';
+import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
+
+import { DashboardService, EMPTY_SUMMARY } from '../services/DashboardService';
+import { DashboardScreen } from './DashboardScreen';
+
+const loads = {
+  summary: jest.spyOn(DashboardService, 'loadSummary').mockResolvedValue(EMPTY_SUMMARY),
+  today: jest.spyOn(DashboardService, 'loadTodayClass').mockResolvedValue(null),
+  state: jest.spyOn(LifecycleService, 'myState').mockResolvedValue('student'),
+  biometric: jest.spyOn(BiometricService, 'isAvailable').mockResolvedValue(true),
+};
+
+afterEach(() => jest.clearAllMocks());
+afterAll(() => jest.restoreAllMocks());
+
+const page = (index: number) => screen.getByTestId(`tab-page-${index}`, { includeHiddenElements: true });
+
+describe('DashboardScreen', () => {
+  it('opens on Home with all four pages created at once, each starting its loads', async () => {
+    await renderWithProviders(<DashboardScreen />, { asScreen: { name: 'DashboardScreen' } });
+    await waitFor(() => expect(loads.biometric).toHaveBeenCalledTimes(1));
+
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      'Home',
+      'Learning',
+      'Tests',
+      'Profile',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
+    expect(within(page(0)).getByTestId('home-tab')).toBeOnTheScreen();
+    expect(within(page(1)).getByText('Recordings is not built yet.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(page(2)).getByText('Tests is not built yet.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(page(3)).getByText('Biometric login', { includeHiddenElements: true })).toBeTruthy();
+    expect(loads.summary).toHaveBeenCalledTimes(1);
+    expect(loads.today).toHaveBeenCalledTimes(1);
+    expect(loads.state).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change of tab shows that page and reloads nothing', async () => {
+    await renderWithProviders(<DashboardScreen />, { asScreen: { name: 'DashboardScreen' } });
+    await waitFor(() => expect(loads.biometric).toHaveBeenCalledTimes(1));
+
+    for (const tab of ['Profile', 'Learning', 'Tests', 'Home', 'Profile']) {
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      expect(screen.getByRole('tab', { name: tab })).toBeSelected();
+    }
+    expect(page(3)).not.toHaveStyle({ display: 'none' });
+    expect(page(0)).toHaveStyle({ display: 'none' });
+    expect(screen.getByRole('switch', { name: 'Biometric login' })).toBeOnTheScreen();
+
+    expect(loads.summary).toHaveBeenCalledTimes(1);
+    expect(loads.today).toHaveBeenCalledTimes(1);
+    expect(loads.state).toHaveBeenCalledTimes(1);
+    expect(loads.biometric).toHaveBeenCalledTimes(1);
+  });
+});

@@ -8,6 +8,8 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // it at the stand-in on 127.0.0.1; every other build keeps the https base.
 const DEFAULT_API_BASE_URL = process.env.ZELVOR_ADMIN_API_BASE || 'https://api.dervaniclasses.in/super-admin/api';
 
+const GOOGLE_SERVICES_FILE = './google-services.json';
+
 // The environment file ships inside the build: its text is embedded at build time and parsed at
 // start-up by Env. ZELVOR_ENV_FILE picks another file (the demo and the browser tests use it).
 function readEnvFile(): string | null {
@@ -30,12 +32,27 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'in.dervaniclasses.zelvor',
     versionCode: 1,
+    // Firebase Cloud Messaging needs the project's google-services.json beside this file; without it the
+    // build has no push token and push stays off.
+    ...(fs.existsSync(path.join(__dirname, GOOGLE_SERVICES_FILE)) ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-secure-store', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-font',
+    [
+      'expo-local-authentication',
+      { faceIDPermission: 'Zelvor uses biometrics to unlock the app and to confirm your attendance.' },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Zelvor checks that you are at the institute when you mark attendance.' },
+    ],
+    ['expo-notifications', { icon: './assets/logo.png', color: '#F08F02', defaultChannel: 'yvt_default' }],
+  ],
   extra: {
     defaultApiBaseUrl: DEFAULT_API_BASE_URL,
     envFile: readEnvFile(),

@@ -8,7 +8,7 @@ const babelForEsm = [
   { presets: ['babel-preset-expo'], caller: { name: 'metro', bundler: 'metro', platform: 'ios' } },
 ];
 
-const esmPackages = 'msw|@mswjs|until-async|@material|@noble';
+const esmPackages = 'msw|@mswjs|until-async|@material|@noble|color|color-string|color-convert|color-name';
 
 module.exports = {
   preset: 'jest-expo',

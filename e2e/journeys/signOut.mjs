@@ -39,7 +39,7 @@ export const journeys = [
       await t.signIn(page, '9820000003');
       await t.see(page, "Manage today's classes & topics", { screen: 'the teacher home' });
       await t.tap(page, 'Profile', { role: 'tab' });
-      const toggle = page.getByRole('switch', { name: 'Biometric login' }).filter({ visible: true });
+      const toggle = page.getByRole('switch', { name: 'Biometric login' }).filter({ visible: true }).first();
       await toggle.click();
       await page.waitForFunction(() => window.localStorage.getItem('zelvor.secure.biometric_enabled') === 'true', null, { timeout: t.timeout });
       // The lock screen prompts by itself; a failed prompt keeps it on screen for the check.
@@ -47,7 +47,7 @@ export const journeys = [
       await confirmLogout(t, page);
       await t.see(page, 'Welcome back', { screen: 'the lock screen' });
       await t.see(page, 'Unlock with your fingerprint or Face ID');
-      await page.getByRole('button', { name: 'Use biometric' }).filter({ visible: true }).waitFor();
+      await page.getByRole('button', { name: 'Use biometric', exact: true }).filter({ visible: true }).waitFor();
       await page.getByText("Can't use biometric? Sign in with OTP").filter({ visible: true }).waitFor();
       if (t.standin.requestsTo('/auth/v1/logout').length > 0) throw new Error('locking ended the back-end session');
       if ((await sessionInBrowser(page)) === null) throw new Error('the session was removed from the browser');

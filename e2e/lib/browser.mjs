@@ -102,15 +102,17 @@ export function journeyContext({ browser, standin, webUrl, artifacts, slug, time
      * placeholder instead, the journey is pending on that screen rather than failed.
      */
     async see(page, text, { exact = true, timeout: wait = timeout, screen } = {}) {
-      const target = page.getByText(text, { exact }).first();
-      const placeholder = page.getByText('Coming soon', { exact: true }).first();
+      // Kept-alive tabs and the screens under the top one stay in the page, hidden: only what is
+      // visible counts.
+      const target = page.getByText(text, { exact }).filter({ visible: true }).first();
+      const placeholder = page.getByText('Coming soon', { exact: true }).filter({ visible: true }).first();
       try {
         await target.or(placeholder).first().waitFor({ state: 'visible', timeout: wait });
       } catch (e) {
         throw new Error(`"${text}" did not appear within ${wait} ms${screen ? ` on ${screen}` : ''}`, { cause: e });
       }
       if (!(await target.isVisible()) && (await placeholder.isVisible())) {
-        const title = await page.getByText(/ is not built yet\.$/).first().textContent().catch(() => null);
+        const title = await page.getByText(/ is not built yet\.$/).filter({ visible: true }).first().textContent().catch(() => null);
         throw new Pending(`${screen ?? 'the screen'} is still a placeholder${title ? ` ("${title}")` : ''}`);
       }
     },

@@ -15,6 +15,15 @@ function resolveRow(row, now) {
   return Object.fromEntries(Object.entries(row).map(([k, v]) => [k, resolveRelative(v, now)]));
 }
 
+/** The same, through nested lists and objects (the back end's own state). */
+function resolveDeep(value, now) {
+  if (Array.isArray(value)) return value.map((v) => resolveDeep(v, now));
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolveDeep(v, now)]));
+  }
+  return resolveRelative(value, now);
+}
+
 /** One table: its columns, its foreign keys, its unique keys, its rows. */
 class Table {
   constructor(name, spec, now) {
@@ -47,7 +56,7 @@ export class Database {
       Object.entries(this.fixture.tables).map(([name, spec]) => [name, new Table(name, spec, now)]),
     );
     // What only the back end's procedures and the web API know: never reachable as a table.
-    this.private = structuredClone(this.fixture.backEnd ?? {});
+    this.private = resolveDeep(this.fixture.backEnd ?? {}, now);
     this.storage = new Map();
   }
 

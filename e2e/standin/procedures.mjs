@@ -6,7 +6,9 @@ import { randomUUID } from 'node:crypto';
 
 import { localDate, timestamp } from './clock.mjs';
 import { pgErrors } from './errors.mjs';
+import { officeProcedures } from './officeProcedures.mjs';
 import { STAFF_ROLES } from './rules.mjs';
+import { studyProcedures } from './studyProcedures.mjs';
 
 const EARTH_RADIUS_M = 6378137;
 
@@ -58,7 +60,7 @@ function lifecycleState(db, user) {
   return user.role === 'prospect' ? 'prospect' : 'visitor';
 }
 
-export const procedures = {
+const classProcedures = {
   // ---- activity log -------------------------------------------------------------------------
   log_activity: {
     params: ['p_action', 'p_entity', 'p_entity_id'],
@@ -274,6 +276,9 @@ export const procedures = {
     },
   },
 };
+
+/** Every procedure the stand-in has. */
+export const procedures = { ...classProcedures, ...studyProcedures, ...officeProcedures };
 
 /** Calls one procedure; PGRST202 when the name or the set of parameter names matches nothing. */
 export function callProcedure(ctx, name, args) {

@@ -14,6 +14,12 @@ function ownStudentRow(db, user, studentId) {
   return user.role === 'guardian' && db.wardStudentIds(user.id).includes(studentId);
 }
 
+/** A batch of one of the student's enrolments (or of a ward's, for a guardian). */
+function enrolledIn(db, user, batchId) {
+  const students = new Set([...db.studentIdsOf(user.id), ...(user.role === 'guardian' ? db.wardStudentIds(user.id) : [])]);
+  return db.rows('enrollments').some((e) => e.batch_id === batchId && students.has(e.student_id));
+}
+
 /**
  * Per table: `read` (may this person see the row?) and `write` (may they insert, update or delete
  * it?) for people who are not staff. Tables without an entry are reference data: readable by anyone
@@ -36,6 +42,12 @@ const OWN_ROWS = {
   },
   student_learning_hours: { read: (db, u, r) => ownStudentRow(db, u, r.student_id) },
   certification_progress: { read: (db, u, r) => ownStudentRow(db, u, r.student_id) },
+  recordings: { read: (db, u, r) => enrolledIn(db, u, r.batch_id) },
+  tests: { read: (db, u, r) => enrolledIn(db, u, r.batch_id) },
+  revision_requests: {
+    read: (db, u, r) => ownStudentRow(db, u, r.student_id),
+    write: (db, u, r, op) => op === 'insert' && db.studentIdsOf(u.id).includes(r.student_id),
+  },
   attendance_corrections: {
     read: (db, u, r) => r.requested_by === u.id,
     write: (db, u, r, op) => op === 'insert' && r.requested_by === u.id && r.status === 'pending',

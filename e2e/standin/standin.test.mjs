@@ -299,3 +299,67 @@ describe('admin endpoint', () => {
     assert.equal((await post('/admin.php', { action: 'create_student' })).status, 401);
   });
 });
+
+describe('staff queues and study time', () => {
+  it('takes a device change from request through counsellor approval to lab verification', async () => {
+    standin.db.insert('devices', { profile_id: 'p-riya', device_identifier: 'old-phone', status: 'active' });
+    const riya = await signedIn('9820000011');
+    const args = { p_identifier: 'new-phone', p_model: 'Pixel 8', p_name: 'shiba', p_os: 'Android 15' };
+    assert.equal((await riya.c.rpc('request_device_change', args)).error, null);
+    assert.match((await riya.c.rpc('request_device_change', args)).error.message, /already open/);
+    assert.equal((await riya.c.rpc('my_device_request_status', { p_identifier: 'new-phone' })).data, 'pending');
+    const lab = await signedIn('9820000004');
+    assert.deepEqual((await lab.c.rpc('device_change_queue')).data, []);
+    const counsellor = await signedIn('9820000005');
+    const [row] = (await counsellor.c.rpc('device_change_queue')).data;
+    assert.deepEqual({ ...row, id: undefined }, { id: undefined, status: 'pending', person_name: 'Riya Sharma', person_phone: '9820000011', new_model: 'Pixel 8', new_os: 'Android 15' });
+    assert.match((await counsellor.c.rpc('review_device_change', { p_id: row.id, p_action: 'verify' })).error.message, /Only the lab executive/);
+    assert.equal((await counsellor.c.rpc('review_device_change', { p_id: row.id, p_action: 'approve' })).error, null);
+    assert.equal((await lab.c.rpc('review_device_change', { p_id: row.id, p_action: 'verify' })).error, null);
+    const devices = standin.db.filter('devices', (d) => d.profile_id === 'p-riya');
+    assert.deepEqual(devices.map((d) => [d.device_identifier, d.status]), [['old-phone', 'replaced'], ['new-phone', 'active']]);
+  });
+
+  it('lets a teacher forward or reject a correction of their batch and only a manager approve it', async () => {
+    const teacher = await signedIn('9820000003');
+    const queue = (await teacher.c.rpc('corrections_for_review')).data;
+    assert.deepEqual(queue.map((r) => [r.id, r.student_name, r.current_status, r.requested_status, r.state]), [['corr-1', 'Riya Sharma', 'partial', 'present', 'pending']]);
+    assert.match((await teacher.c.rpc('review_correction', { p_id: 'corr-1', p_action: 'approve' })).error.message, /Only an academic manager/);
+    assert.equal((await teacher.c.rpc('review_correction', { p_id: 'corr-1', p_action: 'forward' })).error, null);
+    assert.deepEqual((await teacher.c.rpc('corrections_for_review')).data, []);
+    const manager = await signedIn('9820000002');
+    assert.equal((await manager.c.rpc('review_correction', { p_id: 'corr-1', p_action: 'approve' })).error, null);
+    assert.equal(standin.db.find('theory_attendance', (t) => t.id === 'ta-2').status, 'present');
+    assert.match((await manager.c.rpc('review_correction', { p_id: 'corr-1', p_action: 'reject' })).error.message, /already decided/);
+  });
+
+  it('keeps one open practical session per student and counts its minutes when it ends', async () => {
+    const riya = await signedIn('9820000011');
+    const id = (await riya.c.rpc('start_practical', { p_lat: 19.1364, p_lng: 72.8296, p_mocked: false })).data;
+    assert.equal((await riya.c.rpc('start_practical', { p_lat: 19.1364, p_lng: 72.8296, p_mocked: false })).data, id);
+    assert.deepEqual((await riya.c.rpc('my_open_practical')).data.map((r) => r.id), [id]);
+    standin.db.private.studySessions[0].start_at = new Date(Date.now() - 30 * 60_000).toISOString();
+    assert.equal((await riya.c.rpc('end_practical', { p_id: id, p_lat: 19.1364, p_lng: 72.8296 })).error, null);
+    const hours = standin.db.find('student_learning_hours', (h) => h.student_id === 's-riya');
+    assert.deepEqual([hours.practical_minutes, hours.total_minutes], [150, 960]);
+    assert.deepEqual((await riya.c.rpc('my_open_practical')).data, []);
+    const teacher = await signedIn('9820000003');
+    assert.match((await teacher.c.rpc('start_practical', { p_lat: 0, p_lng: 0, p_mocked: false })).error.message, /Not a student/);
+  });
+
+  it('delivers notifications by audience and keeps read marks per person', async () => {
+    const teacher = await signedIn('9820000003');
+    const send = { p_title: 'Bring laptops', p_kind: 'general', p_audience: 'role', p_role: 'student' };
+    assert.equal((await teacher.c.rpc('send_notification', send)).error, null);
+    const riya = await signedIn('9820000011');
+    const inbox = (await riya.c.rpc('my_notifications')).data;
+    assert.deepEqual(inbox.map((n) => n.title), ['Bring laptops', 'SEO basics quiz', 'Attendance marked', 'Holiday on Friday']);
+    assert.equal(inbox[0].body, null);
+    const guardian = await signedIn('9820000021');
+    assert.deepEqual((await guardian.c.rpc('my_notifications')).data.map((n) => n.title), ['Holiday on Friday']);
+    await riya.c.rpc('mark_notification_read', { p_id: 'n-1' });
+    assert.equal((await riya.c.rpc('my_notifications')).data.find((n) => n.id === 'n-1').is_read, true);
+    const student = await signedIn('9820000012');
+    assert.match((await student.c.rpc('send_notification', send)).error.message, /Only staff/);
+  });
+});

@@ -1,3 +1,4 @@
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ExpoImagePicker from 'expo-image-picker';
 
 /** Where a picked image comes from. */
@@ -9,14 +10,35 @@ export type ImageSource = 'camera' | 'gallery';
  */
 export type PickedImage = Readonly<{ bytes: Uint8Array; fileName: string | null; uri: string }>;
 
-/** The options of one pick: one still image at quality 80, the rear camera preferred. */
+const MAX_WIDTH = 800;
+const QUALITY = 0.8;
+
+/** The options of one pick: one still image at quality 80, the rear camera preferred (width: see `narrowed`). */
 const OPTIONS: ExpoImagePicker.ImagePickerOptions = {
   mediaTypes: ['images'],
-  quality: 0.8,
+  quality: QUALITY,
   base64: true,
   allowsMultipleSelection: false,
   cameraType: ExpoImagePicker.CameraType.back,
 };
+
+/** Keeps the picked file's own format, so its extension still describes it. */
+function formatFor(fileName: string | null): SaveFormat {
+  const ext = fileName?.split('.').at(-1)?.toLowerCase();
+  return ext === 'png' ? SaveFormat.PNG : ext === 'webp' ? SaveFormat.WEBP : SaveFormat.JPEG;
+}
+
+/** An image wider than 800 pixels is scaled down to that width (height in proportion), at quality 80. */
+async function narrowed(asset: ExpoImagePicker.ImagePickerAsset, fileName: string | null): Promise<{ base64: string; uri: string }> {
+  if (asset.width <= MAX_WIDTH) {
+    if (!asset.base64) throw new Error('The picked image could not be read');
+    return { base64: asset.base64, uri: asset.uri };
+  }
+  const rendered = await ImageManipulator.manipulate(asset.uri).resize({ width: MAX_WIDTH }).renderAsync();
+  const saved = await rendered.saveAsync({ compress: QUALITY, format: formatFor(fileName), base64: true });
+  if (!saved.base64) throw new Error('The picked image could not be read');
+  return { base64: saved.base64, uri: saved.uri };
+}
 
 function bytesOf(base64: string): Uint8Array {
   const binary = atob(base64);
@@ -48,7 +70,9 @@ export const imagePicker = {
         : await ExpoImagePicker.launchImageLibraryAsync(OPTIONS);
     if (result.canceled) return null;
     const asset = result.assets[0];
-    if (!asset?.base64) throw new Error('The picked image could not be read');
-    return { bytes: bytesOf(asset.base64), fileName: asset.fileName ?? nameFromUri(asset.uri), uri: asset.uri };
+    if (!asset) throw new Error('The picked image could not be read');
+    const fileName = asset.fileName ?? nameFromUri(asset.uri);
+    const image = await narrowed(asset, fileName);
+    return { bytes: bytesOf(image.base64), fileName, uri: image.uri };
   },
 };

@@ -69,3 +69,26 @@ export function isSameLocalDay(a: Date, b: Date): boolean {
 }
 
 export const monthShortNames: readonly string[] = MONTHS;
+
+// An ISO 8601 date or date-time, optionally with a zone ("Z", "+05:30", "+0530", "+05").
+const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** A back-end time as it was written: `utc` when it carried a zone, so its calendar day is the UTC one. */
+export type WrittenTime = { at: Date; utc: boolean };
+
+/** Reads an ISO 8601 text; null when there is none or it is not ISO 8601. */
+export function readWrittenTime(value: string | null | undefined): WrittenTime | null {
+  if (value === null || value === undefined) return null;
+  const text = value.trim();
+  const match = ISO_DATE_TIME.exec(text);
+  const at = match ? parseDate(text) : null;
+  return at === null ? null : { at, utc: match?.[1] !== undefined };
+}
+
+/** The calendar day as written (a zoned time's UTC day; an unzoned one's local day), at local midnight. */
+export function writtenDay(time: WrittenTime): Date {
+  const { at, utc } = time;
+  return utc
+    ? new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate())
+    : new Date(at.getFullYear(), at.getMonth(), at.getDate());
+}

@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppCard, AppScaffold, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { buttonStyles } from '@/core/design/components/buttonStyles';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
@@ -88,11 +88,10 @@ export function DeviceRequestsScreen() {
         }}
       >
         {(requests, refreshControl) => (
-          <FlatList
+          <CardList
             data={requests}
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}
             renderItem={({ item }) => <RequestCard request={item} onReview={review} />}
-            ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
           />
@@ -102,13 +101,8 @@ export function DeviceRequestsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 12 },
-  gap: { height: 12 },
   header: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginRight: 8 },
   detail: { marginTop: 4 },

@@ -8,7 +8,7 @@ import { useSnack } from '@/core/design/feedback';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { type Audience, type ComposeKind, NotificationService } from './services/NotificationService';
-import { DropDownField, type DropDownOption } from './widgets/DropDownField';
+import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 
 const AUDIENCES: DropDownOption<Audience>[] = [
   { label: 'Everyone', value: 'all' },

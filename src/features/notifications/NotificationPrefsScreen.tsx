@@ -11,7 +11,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { type NotificationPrefs, NotificationService } from './services/NotificationService';
-import { DropDownField, type DropDownOption } from './widgets/DropDownField';
+import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 
 type Flag = 'attendanceAlerts' | 'feeAlerts' | 'testAlerts' | 'resultAlerts' | 'marketing';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Appbar, FAB, Tooltip } from 'react-native-paper';
 
-import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, SecondaryButton } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -131,11 +131,10 @@ export function NotificationsScreen() {
         }}
       >
         {(entries, refreshControl) => (
-          <FlatList
+          <CardList
             data={entries}
             keyExtractor={(item) => item.id}
             renderItem={({ item }) => <EntryCard entry={item} onPress={item.isRead ? undefined : () => void open(item)} />}
-            ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
           />
@@ -145,13 +144,8 @@ export function NotificationsScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 12, paddingBottom: 88 },
-  gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12, gap: 2 },

@@ -1,6 +1,6 @@
 import { formatDayMonth } from '@/core/format/dates';
 
-import type { WrittenTime } from './services/NotificationService';
+import type { WrittenTime } from '@/core/format/dates';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

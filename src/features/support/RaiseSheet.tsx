@@ -6,7 +6,7 @@ import { PrimaryButton } from '@/core/design/components';
 import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useStillShown } from '@/core/design/useStillShown';
-import { DropDownField, type DropDownOption } from '@/features/notifications/widgets/DropDownField';
+import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 
 import { SupportService } from './services/SupportService';
 

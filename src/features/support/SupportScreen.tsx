@@ -1,7 +1,7 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
-import { AppCard, AppScaffold, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
@@ -64,7 +64,7 @@ export function SupportScreen() {
         }}
       >
         {(list, refreshControl) => (
-          <FlatList
+          <CardList
             data={list}
             keyExtractor={(item) => item.id}
             renderItem={({ item }) => (
@@ -73,7 +73,6 @@ export function SupportScreen() {
                 onPress={() => push(navigation, 'TicketThreadScreen', { ticketId: item.id, subject: item.subject })}
               />
             )}
-            ItemSeparatorComponent={Gap}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
           />
@@ -83,13 +82,8 @@ export function SupportScreen() {
   );
 }
 
-function Gap() {
-  return <View style={styles.gap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingVertical: 12, paddingBottom: 88 },
-  gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1, marginRight: 12 },
 });

@@ -19,6 +19,11 @@ export type FeatureTileProps = {
 
 const RADIUS = 18;
 
+/** The label as one line for screen readers: a hyphenated break joins the word ("Assign-\nments"). */
+export function spokenLabel(label: string): string {
+  return label.replace(/-\s*\n\s*/g, '').replace(/\s*\n\s*/g, ' ');
+}
+
 /** A quick-action tile: a tinted icon box over a short label. Its colours are its own, not the tokens. */
 export function FeatureTile({ icon, label, color, onPress, testID }: FeatureTileProps) {
   const dark = useDsMode();
@@ -30,7 +35,7 @@ export function FeatureTile({ icon, label, color, onPress, testID }: FeatureTile
         onPress={onPress}
         style={styles.ripple}
         accessibilityRole="button"
-        accessibilityLabel={label.replace(/\s*\n\s*/g, ' ')}
+        accessibilityLabel={spokenLabel(label)}
         testID={testID}
       >
         <View style={styles.content}>

@@ -7,6 +7,7 @@ import { PrimaryButton } from '@/core/design/components';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useStillShown } from '@/core/design/useStillShown';
 import { resetTo } from '@/core/navigation/navigation';
 import { withOpacity } from '@/core/theme/color';
 import { AuthActions } from '@/features/auth/services/AuthActions';
@@ -73,15 +74,8 @@ export function LockScreen() {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const failures = useRef(0);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
   const { secondsLeft, isRunning, start: startCooldown } = useCooldown();
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const prompt = useCallback(async () => {
     if (busyRef.current || isRunning()) return;
@@ -89,7 +83,7 @@ export function LockScreen() {
     setBusy(true);
     const passed = await BiometricService.authenticate('Unlock to continue');
     // The user may have left by the one-time-code road meanwhile: a late answer changes nothing.
-    if (!shown.current) return;
+    if (!stillShown()) return;
     if (passed) {
       resetTo('HomeRouter');
       return;
@@ -98,7 +92,7 @@ export function LockScreen() {
     busyRef.current = false;
     setBusy(false);
     if (failures.current % FAILURES_PER_COOLDOWN === 0) startCooldown(cooldownSeconds(failures.current));
-  }, [isRunning, startCooldown]);
+  }, [isRunning, startCooldown, stillShown]);
 
   // The first prompt comes by itself once the screen is drawn, exactly as a press of the button.
   useEffect(() => {
@@ -108,8 +102,8 @@ export function LockScreen() {
   }, []);
 
   const useAnotherAccount = useCallback(() => {
-    void AuthActions.signOutHard(() => shown.current);
-  }, []);
+    void AuthActions.signOutHard(stillShown);
+  }, [stillShown]);
 
   const coolingDown = secondsLeft > 0;
 

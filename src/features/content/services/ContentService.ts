@@ -1,4 +1,4 @@
-import { formatDate, parseDate } from '@/core/format/dates';
+import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { unwrap } from '@/core/supabase/query';
 import { asRows, optNum, optText, type Row } from '@/core/supabase/rows';
@@ -19,21 +19,14 @@ export type SearchHit = {
 
 const SEARCH_LIMIT_PER_TABLE = 20;
 
-// An ISO 8601 date or date-time, optionally with a zone ("Z", "+05:30", "+0530", "+05").
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
 /**
  * "5 Jan 2026" for a stored date; the empty text when there is none; the text as it came when it is not
  * an ISO date. A value written with a zone shows its UTC day (the day as written), one without is local.
  */
 function fmtDate(value: string | null): string {
   if (value === null) return '';
-  const text = value.trim();
-  const match = ISO_DATE.exec(text);
-  const parsed = match ? parseDate(text) : null;
-  if (parsed === null) return value;
-  if (match?.[1] === undefined) return formatDate(parsed);
-  return formatDate(new Date(parsed.getUTCFullYear(), parsed.getUTCMonth(), parsed.getUTCDate()));
+  const time = readWrittenTime(value);
+  return time === null ? value : formatDate(writtenDay(time));
 }
 
 type HitMaker = (row: Row) => SearchHit;

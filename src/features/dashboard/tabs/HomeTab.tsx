@@ -4,7 +4,7 @@ import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
-import { FeatureTile } from '@/core/design/components/FeatureTile';
+import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
@@ -176,18 +176,16 @@ export function HomeTab() {
       </View>
       <View style={styles.sectionWide}>
         <SectionHeader title="Quick actions" />
-        <View style={styles.grid} testID="quick-actions">
-          {visibleQuickActions(state).map((tile) => (
-            <View key={tile.screen} style={styles.cell}>
-              <FeatureTile
-                icon={tile.icon}
-                label={tile.label}
-                color={tile.color}
-                onPress={() => push(navigation, tile.screen)}
-              />
-            </View>
-          ))}
-        </View>
+        <FeatureTileGrid
+          testID="quick-actions"
+          tiles={visibleQuickActions(state).map((tile) => ({
+            key: tile.screen,
+            icon: tile.icon,
+            label: tile.label,
+            color: tile.color,
+            onPress: () => push(navigation, tile.screen),
+          }))}
+        />
       </View>
       <View style={styles.sectionWide}>
         <SectionHeader title="Continue learning" />
@@ -197,7 +195,6 @@ export function HomeTab() {
   );
 }
 
-const GAP = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -216,9 +213,6 @@ const styles = StyleSheet.create({
   stat: { flex: 1, marginHorizontal: 4 },
   nextBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { marginHorizontal: 12 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
-  // Three columns of tiles 0.95 times as wide as they are tall.
-  cell: { width: '33.3333%', aspectRatio: 0.95, padding: GAP / 2, justifyContent: 'center' },
   videoBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   track: { height: 7, borderRadius: 8, marginVertical: 6, overflow: 'hidden' },
   bar: { width: '65%', height: 7, borderRadius: 8 },

@@ -15,7 +15,7 @@ import { THEME_MODES, ThemeController, type ThemeMode } from '@/core/theme/Theme
 import { AuthActions } from '@/features/auth/services/AuthActions';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '@/core/design/useStillShown';
 
 export const MODE_LABELS: Record<ThemeMode, string> = { system: 'System', light: 'Light', dark: 'Dark' };
 

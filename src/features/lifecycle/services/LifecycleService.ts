@@ -1,6 +1,6 @@
 import { parseDate } from '@/core/format/dates';
 import { orDefault, rpc } from '@/core/supabase/query';
-import { asRows, int, optText, type Row, text } from '@/core/supabase/rows';
+import { asRows, int, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** A person's lifecycle state, in this order. */
@@ -92,6 +92,32 @@ const MATRIX: Record<LearnerFeature, Record<GradedState, Access>> = {
   fees: { visitor: 'hidden', prospect: 'limited', student: 'full', alumni: 'limited' },
 };
 
+/** One learner of the staff list. */
+export type Learner = {
+  profileId: string;
+  fullName: string;
+  studentCode: string | null;
+  phone: string | null;
+  branch: string | null;
+  state: LearnerState;
+};
+
+/** A learner from one row of `learners_list`; a missing profile id or a value of the wrong type fails. */
+function learnerFromRow(row: Row): Learner {
+  return {
+    profileId: reqText(row, 'profile_id'),
+    fullName: text(row, 'full_name', 'Learner'),
+    studentCode: optText(row, 'student_code'),
+    phone: optText(row, 'phone'),
+    branch: optText(row, 'branch'),
+    state: fromDb(row.state),
+  };
+}
+
+/** Builds a `Learner` from its row, under the record's own name: `Learner.fromRow(row)`. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its builder share one name on purpose
+export const Learner = { fromRow: learnerFromRow };
+
 /** One recorded transition of a person's state. */
 export type JourneyStep = {
   /** The stored state word reached; empty when the row has none. */
@@ -154,6 +180,31 @@ export const LifecycleService = {
   access(state: LearnerState, feature: LearnerFeature): Access {
     if (state === 'onHold' || state === 'dropped') return 'limited';
     return MATRIX[feature][state];
+  },
+
+  /** The learners the back end lets this staff member see, in its order; empty on any failure. */
+  learners({ search }: { search?: string } = {}): Promise<Learner[]> {
+    return orDefault([], async () =>
+      asRows(await rpc('learners_list', { p_search: search ?? null })).map(learnerFromRow),
+    );
+  },
+
+  /**
+   * Moves another person to a state ("status_change" to hold or drop, "reactivate"); true once the call
+   * completed, whatever it answered. The own cached state is left alone.
+   */
+  async setState(profileId: string, state: LearnerState, trigger: string): Promise<boolean> {
+    try {
+      await rpc('set_lifecycle_state', {
+        p_profile: profileId,
+        p_state: toDb(state),
+        p_trigger: trigger,
+        p_note: null,
+      });
+      return true;
+    } catch {
+      return false;
+    }
   },
 
   /** A person's recorded transitions, in the back end's order; empty on any failure. */

@@ -1,9 +1,8 @@
-import { parseDate } from '@/core/format/dates';
+import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, firstRow, int, optText, reqText, text, type Row } from '@/core/supabase/rows';
 
-/** A creation time as the back end wrote it: `utc` when it carried a zone, so its calendar day is the UTC one. */
-export type WrittenTime = { at: Date; utc: boolean };
+export type { WrittenTime };
 
 /** One inbox entry. */
 export type AppNotification = {
@@ -46,22 +45,13 @@ export type SendArgs = { audience: Audience; body?: string; kind: ComposeKind; t
 /** The counts `run_all_alerts` reports; other keys pass through untouched. */
 export type AlertRunReport = Record<string, unknown>;
 
-const ISO_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-function readTime(value: string | null): WrittenTime | null {
-  if (value === null) return null;
-  const match = ISO_TIME.exec(value.trim());
-  const at = match ? parseDate(value) : null;
-  return at === null ? null : { at, utc: match?.[1] !== undefined };
-}
-
 function toNotification(row: Row): AppNotification {
   return {
     id: reqText(row, 'id'),
     title: text(row, 'title', ''),
     body: optText(row, 'body'),
     kind: text(row, 'kind', 'general'),
-    createdAt: readTime(optText(row, 'created_at')),
+    createdAt: readWrittenTime(optText(row, 'created_at')),
     isRead: bool(row, 'is_read', false),
   };
 }

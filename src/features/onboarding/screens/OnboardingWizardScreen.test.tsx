@@ -268,7 +268,7 @@ describe('OnboardingWizardScreen, finishing', () => {
       p_mother: 'Sunita Verma',
     });
     // The wizard's route was replaced, not stacked under the next screen.
-    expect(navigation.getRootState().routes.map((r) => r.name)).toEqual(['BiometricSetupScreen']);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['BiometricSetupScreen']);
   });
 
   it('sends no parents\' names for someone who is not a student', async () => {
@@ -369,12 +369,20 @@ describe('OnboardingWizardScreen, finishing', () => {
   it('changes nothing when the save ends after the wizard has closed', async () => {
     const saved = deferred<null>();
     backend.onRpc('complete_onboarding', () => saved.promise);
-    const { unmount, navigation } = await renderWizard();
+    backend.onRpc('my_onboarding_info', [STUDENT]);
+    const { navigation } = await renderWithProviders(<Text>Start</Text>, {
+      asScreen: { name: 'Start' },
+      routes: { OnboardingWizardScreen, BiometricSetupScreen: BiometricSetupStub },
+    });
+    await act(async () => navigation.navigate('OnboardingWizardScreen'));
+    await screen.findByText('Please confirm this is you:');
     await reachEmergency();
     await fireEvent.press(button('Finish'));
-    await unmount();
+
+    await act(async () => navigation.goBack());
     await act(async () => saved.resolve(null));
-    expect(navigation.isReady()).toBe(false);
+    expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['Start']);
+    expect(screen.queryByText(TEXTS.saveFailed)).not.toBeOnTheScreen();
   });
 });
 
@@ -394,7 +402,9 @@ describe('OnboardingWizardScreen, picking the photo', () => {
   it('does not open the picker when the source sheet is dismissed', async () => {
     await renderWizard();
     await fireEvent.press(button('Add a photo'));
-    await fireEvent.press(await screen.findByTestId('bottom-sheet-backdrop'));
+    expect(await screen.findByRole('button', { name: 'Take a photo' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByRole('button', { name: 'Take a photo' })).not.toBeOnTheScreen();
     expect(imagePickerFake.sources).toEqual([]);
   });
 });

@@ -3,15 +3,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { AppTextField } from '@/core/design/components/AppTextField';
+import { DropDownField } from '@/core/design/components/DropDownField';
 import { EmptyState } from '@/core/design/components/EmptyState';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 
-import { type OnboardingForm, TEXTS, type TextField } from '../onboardingForm';
+import { GENDERS, type OnboardingForm, TEXTS, type TextField } from '../onboardingForm';
 import type { Gender, OnboardingInfo } from '../services/OnboardingService';
 import { DobRow } from './DobRow';
-import { GenderField } from './GenderField';
 import { PhotoHolder } from './PhotoHolder';
 
 export type FieldSetter = (field: TextField, value: string) => void;
@@ -98,7 +98,7 @@ export function PersonalStep({ form, setField, isStudent, onDob, onGender }: Per
   return (
     <>
       <DobRow dob={form.dob} onPick={onDob} />
-      <GenderField value={form.gender} onChange={onGender} />
+      <DropDownField label="Gender" options={GENDERS} value={form.gender} onChange={onGender} />
       {isStudent ? (
         <>
           <FormField field="father" form={form} setField={setField} label="Father's name" autoCapitalize="words" />

@@ -1,5 +1,6 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CardList } from '@/core/design/components';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { LoadView } from '@/core/design/LoadView';
@@ -26,11 +27,11 @@ export function MyBatchesScreen() {
         empty={{ icon: 'groups', title: 'No batches', message: 'No batch is assigned to you yet.' }}
       >
         {(list) => (
-          <FlatList
+          <CardList
             data={list}
             keyExtractor={(batch) => batch.id}
             contentContainerStyle={styles.list}
-            ItemSeparatorComponent={Separator}
+            gap={10}
             renderItem={({ item }) => (
               <AppListTile
                 title={item.name}
@@ -46,11 +47,6 @@ export function MyBatchesScreen() {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingTop: 12, paddingBottom: 32 },
-  separator: { height: 10 },
 });

@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
-import { FeatureTile } from '@/core/design/components/FeatureTile';
+import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
@@ -53,18 +53,19 @@ export function TeacherHomeScreen() {
 
       <View style={styles.sectionGap} />
       <SectionHeader title="Quick actions" />
-      <View style={styles.grid}>
-        {TEACHER_TOOLS.map((tool) => (
-          <View key={tool.screen} style={styles.cell}>
-            <FeatureTile icon={tool.icon} label={tool.label} color={tool.color} onPress={() => open(tool)} />
-          </View>
-        ))}
-      </View>
+      <FeatureTileGrid
+        tiles={TEACHER_TOOLS.map((tool) => ({
+          key: tool.screen,
+          icon: tool.icon,
+          label: tool.label,
+          color: tool.color,
+          onPress: () => open(tool),
+        }))}
+      />
     </AppScaffold>
   );
 }
 
-const GAP = 12;
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -72,7 +73,4 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, marginLeft: 12 },
   welcome: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
   sectionGap: { height: 24 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -GAP / 2 },
-  // Three columns of tiles 0.95 times as wide as they are tall.
-  cell: { width: '33.3333%', aspectRatio: 0.95, padding: GAP / 2, justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CardList } from '@/core/design/components';
 import { AppCard } from '@/core/design/components/AppCard';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { LoadView } from '@/core/design/LoadView';
@@ -41,12 +42,12 @@ export function StudentsTab({ batchId }: { batchId: string }) {
       empty={{ icon: 'person-outline', title: 'No students', message: 'No students in this batch yet.' }}
     >
       {(list) => (
-        <FlatList
+        <CardList
           data={list}
           // Enrolment rows carry no id of their own; the list is read once, so positions are stable.
           keyExtractor={(student, index) => `${index}:${student.studentIdCode ?? ''}`}
           contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
+          gap={10}
           renderItem={({ item }) => <StudentRow student={item} />}
         />
       )}
@@ -54,13 +55,8 @@ export function StudentsTab({ batchId }: { batchId: string }) {
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
-  separator: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginLeft: 12 },

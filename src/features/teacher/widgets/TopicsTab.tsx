@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CardList } from '@/core/design/components';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
@@ -67,11 +69,11 @@ export function TopicsTab({ batchId, courseId }: { batchId: string; courseId: st
   return (
     <LoadView state={topics} empty={{ icon: 'topic', title: 'No topics', message: 'No topics found for this course.' }}>
       {(list) => (
-        <FlatList
+        <CardList
           data={list}
           keyExtractor={(topic) => topic.id}
           contentContainerStyle={styles.list}
-          ItemSeparatorComponent={Separator}
+          gap={10}
           extraData={[marking, markedNow]}
           renderItem={({ item }) => (
             <TopicRow
@@ -87,13 +89,8 @@ export function TopicsTab({ batchId, courseId }: { batchId: string; courseId: st
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
-  separator: { height: 10 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, marginRight: 12 },
   struck: { textDecorationLine: 'line-through' },

@@ -51,7 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-location',
       { locationWhenInUsePermission: 'Zelvor checks that you are at the institute when you mark attendance.' },
     ],
-    ['expo-notifications', { icon: './assets/logo.png', color: '#F08F02', defaultChannel: 'yvt_default' }],
+    // No icon of its own: notifications show the launcher icon.
+    ['expo-notifications', { defaultChannel: 'yvt_default' }],
   ],
   extra: {
     defaultApiBaseUrl: DEFAULT_API_BASE_URL,

@@ -4,7 +4,7 @@
 // a build that nothing has changed since), serves both on free ports of 127.0.0.1 and walks the
 // journeys in Debian's Chromium. Each journey case ends with a screenshot in e2e/artifacts/;
 // e2e/artifacts/results.json holds { passed, failed, pending, cases }. Exits 1 when anything failed.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -60,6 +60,9 @@ async function main() {
   mkdirSync(ARTIFACTS, { recursive: true });
   const standinLog = join(ARTIFACTS, 'standin.log');
   writeFileSync(standinLog, '');
+
+  const coverage = spawnSync(process.execPath, [join(ROOT, 'e2e', 'standin', 'coverage.mjs')], { encoding: 'utf8' });
+  if (coverage.status !== 0) console.log(`The app reaches what the stand-in lacks (its reads get "not found"):\n${coverage.stdout}`);
 
   console.log('Checking the stand-in against supabase-js…');
   const checks = await standinChecks();

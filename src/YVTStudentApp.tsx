@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Appearance, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DsColors } from '@/core/design/ds';
 import { FeedbackProvider } from '@/core/design/feedback/FeedbackProvider';
@@ -79,7 +79,8 @@ export function YVTStudentApp() {
   });
 
   return (
-    <SafeAreaProvider>
+    // With the window's metrics known at start the first frame is drawn at once, not after a measure.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <FeedbackProvider>
           <Animated.View style={[styles.frame, { backgroundColor: background }]} testID="app-frame">

@@ -70,6 +70,18 @@ export function fakeAccessToken(user: FakeUser, expiresInSeconds = 3600): string
   return `${base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64url(JSON.stringify(payload))}.signature`;
 }
 
+/** The user id a request was sent as (the `sub` of its bearer token), or null when it carried none. */
+export function sentAs(req: SentRequest | undefined): string | null {
+  const token = (req?.headers.authorization ?? '').replace(/^Bearer /, '');
+  const payload = token.split('.')[1];
+  if (!payload) return null;
+  try {
+    return (JSON.parse(Buffer.from(payload, 'base64url').toString()) as { sub?: string }).sub ?? null;
+  } catch {
+    return null;
+  }
+}
+
 function userJson(user: FakeUser): Record<string, unknown> {
   return {
     id: user.id,
@@ -350,6 +362,3 @@ export function setupTestBackend(): TestBackend {
   afterAll(() => backend.server.close());
   return backend;
 }
-
-/** Old name of `setupTestBackend`. */
-export const useTestBackend = setupTestBackend;

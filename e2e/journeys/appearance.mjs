@@ -3,6 +3,13 @@ import { pageBackground, rgb } from '../lib/browser.mjs';
 
 const LIGHT_BG = rgb('#FBFAF7');
 const DARK_BG = rgb('#0E0F12');
+const LIGHT_TEXT = rgb('#0D0D0D');
+const DARK_TEXT = rgb('#F4F5F7');
+
+/** The colour of the student's name in the home tab's header (`DsText.h1` in `textPrimary`). */
+function nameColour(page) {
+  return page.getByText('Riya.sharma', { exact: true }).filter({ visible: true }).first().evaluate((el) => getComputedStyle(el).color);
+}
 
 export const journeys = [
   {
@@ -13,6 +20,7 @@ export const journeys = [
       await t.see(page, "What's next", { screen: 'the student dashboard' });
       const before = await pageBackground(page);
       if (before !== LIGHT_BG) throw new Error(`the page starts at ${before}, not the light background ${LIGHT_BG}`);
+      if ((await nameColour(page)) !== LIGHT_TEXT) throw new Error('the header text does not start in the light text colour');
 
       await t.tap(page, 'Profile', { role: 'tab' });
       await t.tap(page, 'Appearance');
@@ -35,6 +43,8 @@ export const journeys = [
       await t.see(page, "What's next", { screen: 'the student dashboard after the reload' });
       const after = await pageBackground(page);
       if (after !== DARK_BG) throw new Error(`after the reload the page is ${after}, not the dark background ${DARK_BG}`);
+      const text = await nameColour(page);
+      if (text !== DARK_TEXT) throw new Error(`after the reload the header text is ${text}, not the dark text colour ${DARK_TEXT}`);
       await t.tap(page, 'Profile', { role: 'tab' });
       await page.getByRole('button', { name: 'Appearance' }).filter({ visible: true }).getByText('Dark', { exact: true }).waitFor();
     },

@@ -39,6 +39,15 @@ export const journeys = [
         page,
         `Checked in to ${BATCH.name}. Stay within the institute until class ends — your final attendance is calculated from your time present.`,
       );
+      // The back end has the procedure, so the check-in goes through it (the direct insert is only
+      // for a back end without it).
+      const calls = t.standin.requestsTo('/rpc/mark_theory_checkin');
+      if (calls.length !== 1 || calls[0].status >= 300) throw new Error(`mark_theory_checkin: ${JSON.stringify(calls)}`);
+      const { p_session_id: sent, p_auth: auth, p_mocked: mocked } = calls[0].body;
+      if (sent !== sessionId || auth !== true || mocked !== false) throw new Error(`unexpected check-in parameters ${JSON.stringify(calls[0].body)}`);
+      if (t.standin.requestsTo('/rest/v1/theory_attendance').some((r) => r.method === 'POST')) {
+        throw new Error('the check-in also inserted the row directly');
+      }
       const rows = attendanceOf(t, sessionId);
       if (rows.length !== 1) throw new Error(`expected one check-in row, found ${rows.length}`);
       const [row] = rows;

@@ -27,7 +27,11 @@ function note(kind, name, file) {
 
 for (const file of sources(join(ROOT, 'src'))) {
   const text = readFileSync(file, 'utf8');
-  for (const m of text.matchAll(/storage\s*\.from\(\s*['"]([\w-]+)['"]/g)) note('bucket', m[1], file);
+  const constants = new Map([...text.matchAll(/\bconst\s+(\w+)\s*=\s*['"]([\w-]+)['"]/g)].map((m) => [m[1], m[2]]));
+  for (const m of text.matchAll(/storage\s*\.from\(\s*(?:['"]([\w-]+)['"]|(\w+))\s*\)/g)) {
+    const name = m[1] ?? constants.get(m[2]);
+    if (name) note('bucket', name, file);
+  }
   for (const m of text.matchAll(/(?<!storage\s*)\.from\(\s*['"](\w+)['"]/g)) note('table', m[1], file);
   for (const m of text.matchAll(/\brpc(?:<[^>]*>)?\(\s*['"](\w+)['"]/g)) note('rpc', m[1], file);
   // names handed to a helper: a table with its select list ("searchTable('recordings', 'title, …')"),

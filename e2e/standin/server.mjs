@@ -156,10 +156,12 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
       // public objects are read without a key, as from any browser
       return handleStorage({ db, user: null, method: req.method, path, headers: req.headers, rawBody: raw });
     }
+    // The token exchange needs only the key: the access token it replaces may have expired.
+    const exchange = path === '/auth/v1/token';
     const who = caller(req);
-    if (who.error) return who.error;
+    if (who.error && !(exchange && req.headers.apikey === PUBLISHABLE_KEY)) return who.error;
+    if (path.startsWith('/auth/v1/')) return authRoute(req, url, parseJson(raw), who.error ? {} : who);
     const rules = rulesFor(db, who.user);
-    if (path.startsWith('/auth/v1/')) return authRoute(req, url, parseJson(raw), who);
     if (path.startsWith('/storage/v1/')) {
       return handleStorage({ db, user: who.user, method: req.method, path, headers: req.headers, rawBody: raw });
     }
@@ -317,7 +319,7 @@ export function demoLogins(fixture) {
 export function printLogins(fixture, write = console.log) {
   write(`Demo logins (one-time code ${fixture.demoCode} for everyone):`);
   for (const l of demoLogins(fixture)) {
-    write(`  ${l.role.padEnd(17)} ${l.phone}  ${l.name}${l.note ? ` — ${l.note}` : ''}`);
+    write(`  ${l.role.replace(/_/g, ' ').padEnd(17)} ${l.phone}  ${l.name}${l.note ? ` — ${l.note}` : ''}`);
   }
 }
 

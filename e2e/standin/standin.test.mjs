@@ -71,6 +71,13 @@ describe('one-time-code web API', () => {
     assert.equal((await post('/otp.php', { action: 'send', phone: '9820000012' })).status, 403);
   });
 
+  it('spends the code session after five wrong codes', async () => {
+    const send = await post('/otp.php', { action: 'send', phone: '9820000011' });
+    const body = { action: 'verify', phone: '9820000011', session_id: send.json.session_id };
+    for (let i = 0; i < 5; i += 1) assert.equal((await post('/otp.php', { ...body, otp: '000000' })).status, 401);
+    assert.equal((await post('/otp.php', { ...body, otp: '123456' })).status, 401);
+  });
+
   it('spends the code session: the same verify twice is refused', async () => {
     const send = await post('/otp.php', { action: 'send', phone: '9820000011' });
     const body = { action: 'verify', phone: '9820000011', session_id: send.json.session_id, otp: '123456' };
@@ -112,6 +119,26 @@ describe('auth', () => {
       headers: { apikey: standin.publishableKey, authorization: `Bearer ${session.access_token}` },
     });
     assert.equal(after.status, 401);
+  });
+
+  it('renews a session whose access token has expired', async () => {
+    const { session } = await signedIn('9820000011');
+    const realNow = Date.now;
+    standin.auth.now = () => realNow() + 2 * 3600_000;
+    try {
+      const res = await fetch(`${standin.url}/auth/v1/token?grant_type=refresh_token`, {
+        method: 'POST',
+        headers: { apikey: standin.publishableKey, authorization: `Bearer ${session.access_token}`, 'content-type': 'application/json' },
+        body: JSON.stringify({ refresh_token: session.refresh_token }),
+      });
+      assert.equal(res.status, 200);
+      const expired = await fetch(`${standin.url}/rest/v1/profiles?select=id`, {
+        headers: { apikey: standin.publishableKey, authorization: `Bearer ${session.access_token}` },
+      });
+      assert.equal((await expired.json()).code, 'PGRST303');
+    } finally {
+      standin.auth.now = realNow;
+    }
   });
 
   it('needs the publishable key on every gateway request', async () => {

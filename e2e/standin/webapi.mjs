@@ -7,6 +7,7 @@ import { localDate, timestamp } from './clock.mjs';
 
 export const WEB_API_PATH = '/super-admin/api';
 const CODE_TTL_MS = 5 * 60_000;
+const MAX_ATTEMPTS = 5;
 const ADMIN_ROLES = new Set(['super_admin', 'academic_manager', 'counsellor']);
 
 function reply(status, json) {
@@ -32,17 +33,25 @@ export class WebApi {
 
   _startCode(phone, purpose) {
     const sessionId = randomBytes(12).toString('hex');
-    this.pending.set(sessionId, { phone, purpose, expires: Date.now() + CODE_TTL_MS });
+    this.pending.set(sessionId, { phone, purpose, expires: Date.now() + CODE_TTL_MS, attempts: 0 });
     return sessionId;
   }
 
-  /** True when the code is right for this phone and session; the session is spent either way on success. */
+  /**
+   * True when the code is right for this phone and session. A correct code spends the session, and
+   * so do five wrong ones.
+   */
   _checkCode(body, purpose) {
     const phone = tenDigits(body.phone);
-    const entry = this.pending.get(String(body.session_id ?? ''));
+    const sessionId = String(body.session_id ?? '');
+    const entry = this.pending.get(sessionId);
     if (!phone || !entry || entry.purpose !== purpose || entry.phone !== phone || entry.expires < Date.now()) return false;
-    if (String(body.otp ?? '').trim() !== this.demoCode) return false;
-    this.pending.delete(String(body.session_id));
+    if (String(body.otp ?? '').trim() !== this.demoCode) {
+      entry.attempts += 1;
+      if (entry.attempts >= MAX_ATTEMPTS) this.pending.delete(sessionId);
+      return false;
+    }
+    this.pending.delete(sessionId);
     return true;
   }
 

@@ -3,10 +3,20 @@ import { Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
 
+import { DsColors } from './ds';
 import { AppShell, type ShellRole, TabPages, clampIndex, navItemsFor } from './AppShell';
+import { AppScaffold } from './components/AppScaffold';
 
 function tabNames() {
   return screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel);
+}
+
+/** The safe-area edges a view keeps clear (the native view receives each edge's mode). */
+function insetEdges(testID: string): string[] {
+  const edges = screen.getByTestId(testID).props.edges as Record<string, string>;
+  return Object.keys(edges)
+    .filter((edge) => edges[edge] !== 'off')
+    .sort();
 }
 
 describe('AppShell', () => {
@@ -88,6 +98,34 @@ describe('AppShell', () => {
     expect(screen.getByText('Learning')).toHaveStyle({ fontFamily: 'Inter_500Medium', fontSize: 12 });
     const indicator = screen.getByText('Learning').parent?.children[0];
     expect(indicator).toHaveStyle({ backgroundColor: '#FFD60A38' });
+    // The selected icon in the primary text colour, the idle ones muted.
+    const iconOf = (label: string) => {
+      const box = screen.getByText(label).parent?.children[0];
+      return typeof box === 'object' ? box?.children[0] : undefined;
+    };
+    expect(iconOf('Learning')).toHaveStyle({ color: DsColors.textPrimary });
+    expect(iconOf('Home')).toHaveStyle({ color: DsColors.textMuted });
+    expect(screen.getByTestId('app-shell-bar').children[0]).toHaveStyle({ height: 66 });
+  });
+});
+
+describe('AppShell safe area', () => {
+  it.each([
+    ['with a top bar', { title: 'My Batches' }, 'app-scaffold-top-safe-area'],
+    ['without a top bar', {}, 'app-scaffold-safe-area'],
+  ])('keeps the page clear of the top edge once: a page frame %s inside adds no second inset', async (_, props, frame) => {
+    await renderWithProviders(
+      <AppShell role="teacher" selectedIndex={0} onSelect={jest.fn()}>
+        <AppScaffold {...props}>
+          <Text>Page</Text>
+        </AppScaffold>
+      </AppShell>,
+    );
+    expect(insetEdges('app-shell-page')).toEqual(['left', 'right', 'top']);
+    expect(insetEdges('app-shell-bar')).toEqual(['bottom', 'left', 'right']);
+    expect(insetEdges(frame)).toEqual([]);
+    // The page ends at the bar, so it adds no bottom inset either.
+    expect(insetEdges('app-scaffold-safe-area')).toEqual([]);
   });
 });
 

@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/theme/color';
 
 import { DsColors, DsText, Palette, Shadows } from './ds';
 import { Icon, type IconName } from './Icon';
+import { SafeAreaHandled } from './safeArea';
 import { useDsMode } from './useDsMode';
 
 /** The roles whose home has the bottom bar (guardians and prospects have homes without it). */
@@ -45,6 +46,9 @@ export function navItemsFor(role: ShellRole): readonly NavItem[] {
   }
 }
 
+const PAGE_EDGES: readonly Edge[] = ['top', 'left', 'right'];
+const HANDLED_BY_SHELL: readonly Edge[] = ['top', 'left', 'right', 'bottom'];
+
 /** Holds an index to 0..count-1 (0 when there is nothing). */
 export function clampIndex(index: number, count: number): number {
   if (count <= 0 || !Number.isFinite(index)) return 0;
@@ -67,8 +71,9 @@ export function AppShell({ role, selectedIndex, onSelect, children }: AppShellPr
   const selected = clampIndex(selectedIndex, items.length);
   return (
     <View style={[styles.fill, { backgroundColor: DsColors.bg }]}>
-      <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
-        {children}
+      <SafeAreaView style={styles.fill} edges={PAGE_EDGES} testID="app-shell-page">
+        {/* The page ends at the bar, which keeps the bottom edge clear itself. */}
+        <SafeAreaHandled edges={HANDLED_BY_SHELL}>{children}</SafeAreaHandled>
       </SafeAreaView>
       <SafeAreaView
         edges={['bottom', 'left', 'right']}

@@ -1,11 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, type RefreshControlProps, Text } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
 
 import { SecondaryButton } from './components/SecondaryButton';
-import { LoadView, type RefreshMode } from './LoadView';
+import { LoadView, type RefreshMode, type ReloadLook } from './LoadView';
 import { useLoad } from './useLoad';
 
 type Loader = () => Promise<string[]>;
@@ -31,17 +31,24 @@ function lastControl(): Control {
   return drawTickets.mock.lastCall?.[1];
 }
 
-function Tickets({ loader, refresh, withErrorPanel = false }: { loader: Loader; refresh?: RefreshMode; withErrorPanel?: boolean }) {
+type TicketsProps = { loader: Loader; refresh?: RefreshMode; whileReloading?: ReloadLook; withErrorPanel?: boolean };
+
+function Tickets({ loader, refresh, whileReloading, withErrorPanel = false }: TicketsProps) {
   const state = useLoad(loader);
   return (
-    <LoadView
-      state={state}
-      refresh={refresh}
-      empty={{ icon: 'inbox', title: 'No tickets yet', action: <SecondaryButton label="Refresh" onPress={() => void state.reload()} /> }}
-      error={withErrorPanel ? { icon: 'error-outline', title: 'Could not load' } : undefined}
-    >
-      {drawTickets}
-    </LoadView>
+    <>
+      {/* Stands for a reload after an action on the page, outside the list. */}
+      <SecondaryButton label="Reload" onPress={() => void state.reload()} />
+      <LoadView
+        state={state}
+        refresh={refresh}
+        whileReloading={whileReloading}
+        empty={{ icon: 'inbox', title: 'No tickets yet', action: <SecondaryButton label="Refresh" onPress={() => void state.reload()} /> }}
+        error={withErrorPanel ? { icon: 'error-outline', title: 'Could not load' } : undefined}
+      >
+        {drawTickets}
+      </LoadView>
+    </>
   );
 }
 
@@ -139,5 +146,40 @@ describe('LoadView', () => {
     });
     await act(async () => loads[1].resolve(['Found one']));
     expect(screen.getByText('Found one')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [undefined, true],
+    ['keep', true],
+    ['spinner', false],
+  ] as const)('on a reload after an action (whileReloading %s) keeps the old list: %s', async (whileReloading, keeps) => {
+    const loads = [deferred<string[]>(), deferred<string[]>()];
+    let call = 0;
+    await renderWithProviders(<Tickets whileReloading={whileReloading} loader={() => loads[call++].promise} />);
+    await act(async () => loads[0].resolve(['Old ticket']));
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Reload' }));
+    expect(screen.queryByText('Old ticket') !== null).toBe(keeps);
+    expect(screen.queryByTestId('load-view-spinner') !== null).toBe(!keeps);
+
+    await act(async () => loads[1].resolve(['New ticket']));
+    expect(screen.getByText('New ticket')).toBeOnTheScreen();
+    expect(screen.queryByTestId('load-view-spinner')).not.toBeOnTheScreen();
+  });
+
+  it('shows the spinner again under a waiting pull indicator (wait, whileReloading spinner)', async () => {
+    const loads = [deferred<string[]>(), deferred<string[]>()];
+    let call = 0;
+    await renderWithProviders(<Tickets refresh="wait" whileReloading="spinner" loader={() => loads[call++].promise} />);
+    await act(async () => loads[0].resolve(['Old ticket']));
+
+    await pull();
+    expect(screen.queryByText('Old ticket')).not.toBeOnTheScreen();
+    const spinner = screen.getByTestId('load-view-spinner');
+    expect((spinner.props.refreshControl as ReactElement<RefreshControlProps>).props.refreshing).toBe(true);
+
+    await act(async () => loads[1].resolve(['New ticket']));
+    expect(screen.getByText('New ticket')).toBeOnTheScreen();
+    expect(lastControl()?.props.refreshing).toBe(false);
   });
 });

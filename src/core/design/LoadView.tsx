@@ -12,6 +12,12 @@ import type { LoadState } from './useLoad';
  */
 export type RefreshMode = 'wait' | 'spinner';
 
+/**
+ * What a later load (a Refresh button, a reload after an action) shows meanwhile: `keep` leaves the
+ * last result on screen until the new one arrives; `spinner` shows the page spinner again.
+ */
+export type ReloadLook = 'keep' | 'spinner';
+
 export type LoadViewProps<T> = {
   state: LoadState<T>;
   /** What counts as nothing to show; by default no value or an empty list. */
@@ -22,6 +28,8 @@ export type LoadViewProps<T> = {
   error?: EmptyStateProps;
   /** Turns on pull-to-refresh; the body attaches the control it is given to its FlatList/ScrollView. */
   refresh?: RefreshMode;
+  /** `keep` unless given; with a `wait` pull the indicator stays over the spinner until the load ends. */
+  whileReloading?: ReloadLook;
   /** Draws the data; `refreshControl` is set when `refresh` is on. */
   children: (data: T, refreshControl?: ReactElement<RefreshControlProps>) => ReactNode;
 };
@@ -31,7 +39,15 @@ function defaultIsEmpty(data: unknown): boolean {
 }
 
 /** One view of a load's three states: a centred spinner, an empty (or error) panel, or the data. */
-export function LoadView<T>({ state, isEmpty = defaultIsEmpty, empty, error, refresh, children }: LoadViewProps<T>) {
+export function LoadView<T>({
+  state,
+  isEmpty = defaultIsEmpty,
+  empty,
+  error,
+  refresh,
+  whileReloading = 'keep',
+  children,
+}: LoadViewProps<T>) {
   const [pulling, setPulling] = useState(false);
   const { reload } = state;
 
@@ -52,12 +68,23 @@ export function LoadView<T>({ state, isEmpty = defaultIsEmpty, empty, error, ref
     <RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[Palette.accentOrange]} tintColor={Palette.accentOrange} />
   ) : undefined;
 
-  // A pull in `wait` mode keeps what is shown under the pull indicator; otherwise a running load
-  // without anything to show yet, or any load in `spinner` mode, shows the page spinner.
-  if (state.pending && (refresh === 'spinner' || (state.data === undefined && !pulling))) {
+  // A running load without anything to show yet shows the page spinner; so does every later load
+  // in `spinner` refresh mode or with `whileReloading="spinner"`. Otherwise a pull in `wait` mode
+  // (and a reload in `keep` mode) leaves what is shown in place until the new result arrives.
+  const spinnerOnReload = refresh === 'spinner' || whileReloading === 'spinner';
+  if (state.pending && (spinnerOnReload || (state.data === undefined && !pulling))) {
+    const spinner = <ActivityIndicator accessibilityLabel="Loading" />;
+    if (pulling && refreshControl) {
+      // The pull indicator must stay mounted while the spinner stands in for the list.
+      return (
+        <ScrollView contentContainerStyle={styles.centreGrow} refreshControl={refreshControl} testID="load-view-spinner">
+          {spinner}
+        </ScrollView>
+      );
+    }
     return (
       <View style={styles.centre} testID="load-view-spinner">
-        <ActivityIndicator accessibilityLabel="Loading" />
+        {spinner}
       </View>
     );
   }

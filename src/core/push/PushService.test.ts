@@ -1,7 +1,10 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { type SentRequest, setupTestBackend } from '@test/backend';
+import { sentAs, setupTestBackend } from '@test/backend';
 import { pushFake } from '@test/fakes/push';
+
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import * as platformPush from '@/platform/push';
 
 import { PUSH_CHANNEL, PushService } from './PushService';
 
@@ -14,13 +17,6 @@ beforeEach(() => {
 });
 
 /** The user whose session sent the request, or null when it went without one. */
-function sentAs(req: SentRequest | undefined): string | null {
-  const token = (req?.headers.authorization ?? '').replace(/^Bearer /, '');
-  const payload = token.split('.')[1];
-  if (!payload) return null;
-  return (JSON.parse(Buffer.from(payload, 'base64url').toString()) as { sub?: string }).sub ?? null;
-}
-
 /** Lets every not-awaited registration settle. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 10));
@@ -99,6 +95,57 @@ describe('PushService.init', () => {
   });
 });
 
+describe('authentication events', () => {
+  it("a refresh of the session's token saves the token again for the signed-in user", async () => {
+    await backend.signIn({ id: 'u3' });
+    await PushService.init();
+    await waitFor(() => expect(backend.requests('save_push_token')).toHaveLength(1));
+    backend.clearRequests();
+
+    await SupabaseService.client.auth.refreshSession();
+
+    await waitFor(() => expect(backend.requests('save_push_token')).toHaveLength(1));
+    expect(sentAs(backend.last('save_push_token'))).toBe('u3');
+    expect(pushFake.tokenRequests).toBe(1);
+  });
+
+  it.each([
+    ['SIGNED_IN', 1],
+    ['TOKEN_REFRESHED', 1],
+    ['SIGNED_OUT', 0],
+    ['USER_UPDATED', 0],
+    ['INITIAL_SESSION', 0],
+  ] as const)('the event %s saves the token %p time(s)', async (event, saves) => {
+    const listen = jest.spyOn(SupabaseService.client.auth, 'onAuthStateChange');
+    await PushService.init();
+    const announce = listen.mock.calls[0][0];
+    listen.mockRestore();
+
+    await announce(event, null);
+    await settle();
+
+    expect(backend.requests('save_push_token')).toHaveLength(saves);
+  });
+});
+
+describe('the browser build', () => {
+  it('has push off: start-up goes on, and sign-in and sign-out call nothing', async () => {
+    const webPush = jest.requireActual<typeof platformPush>('@/platform/push.web');
+    const replaced = jest.replaceProperty(platformPush, 'push', webPush.push);
+    try {
+      await expect(PushService.init()).resolves.toBeUndefined();
+      await backend.signIn({ id: 'u1' });
+      await PushService.unregister();
+      await settle();
+      expect(PushService.ready).toBe(false);
+      expect(backend.requests('save_push_token')).toHaveLength(0);
+      expect(backend.requests('delete_push_token')).toHaveLength(0);
+    } finally {
+      replaced.restore();
+    }
+  });
+});
+
 describe('token refresh from the messaging service', () => {
   it('keeps the new token and saves it, even with nobody signed in', async () => {
     await PushService.init();
@@ -154,6 +201,7 @@ describe('PushService.unregister', () => {
     PushService.token = 'fcm-token-1';
     backend.onRpc('delete_push_token', { error: { code: '500', message: 'down' } });
     await expect(PushService.unregister()).resolves.toBeUndefined();
+    expect(backend.requests('delete_push_token')).toHaveLength(1);
     expect(PushService.token).toBeNull();
   });
 });

@@ -13,16 +13,17 @@ function release(overrides: Partial<AppRelease> = {}): AppRelease {
   return { versionName: '1.3.0', apkUrl: APK, mandatory: false, notes: null, ...overrides };
 }
 
-/** Captures the Android back handlers the dialog registers, to press "back" as the platform would. */
-function captureBackPress(): () => void {
+/**
+ * Captures the Android back handlers the dialog registers, to press "back" as the platform would.
+ * A press answers whether a handler took it (otherwise it would leave the screen, or the app).
+ */
+function captureBackPress(): () => boolean {
   const handlers: (() => boolean | null | undefined)[] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => undefined };
   });
-  return () => {
-    handlers.forEach((h) => h());
-  };
+  return () => handlers.map((h) => h()).includes(true);
 }
 
 afterEach(() => {
@@ -47,7 +48,7 @@ describe('UpdateDialog', () => {
     await renderWithProviders(<UpdateDialog release={release()} onClose={onClose} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Later' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
-    pressBack();
+    expect(pressBack()).toBe(true);
     expect(onClose).toHaveBeenCalledTimes(3);
   });
 
@@ -57,7 +58,8 @@ describe('UpdateDialog', () => {
     await renderWithProviders(<UpdateDialog release={release({ mandatory: true })} onClose={onClose} />);
     expect(screen.queryByRole('button', { name: 'Later' })).not.toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Close modal' }));
-    pressBack();
+    // Back is taken by the dialog, so it neither closes it nor leaves the home behind it.
+    expect(pressBack()).toBe(true);
     expect(onClose).not.toHaveBeenCalled();
     expect(screen.getByText('Update available (v1.3.0)')).toBeOnTheScreen();
   });

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { PrimaryButton } from '@/core/design/components';
+import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { type Audience, type ComposeKind, NotificationService } from './services/NotificationService';
-import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 
 const AUDIENCES: DropDownOption<Audience>[] = [
   { label: 'Everyone', value: 'all' },

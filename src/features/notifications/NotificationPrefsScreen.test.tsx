@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
@@ -93,9 +93,16 @@ describe('NotificationPrefsScreen', () => {
     expect(await screen.findByText('Could not load')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Save preferences' })).toBeNull();
     expect(screen.queryByRole('switch', { name: 'Fee reminders' })).toBeNull();
+    // Retry is the way back; the panel offers no pull-to-refresh.
+    expect(screen.queryByTestId('load-view-panel-scroll')).toBeNull();
 
-    backend.onRpc('my_notification_prefs', [STORED]);
+    let finishRead!: () => void;
+    backend.onRpc('my_notification_prefs', () => new Promise((resolve) => (finishRead = () => resolve([STORED]))));
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('load-view-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await waitFor(() => expect(finishRead).toBeDefined());
+    await act(async () => finishRead());
     expect(await screen.findByRole('button', { name: 'Save preferences' })).toBeOnTheScreen();
     expect(switchOf('Fee reminders').props.value).toBe(false);
     expect(backend.requests('update_notification_prefs')).toHaveLength(0);

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { AppScaffold, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
@@ -11,7 +12,6 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { type NotificationPrefs, NotificationService } from './services/NotificationService';
-import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 
 type Flag = 'attendanceAlerts' | 'feeAlerts' | 'testAlerts' | 'resultAlerts' | 'marketing';
 
@@ -110,17 +110,25 @@ function PrefsForm({ stored }: { stored: NotificationPrefs }) {
   );
 }
 
+/**
+ * A failed read (null) must not pass the defaults off as the user's choices, so here it is a failed load:
+ * the panel offers a retry and no saving, and the retry shows the spinner while it reads.
+ */
+async function loadStored(): Promise<NotificationPrefs> {
+  const stored = await NotificationService.prefs();
+  if (stored === null) throw new Error('Notification preferences could not be read');
+  return stored;
+}
+
 /** Which alerts the back end may send, and the quiet hours. */
 export function NotificationPrefsScreen() {
   useDsMode();
-  const prefs = useLoad(NotificationService.prefs);
+  const prefs = useLoad(loadStored);
   return (
     <AppScaffold title="Notifications">
-      {/* A failed read (null) must not pass the defaults off as the user's choices: it offers a retry, no saving. */}
       <LoadView
         state={prefs}
-        refresh="spinner"
-        isEmpty={(stored) => stored === null}
+        isEmpty={() => false}
         empty={{
           icon: 'cloud-off',
           title: 'Could not load',
@@ -128,7 +136,7 @@ export function NotificationPrefsScreen() {
           action: <SecondaryButton label="Retry" icon="refresh" onPress={() => void prefs.reload()} />,
         }}
       >
-        {(stored) => (stored === null ? null : <PrefsForm stored={stored} />)}
+        {(stored) => <PrefsForm stored={stored} />}
       </LoadView>
     </AppScaffold>
   );

@@ -48,6 +48,19 @@ describe('NotificationsScreen entries', () => {
     expect(backend.last('mark_notification_read')?.body).toEqual({ p_id: 'n1' });
   });
 
+  it('a refresh shows the spinner in place of the list until the new read is in', async () => {
+    backend.onRpc('mark_notification_read', null);
+    await open();
+    let finishRead!: () => void;
+    backend.onRpc('my_notifications', () => new Promise((resolve) => (finishRead = () => resolve(ENTRIES))));
+    await fireEvent.press(screen.getByRole('button', { name: 'Fee due' }));
+    expect(await screen.findByTestId('load-view-spinner')).toBeOnTheScreen();
+    expect(screen.queryByText('Fee due')).toBeNull();
+    await waitFor(() => expect(finishRead).toBeDefined());
+    await act(async () => finishRead());
+    expect(await screen.findByText('Fee due')).toBeOnTheScreen();
+  });
+
   it('an empty or failed inbox shows the empty state with Refresh', async () => {
     currentRole.mockResolvedValue('student');
     backend.onRpc('my_notifications', [{ title: 'no id' }]);

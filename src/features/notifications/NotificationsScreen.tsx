@@ -120,9 +120,11 @@ export function NotificationsScreen() {
 
   return (
     <AppScaffold title="Notifications" actions={actions} floatingButton={sendButton}>
+      {/* Every refresh (a pull, Refresh, after a tap, a run or a send) shows the spinner until the new read is in. */}
       <LoadView
         state={inbox}
         refresh="wait"
+        whileReloading="spinner"
         empty={{
           icon: 'notifications-none',
           title: 'No notifications yet',

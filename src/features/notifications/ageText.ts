@@ -1,6 +1,4 @@
-import { formatDayMonth } from '@/core/format/dates';
-
-import type { WrittenTime } from '@/core/format/dates';
+import { formatDayMonth, writtenDay, type WrittenTime } from '@/core/format/dates';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -13,6 +11,5 @@ export function ageText(created: WrittenTime, now: Date = new Date()): string {
   if (elapsed < HOUR) return `${Math.floor(elapsed / MINUTE)}m ago`;
   if (elapsed < DAY) return `${Math.floor(elapsed / HOUR)}h ago`;
   if (elapsed < 7 * DAY) return `${Math.floor(elapsed / DAY)}d ago`;
-  const { at, utc } = created;
-  return formatDayMonth(utc ? new Date(at.getUTCFullYear(), at.getUTCMonth(), at.getUTCDate()) : at);
+  return formatDayMonth(writtenDay(created));
 }

@@ -116,6 +116,22 @@ describe('GlobalSearchScreen pause', () => {
     expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
     expect(search).toHaveBeenCalledTimes(1);
   });
+  it('the clear button follows the field as it stands when a search ends and redraws', async () => {
+    const running = deferred<SearchHit[]>();
+    search.mockReturnValueOnce(running.promise);
+    await open();
+    await type('excel');
+    await pause();
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    // Erased while the search runs: no redraw yet, so the button stays until the answer is drawn.
+    await type('');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    await act(async () => running.resolve([hit('Excel Pivot')]));
+    expect(screen.getByText('Excel Pivot')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+    await pause();
+    expect(screen.getByText(HINT_TITLE)).toBeOnTheScreen();
+  });
 });
 
 describe('GlobalSearchScreen hits', () => {

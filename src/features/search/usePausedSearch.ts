@@ -15,6 +15,8 @@ export const SEARCH_PAUSE_MS = 350;
 export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, pauseMs = SEARCH_PAUSE_MS) {
   const [shown, setShown] = useState<Shown<T>>({ text: '', view: { kind: 'hint' } });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The field's newest text; every redraw (a pause ending, a search ending) shows the clear button by it.
+  const fieldText = useRef('');
   const newest = useRef(0);
   const mounted = useRef(false);
 
@@ -29,6 +31,7 @@ export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, paus
 
   const onTextChange = useCallback(
     (text: string) => {
+      fieldText.current = text;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -41,7 +44,7 @@ export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, paus
         }
         setShown({ text, view: { kind: 'running' } });
         const show = (hits: T[]) => {
-          if (mounted.current && mine === newest.current) setShown({ text, view: { kind: 'done', hits } });
+          if (mounted.current && mine === newest.current) setShown({ text: fieldText.current, view: { kind: 'done', hits } });
         };
         search(query).then(show, () => show([]));
       }, pauseMs);

@@ -108,12 +108,13 @@ describe('HomeRouter routing', () => {
     expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
   });
 
-  it('looks the role up once and renews the learner state without waiting for it', async () => {
+  it('looks the role up once, renews the learner state without waiting for it and checks for a release once', async () => {
     refresh.mockReturnValue(new Promise(() => {}));
     await renderWithProviders(<HomeRouter />);
     expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
     expect(currentRole).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(1);
+    expect(checkForUpdate).toHaveBeenCalledTimes(1);
   });
 
   it('survives a failing learner-state refresh', async () => {

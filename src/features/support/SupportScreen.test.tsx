@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
@@ -46,6 +46,12 @@ describe('SupportScreen list', () => {
     await fireEvent.press(await screen.findByRole('button', { name: /^Fee receipt missing/ }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('TicketThreadScreen'));
     expect(navigation.getCurrentRoute()?.params).toEqual({ ticketId: 't1', subject: 'Fee receipt missing' });
+
+    // Back from the thread, the list shows what it last read until it is refreshed.
+    backend.onRpc('my_tickets', [{ id: 't1', subject: 'Fee receipt missing', status: 'resolved' }]);
+    await act(async () => navigation.goBack());
+    expect(await screen.findByText('in progress')).toBeOnTheScreen();
+    expect(backend.requests('my_tickets')).toHaveLength(1);
   });
 
   it('a row without an id empties the list into the empty state', async () => {
@@ -83,10 +89,18 @@ describe('raising a ticket', () => {
     await fill('  App crash ', 'It closes on open');
     await fireEvent.press(screen.getByRole('combobox', { name: 'Category' }));
     await fireEvent.press(await screen.findByRole('menuitem', { name: 'Technical' }));
-    backend.onRpc('my_tickets', [{ id: 't9', subject: 'App crash', category: 'technical' }]);
+    let finishRead!: () => void;
+    backend.onRpc(
+      'my_tickets',
+      () => new Promise((resolve) => (finishRead = () => resolve([{ id: 't9', subject: 'App crash', category: 'technical' }]))),
+    );
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
 
     expect(await screen.findByText('Ticket raised')).toBeOnTheScreen();
+    // The new read replaces the old one, and the spinner stands until it is in.
+    expect(await screen.findByTestId('load-view-spinner')).toBeOnTheScreen();
+    await waitFor(() => expect(finishRead).toBeDefined());
+    await act(async () => finishRead());
     expect(backend.last('create_ticket')?.body).toEqual({
       p_subject: 'App crash',
       p_body: 'It closes on open',

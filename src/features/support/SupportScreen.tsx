@@ -53,9 +53,11 @@ export function SupportScreen() {
 
   return (
     <AppScaffold title="Help & Support" floatingButton={newTicket}>
+      {/* Every refresh (a pull, or after a ticket was raised) shows the spinner until the new read is in. */}
       <LoadView
         state={tickets}
         refresh="wait"
+        whileReloading="spinner"
         empty={{
           icon: 'support-agent',
           title: 'No tickets yet',

@@ -33,5 +33,8 @@ describe('AppListTile', () => {
     expect(screen.getByText('Support')).toHaveStyle({ fontFamily: 'Inter_600SemiBold', fontSize: 15, color: DsColors.textPrimary });
     expect(screen.getByText('Raise a ticket')).toHaveStyle({ fontSize: 13, color: DsColors.textMuted, marginTop: 2 });
     expect(screen.getByTestId('list-tile-chevron')).toHaveStyle({ color: DsColors.textMuted });
+    const iconBox = screen.getByText('Support').parent?.parent?.children[0];
+    expect(iconBox).toHaveStyle({ width: 40, height: 40, borderRadius: 12, marginRight: 12, backgroundColor: DsColors.surfaceAlt });
+    expect(typeof iconBox === 'object' && iconBox?.children[0]).toHaveStyle({ fontSize: 20, color: DsColors.textPrimary });
   });
 });

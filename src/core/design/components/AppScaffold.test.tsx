@@ -8,6 +8,14 @@ import { DsColors } from '../ds';
 import { AppScaffold } from './AppScaffold';
 import { PrimaryButton } from './PrimaryButton';
 
+/** The safe-area edges a view keeps clear (the native view receives each edge's mode). */
+function insetEdges(testID: string): string[] {
+  const edges = screen.getByTestId(testID).props.edges as Record<string, string>;
+  return Object.keys(edges)
+    .filter((edge) => edges[edge] !== 'off')
+    .sort();
+}
+
 describe('AppScaffold', () => {
   it('has no top bar at all without title, custom title and actions', async () => {
     await renderWithProviders(
@@ -98,5 +106,20 @@ describe('AppScaffold', () => {
     expect(await screen.findByText('Second body')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.getCurrentRoute()?.name).toBe('TestScreen');
+  });
+
+  it.each([
+    ['without a top bar', {}, { top: null, body: ['bottom', 'left', 'right', 'top'] }],
+    ['with a top bar', { title: 'My Leave' }, { top: ['left', 'right', 'top'], body: ['bottom', 'left', 'right'] }],
+    ['with a bottom bar', { title: 'My Leave', bottomBar: <Text>Bar</Text> }, { top: ['left', 'right', 'top'], body: ['left', 'right'] }],
+  ])('on its own keeps its page inside the safe area %s', async (_, props, expected) => {
+    await renderWithProviders(
+      <AppScaffold {...props}>
+        <Text>Body</Text>
+      </AppScaffold>,
+    );
+    expect(insetEdges('app-scaffold-safe-area')).toEqual(expected.body);
+    if (expected.top) expect(insetEdges('app-scaffold-top-safe-area')).toEqual(expected.top);
+    else expect(screen.queryByTestId('app-scaffold-top-safe-area')).not.toBeOnTheScreen();
   });
 });

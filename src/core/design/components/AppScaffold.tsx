@@ -7,6 +7,7 @@ import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/AppTheme';
 
 import { DsColors, DsText } from '../ds';
+import { useOpenEdges } from '../safeArea';
 import { useDsMode } from '../useDsMode';
 
 export type AppScaffoldProps = {
@@ -28,6 +29,8 @@ export type AppScaffoldProps = {
 };
 
 export const MAX_BODY_WIDTH = 720;
+
+const TOP_BAR_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
 /** The page frame of nearly every screen: optional top bar, a centred body at most 720 wide. */
 export function AppScaffold({
@@ -68,14 +71,17 @@ export function AppScaffold({
     padded
   );
 
-  const bodyEdges: Edge[] = ['left', 'right'];
-  if (!hasTopBar) bodyEdges.push('top');
-  if (!bottomBar) bodyEdges.push('bottom');
+  // Inside a tabbed home the shell already keeps its page clear of the system bars.
+  const wantedBodyEdges: Edge[] = ['left', 'right'];
+  if (!hasTopBar) wantedBodyEdges.push('top');
+  if (!bottomBar) wantedBodyEdges.push('bottom');
+  const bodyEdges = useOpenEdges(wantedBodyEdges);
+  const topBarEdges = useOpenEdges(TOP_BAR_EDGES);
 
   return (
     <View style={[styles.fill, { backgroundColor: DsColors.bg }]} testID={testID}>
       {hasTopBar ? (
-        <SafeAreaView edges={['top', 'left', 'right']}>
+        <SafeAreaView edges={topBarEdges} testID="app-scaffold-top-safe-area">
           <Appbar
             style={{ backgroundColor: theme.app.topBar.background, elevation: theme.app.topBar.elevation }}
             elevated={false}
@@ -97,7 +103,7 @@ export function AppScaffold({
           </Appbar>
         </SafeAreaView>
       ) : null}
-      <SafeAreaView style={styles.fill} edges={bodyEdges}>
+      <SafeAreaView style={styles.fill} edges={bodyEdges} testID="app-scaffold-safe-area">
         <View style={styles.column} testID="app-scaffold-body">
           {body}
           {floatingButton ? <View style={styles.floating}>{floatingButton}</View> : null}

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { argb, withOpacity } from '@/core/theme/color';
@@ -14,6 +14,8 @@ export type FeatureTileProps = {
   /** The tile's accent, a '#RRGGBB' colour. */
   color: string;
   onPress: () => void;
+  /** The tile's outer box, e.g. to fill a grid cell; the content stays centred in it. */
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -25,12 +27,12 @@ export function spokenLabel(label: string): string {
 }
 
 /** A quick-action tile: a tinted icon box over a short label. Its colours are its own, not the tokens. */
-export function FeatureTile({ icon, label, color, onPress, testID }: FeatureTileProps) {
+export function FeatureTile({ icon, label, color, onPress, style, testID }: FeatureTileProps) {
   const dark = useDsMode();
   const surface = dark ? argb('FF1E2025') : argb('FFFFFFFF');
   const text = dark ? argb('FFF4F5F7') : argb('FF1A1A1A');
   return (
-    <View style={[styles.frame, { backgroundColor: surface }]}>
+    <View style={[styles.frame, { backgroundColor: surface }, style]}>
       <TouchableRipple
         onPress={onPress}
         style={styles.ripple}
@@ -55,7 +57,8 @@ const styles = StyleSheet.create({
     // Material's elevation 1.5 in black at 8 %.
     boxShadow: [{ offsetX: 0, offsetY: 1, blurRadius: 3, spreadDistance: 0, color: withOpacity('#000000', 0.08) }],
   },
-  ripple: { borderRadius: RADIUS, overflow: 'hidden' },
+  // Grows with a frame that is given a size, so the whole tile ripples and takes the tap.
+  ripple: { flexGrow: 1, justifyContent: 'center', borderRadius: RADIUS, overflow: 'hidden' },
   content: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
   iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontFamily: fontFamily('Inter', 600), fontSize: 12, textAlign: 'center' },

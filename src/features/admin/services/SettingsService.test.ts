@@ -28,6 +28,18 @@ describe('SettingsService cache and getters', () => {
     expect(SettingsService.testPassPct).toBe(55);
   });
 
+  it('replaces the whole cache on a new load, a later row of the same key winning', async () => {
+    backend.onTable('app_settings', [{ key: 'test_default_day', value: 'Monday' }]);
+    await SettingsService.loadCache();
+    backend.onTable('app_settings', [
+      { key: 'test_pass_pct', value: '50' },
+      { key: 'test_pass_pct', value: '60' },
+    ]);
+    await SettingsService.loadCache();
+    expect(SettingsService.testPassPct).toBe(60);
+    expect(SettingsService.testDefaultDay).toBe('Friday');
+  });
+
   it.each([['55%'], [''], [null], ['4.5'], ['abc']])('a pass mark of %p gives 40', async (value) => {
     backend.onTable('app_settings', [{ key: 'test_pass_pct', value }]);
     await SettingsService.loadCache();

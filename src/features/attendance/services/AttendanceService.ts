@@ -32,6 +32,7 @@ import {
   type RevisionTopic,
   TheoryAttendanceSummary,
 } from './attendanceTypes';
+import { readCourseTopics } from './courseTopics';
 
 export * from './attendanceTypes';
 
@@ -366,14 +367,6 @@ export const AttendanceService = {
     const batch = await AttendanceService.myActiveBatch();
     if (batch === null || batch.courseId === null) return [];
     const courseId = batch.courseId;
-    return orDefault([], async () => {
-      const modules = asRows(await unwrap(client().from('modules').select('id').eq('course_id', courseId)));
-      if (modules.length === 0) return [];
-      const moduleIds = modules.map((m) => reqText(m, 'id'));
-      const topics = await unwrap(
-        client().from('topics').select('id, name').in('module_id', moduleIds).order('sequence', nullsLast(true)),
-      );
-      return asRows(topics).map((row) => ({ id: reqText(row, 'id'), name: nonBlank(optText(row, 'name')) ?? 'Topic' }));
-    });
+    return orDefault([], () => readCourseTopics(courseId));
   },
 };

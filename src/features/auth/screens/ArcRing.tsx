@@ -25,7 +25,8 @@ export function sweepOpacity(deg: number): number {
 
 type Piece = { d: string; opacity: number; cap: 'round' | 'butt' };
 
-function pieces(size: number): Piece[] {
+/** The ring of a box of this size, as the short arcs it is drawn with, from 12 o'clock clockwise. */
+export function arcPieces(size: number): Piece[] {
   const centre = size / 2;
   const radius = size / 2 - INSET;
   const step = SWEEP_DEG / PIECES;
@@ -49,7 +50,7 @@ function pieces(size: number): Piece[] {
 export const ArcRing = memo(function ArcRing({ size }: { size: number }) {
   return (
     <Svg width={size} height={size} testID="splash-ring">
-      {pieces(size).map((piece, i) => (
+      {arcPieces(size).map((piece, i) => (
         <Path
           key={i}
           d={piece.d}

@@ -92,16 +92,33 @@ describe('BiometricSetupScreen', () => {
     expectFinished();
   });
 
-  it('when the secure store fails, clears busy, tells the user and still opens the home', async () => {
-    await renderWithProviders(<BiometricSetupScreen />);
-    const skip = await screen.findByRole('button', { name: 'Abhi nahi, skip karein' });
-    secureStorageFake.fail(new Error('keystore locked'));
+  it.each(['Abhi nahi, skip karein', 'Enable biometric'])(
+    'when the secure store fails after "%s", clears busy, tells the user and still opens the home',
+    async (choice) => {
+      await renderWithProviders(<BiometricSetupScreen />);
+      const pressed = await screen.findByRole('button', { name: choice });
+      secureStorageFake.fail(new Error('keystore locked'));
 
-    await fireEvent.press(skip);
+      await fireEvent.press(pressed);
 
-    expect(await screen.findByText(STORE_FAILED_TEXT)).toBeOnTheScreen();
-    expect(button('Abhi nahi, skip karein')).toBeEnabled();
+      expect(await screen.findByText(STORE_FAILED_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByTestId('enable-spinner')).not.toBeOnTheScreen();
+      expect(button('Abhi nahi, skip karein')).toBeEnabled();
+      expect(mockedRegister).toHaveBeenCalledTimes(1);
+      expect(mockedResetTo.mock.calls).toEqual([['HomeRouter']]);
+    },
+  );
+
+  it('when the screen closed during the prompt, still finishes onboarding but leaves the stack alone', async () => {
+    biometricsFake.hold();
+    const { unmount } = await renderWithProviders(<BiometricSetupScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Enable biometric' }));
+    await unmount();
+
+    await act(async () => biometricsFake.release('fail'));
+
     expect(mockedRegister).toHaveBeenCalledTimes(1);
-    expect(mockedResetTo.mock.calls).toEqual([['HomeRouter']]);
+    expect(secureStorageFake.items.get('onboarding_done')).toBe('true');
+    expect(mockedResetTo).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { useStillShown } from '@/core/design/useStillShown';
 import { resetTo } from '@/core/navigation/navigation';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { useAppTheme } from '@/core/theme/AppTheme';
@@ -27,17 +28,13 @@ export function BiometricSetupScreen() {
   const [available, setAvailable] = useState(false);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const shown = useRef(true);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    shown.current = true;
     void BiometricService.isAvailable().then((yes) => {
-      if (shown.current) setAvailable(yes);
+      if (stillShown()) setAvailable(yes);
     });
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  }, [stillShown]);
 
   /** Runs one choice of the screen with the busy flag, then finishes onboarding into the home router. */
   const run = useCallback(
@@ -61,21 +58,21 @@ export function BiometricSetupScreen() {
       if (storeFailed) {
         // The phone's secure store refused: say so, and still go on rather than leave the user stuck here.
         busyRef.current = false;
-        if (shown.current) {
+        if (stillShown()) {
           setBusy(false);
           snack(STORE_FAILED_TEXT);
         }
       }
       // Busy stays on when all went well: the screen is left.
-      if (shown.current) resetTo('HomeRouter');
+      if (stillShown()) resetTo('HomeRouter');
     },
-    [snack],
+    [snack, stillShown],
   );
 
   const enableAndFinish = () =>
     run(async () => {
       const enabled = await BiometricService.enable();
-      if (!enabled && shown.current) snack(ENABLE_FAILED_TEXT);
+      if (!enabled && stillShown()) snack(ENABLE_FAILED_TEXT);
     });
 
   const skip = () => run(() => SecureStore.setBiometricEnabled(false));

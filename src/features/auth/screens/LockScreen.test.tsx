@@ -113,6 +113,23 @@ describe('LockScreen', () => {
     expect(stillShown?.()).toBe(true);
   });
 
+  it('stops its ticker when the screen closes during a cool-down', async () => {
+    jest.useFakeTimers();
+    biometricsFake.setOutcome('fail');
+    const { unmount } = await renderWithProviders(<LockScreen />);
+    for (let i = 0; i < 3; i += 1) await fireEvent.press(biometricButton());
+    const intervals = jest.spyOn(globalThis, 'setInterval');
+    await fireEvent.press(biometricButton());
+    expect(screen.getByRole('button', { name: 'Locked (30 s)' })).toBeOnTheScreen();
+    const tickers = intervals.mock.results.map((r) => r.value as unknown);
+    expect(tickers).toHaveLength(1);
+    const cleared = jest.spyOn(globalThis, 'clearInterval');
+
+    await unmount();
+
+    expect(cleared).toHaveBeenCalledWith(tickers[0]);
+  });
+
   it('changes nothing when a prompt passes after the screen closed', async () => {
     biometricsFake.hold();
     const { unmount } = await renderWithProviders(<LockScreen />);

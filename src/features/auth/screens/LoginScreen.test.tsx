@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { renderWithProviders } from '@test/render';
 
 import { type OtpResult, OtpService } from '@/core/auth/OtpService';
+import { Palette } from '@/core/design/ds';
 import { resetTo } from '@/core/navigation/navigation';
 
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen, nextPhoneText } from './LoginScreen';
 
 jest.mock('@/core/auth/OtpService', () => ({ OtpService: { send: jest.fn(), verify: jest.fn() } }));
 jest.mock('@/core/navigation/navigation', () => ({
@@ -63,22 +64,23 @@ describe('LoginScreen, phone step', () => {
     expect(button('Verify & Login')).toBeOnTheScreen();
   });
 
-  it('shows the +91 prefix and drops what is not a digit as it is typed, keeping at most ten', async () => {
+  it('shows the +91 prefix and drops what is not a digit, keeping the mobile number of a pasted +91 number', async () => {
     await renderLogin();
     expect(screen.getByText('Welcome to Zelvor')).toBeOnTheScreen();
     expect(screen.getByText('Login with your mobile number.')).toBeOnTheScreen();
-    expect(screen.getByText('+91', { exact: false })).toBeOnTheScreen();
+    // The prefix is "+91" and two spaces, exactly.
+    expect(screen.getByText('+91  ', { normalizer: (text) => text })).toBeOnTheScreen();
     await fireEvent.changeText(phoneField(), '98765 43210');
     expect(phoneField().props.value).toBe('9876543210');
-    await fireEvent.changeText(phoneField(), '+91 98765-432109');
-    expect(phoneField().props.value).toBe('9198765432');
+    await fireEvent.changeText(phoneField(), '+91 98765-43210');
+    expect(phoneField().props.value).toBe('9876543210');
   });
 
   it('refuses fewer than ten digits without a request', async () => {
     await renderLogin();
     await fireEvent.changeText(phoneField(), '987654321');
     await fireEvent.press(button('Send OTP'));
-    expect(screen.getByText('Enter a valid 10-digit mobile number.')).toBeOnTheScreen();
+    expect(screen.getByText('Enter a valid 10-digit mobile number.')).toHaveStyle({ color: Palette.errorRed });
     expect(send).not.toHaveBeenCalled();
     // Any change clears the message.
     await fireEvent.changeText(phoneField(), '9876543210');
@@ -165,6 +167,21 @@ describe('LoginScreen, code step', () => {
     expect(mockedResetTo).not.toHaveBeenCalled();
   });
 
+  it('takes no press while the code is checked, but the keyboard can start it again', async () => {
+    const pending = deferred<OtpResult>();
+    verify.mockReturnValue(pending.promise);
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '1234');
+    await fireEvent.press(button('Verify & Login'));
+    expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
+    expect(button('Resend OTP')).toBeDisabled();
+    expect(button('Use a different number')).toBeDisabled();
+    await fireEvent(codeField(), 'submitEditing');
+    expect(verify).toHaveBeenCalledTimes(2);
+    await act(async () => pending.resolve({ ok: false, error: 'Wrong or expired OTP.' }));
+    expect(button('Resend OTP')).toBeEnabled();
+  });
+
   it('resends to the same number with a snack bar, clearing the code', async () => {
     await reachCodeStep();
     await fireEvent.changeText(codeField(), '1111');
@@ -210,5 +227,16 @@ describe('LoginScreen, code step', () => {
     await screen.unmount();
     await act(async () => pending.resolve({ ok: true }));
     expect(mockedResetTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the phone field', () => {
+  it.each([
+    ['', '98765 43210', '9876543210', 'a number pasted with a space'],
+    ['', '+91 98765 43210', '9876543210', 'a number pasted with its country code keeps the last ten'],
+    ['9876543210', '98765432101', '9876543210', 'an eleventh typed digit changes nothing'],
+    ['98765', '98765a', '98765', 'letters are dropped'],
+  ])('%p then %p gives %p (%s)', (previous, typed, shown) => {
+    expect(nextPhoneText(previous, typed)).toBe(shown);
   });
 });

@@ -44,6 +44,17 @@ function onlyDigits(text: string, max: number): string {
   return text.replace(/\D/g, '').slice(0, max);
 }
 
+/**
+ * The phone field keeps at most 10 digits. Typing past 10 changes nothing; a number pasted with its
+ * country code ("+91 98765 43210") keeps its last 10 digits, the mobile number itself.
+ */
+export function nextPhoneText(previous: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length <= 10) return digits;
+  const pasted = typed.length - previous.length > 1;
+  return pasted ? tenDigits(digits) : previous;
+}
+
 function fieldLook(theme: AppThemeType) {
   const field = theme.app.textField;
   return {
@@ -147,7 +158,7 @@ export function LoginScreen() {
             key="phone"
             value={phone}
             onChangeText={(text) => {
-              setPhone(onlyDigits(text, 10));
+              setPhone((previous) => nextPhoneText(previous, text));
               setError(null);
             }}
             placeholder={LOGIN_TEXTS.phoneHint}

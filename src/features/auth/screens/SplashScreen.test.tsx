@@ -1,13 +1,16 @@
 import { act, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { secureStorageFake } from '@test/fakes/secureStorage';
 import { renderWithProviders } from '@test/render';
 
 import { replaceWith } from '@/core/navigation/navigation';
 
-import { sweepOpacity } from './ArcRing';
+import { arcPieces, sweepOpacity } from './ArcRing';
 import { SPLASH_HOLD_MS, SplashScreen } from './SplashScreen';
+
+// Driven in JS here (no native driver under jest), so the tests can watch the values move.
+jest.mock('@/platform/animation', () => ({ nativeAnimations: false }));
 
 let mockLoggedIn = false;
 jest.mock('@/features/auth/services/AuthService', () => ({
@@ -89,6 +92,72 @@ describe('SplashScreen', () => {
     await unmount();
     await act(() => jest.advanceTimersByTimeAsync(SPLASH_HOLD_MS));
     expect(mockedReplaceWith).not.toHaveBeenCalled();
+  });
+});
+
+/** The flattened style of the nearest view around the ring that sets `key`. */
+function styleAroundRing(key: keyof ViewStyle): ViewStyle {
+  for (let node = screen.getByTestId('splash-ring').parent; node; node = node.parent) {
+    const style: ViewStyle | undefined = StyleSheet.flatten(node.props.style);
+    if (style?.[key] !== undefined) return style;
+  }
+  throw new Error(`nothing around the ring sets ${key}`);
+}
+
+const rotation = () => (styleAroundRing('transform').transform as { rotate?: string }[])[0].rotate;
+const intro = () => {
+  const style = styleAroundRing('opacity');
+  return { opacity: style.opacity, scale: (style.transform as { scale?: number }[])[0].scale };
+};
+
+describe('the splash animations', () => {
+  it('turns the ring once every 1.1 s, again and again', async () => {
+    await renderSplash();
+    expect(rotation()).toBe('0deg');
+    await act(() => jest.advanceTimersByTimeAsync(550));
+    expect(parseFloat(rotation() ?? '')).toBeCloseTo(180, 0);
+    // Into the second turn: a quarter of the way round again.
+    await act(() => jest.advanceTimersByTimeAsync(825));
+    expect(parseFloat(rotation() ?? '')).toBeCloseTo(90, 0);
+  });
+
+  it('fades in and grows from 0.7 over 0.9 s, overshooting a little before it settles', async () => {
+    await renderSplash();
+    expect(intro()).toEqual({ opacity: 0, scale: 0.7 });
+    await act(() => jest.advanceTimersByTimeAsync(450));
+    const halfway = intro();
+    expect(halfway.opacity).toBeGreaterThan(0.5);
+    expect(halfway.opacity).toBeLessThan(1);
+    expect(halfway.scale).toBeGreaterThan(1);
+    await act(() => jest.advanceTimersByTimeAsync(450));
+    expect(intro()).toEqual({ opacity: 1, scale: 1 });
+  });
+});
+
+describe('the ring shape', () => {
+  const pieces = arcPieces(140);
+  const numbers = (d: string) => d.replace(/[MA]/g, ' ').trim().split(/\s+/).map(Number);
+
+  it('starts at 12 o’clock inside the box shrunk by 4 and ends 288° clockwise, round only at its ends', () => {
+    const [startX, startY] = numbers(pieces[0].d);
+    expect([startX, startY]).toEqual([70, 4]);
+    const last = numbers(pieces[pieces.length - 1].d);
+    const [endX, endY] = last.slice(-2);
+    const end = (198 * Math.PI) / 180;
+    expect(endX).toBeCloseTo(70 + 66 * Math.cos(end), 2);
+    expect(endY).toBeCloseTo(70 + 66 * Math.sin(end), 2);
+    // Radius 66, clockwise (sweep flag 1), never the large way round.
+    expect(last.slice(2, 7)).toEqual([66, 66, 0, 0, 1]);
+    expect(pieces.map((p) => p.cap).filter((cap) => cap === 'round')).toHaveLength(2);
+    expect([pieces[0].cap, pieces[pieces.length - 1].cap]).toEqual(['round', 'round']);
+  });
+
+  it('fades from three-quarters opaque at the top to opaque at 3 o’clock, then starts again from clear', () => {
+    const opacities = pieces.map((p) => p.opacity);
+    expect(opacities[0]).toBeCloseTo(0.75, 1);
+    expect(Math.max(...opacities)).toBeGreaterThan(0.99);
+    expect(Math.min(...opacities)).toBeLessThan(0.01);
+    expect(opacities[opacities.length - 1]).toBeCloseTo(0.55, 1);
   });
 });
 

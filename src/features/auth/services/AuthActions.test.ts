@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { type SentRequest, setupTestBackend } from '@test/backend';
+import { sentAs, setupTestBackend } from '@test/backend';
 import { pushFake } from '@test/fakes/push';
 import { secureStorageFake } from '@test/fakes/secureStorage';
 import { sessionStorageFake } from '@test/fakes/sessionStorage';
@@ -18,11 +18,6 @@ jest.mock('@/core/navigation/navigation', () => ({ resetTo: jest.fn() }));
 
 const backend = setupTestBackend();
 const mockedResetTo = jest.mocked(resetTo);
-
-function sentAs(req: SentRequest | undefined): string | null {
-  const payload = (req?.headers.authorization ?? '').split('.')[1];
-  return payload ? ((JSON.parse(Buffer.from(payload, 'base64url').toString()) as { sub?: string }).sub ?? null) : null;
-}
 
 async function signedInWithPush(userId: string): Promise<void> {
   await backend.signIn({ id: userId });

@@ -1,7 +1,7 @@
 import { setupTestBackend } from '@test/backend';
 
 import { RoleService } from './RoleService';
-import { type AppRole, appRoleFromDb } from './roles';
+import { AppRole } from './roles';
 
 const backend = setupTestBackend();
 
@@ -9,7 +9,7 @@ beforeEach(() => {
   RoleService.cachedRole = null;
 });
 
-describe('appRoleFromDb', () => {
+describe('AppRole.fromDb', () => {
   it.each<[string | null | undefined, AppRole]>([
     ['super_admin', 'superAdmin'],
     ['academic_manager', 'academicManager'],
@@ -27,7 +27,7 @@ describe('appRoleFromDb', () => {
     [null, 'student'],
     [undefined, 'student'],
   ])('%p is %s', (word, role) => {
-    expect(appRoleFromDb(word)).toBe(role);
+    expect(AppRole.fromDb(word)).toBe(role);
   });
 });
 

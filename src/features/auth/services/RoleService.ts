@@ -3,12 +3,12 @@ import { firstRow, optText } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 import { AuthService } from './AuthService';
-import { type AppRole, appRoleFromDb } from './roles';
+import { AppRole } from './roles';
 
 async function readRole(userId: string): Promise<AppRole> {
   const data = await unwrap(SupabaseService.client.from('profiles').select('role').eq('id', userId).maybeSingle());
   const row = firstRow(data);
-  return appRoleFromDb(row === null ? null : optText(row, 'role'));
+  return AppRole.fromDb(row === null ? null : optText(row, 'role'));
 }
 
 /** The signed-in user's role, read from the back end; never fails. */

@@ -30,3 +30,7 @@ const STORED_WORDS: ReadonlyMap<string, AppRole> = new Map<string, AppRole>([
 export function appRoleFromDb(word: string | null | undefined): AppRole {
   return (typeof word === 'string' && STORED_WORDS.get(word)) || 'student';
 }
+
+/** The role vocabulary's own operations, beside the `AppRole` type: `AppRole.fromDb(word)`. */
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the type and its operations share the one name
+export const AppRole = { fromDb: appRoleFromDb } as const;

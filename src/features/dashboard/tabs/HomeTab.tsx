@@ -35,8 +35,9 @@ function CircleIcon({ icon, label, onPress }: { icon: IconName; label: string; o
   );
 }
 
-function Header({ name, onSearch, onBell }: { name: string; onSearch: () => void; onBell: () => void }) {
-  const initial = Array.from(name)[0] ?? 'S';
+type HeaderProps = { name: string; initial: string; onSearch: () => void; onBell: () => void };
+
+function Header({ name, initial, onSearch, onBell }: HeaderProps) {
   return (
     <View style={styles.row}>
       <View style={styles.fill}>
@@ -146,7 +147,7 @@ export function HomeTab() {
   const learnerState = useLoad(LifecycleService.myState);
   const state = learnerState.data ?? knownState;
 
-  const { name } = personName(AuthService.currentUser?.email, 'Student');
+  const { name, initial } = personName(AuthService.currentUser?.email, 'Student');
   const hours = summary.data?.learningHours;
   const certificates = summary.data?.completedCertifications ?? 0;
 
@@ -154,6 +155,7 @@ export function HomeTab() {
     <AppScaffold scroll testID="home-tab">
       <Header
         name={name}
+        initial={initial}
         onSearch={() => push(navigation, 'GlobalSearchScreen')}
         onBell={() => push(navigation, 'NotificationsScreen')}
       />
@@ -194,7 +196,6 @@ export function HomeTab() {
     </AppScaffold>
   );
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

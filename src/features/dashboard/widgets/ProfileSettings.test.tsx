@@ -1,10 +1,12 @@
 import type { User } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { secureStorageFake } from '@test/fakes/secureStorage';
 import { renderWithProviders } from '@test/render';
 
+import { resetTo } from '@/core/navigation/navigation';
 import { ThemeController } from '@/core/theme/ThemeController';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -13,6 +15,12 @@ import { StaffProfileTab } from '@/features/shell/StaffProfileTab';
 
 import { ProfileTab } from '../tabs/ProfileTab';
 import { BIOMETRIC_UNAVAILABLE } from './ProfileSettings';
+
+// Only the replace-the-stack call is watched; pushing between screens stays real.
+jest.mock('@/core/navigation/navigation', () => ({
+  ...jest.requireActual('@/core/navigation/navigation'),
+  resetTo: jest.fn(),
+}));
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -25,7 +33,9 @@ function deferred<T>() {
 const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
 const isAvailable = jest.spyOn(BiometricService, 'isAvailable');
 const enable = jest.spyOn(BiometricService, 'enable');
+const realLogout = AuthActions.logout;
 const logout = jest.spyOn(AuthActions, 'logout');
+const signOut = jest.spyOn(AuthService, 'signOut');
 
 beforeEach(async () => {
   await ThemeController.instance.setMode('system');
@@ -34,6 +44,7 @@ beforeEach(async () => {
   isAvailable.mockResolvedValue(true);
   enable.mockResolvedValue(false);
   logout.mockResolvedValue();
+  signOut.mockResolvedValue();
 });
 
 afterEach(() => jest.clearAllMocks());
@@ -157,6 +168,15 @@ describe('appearance', () => {
     expect(await screen.findByText(label)).toBeOnTheScreen();
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
   });
+
+  it('choosing the mode already set sets it again and closes the dialog', async () => {
+    const setMode = jest.spyOn(ThemeController.instance, 'setMode');
+    await open();
+    await fireEvent.press(appearanceRow());
+    await fireEvent.press(await screen.findByRole('radio', { name: 'System' }));
+    await waitFor(() => expect(setMode).toHaveBeenCalledWith('system'));
+    await waitFor(() => expect(screen.queryAllByRole('radio')).toHaveLength(0));
+  });
 });
 
 describe.each(TABS)('%s: logout', (_name, tab) => {
@@ -170,6 +190,34 @@ describe.each(TABS)('%s: logout', (_name, tab) => {
     await fireEvent.press(dismiss());
     await waitFor(() => expect(screen.queryByText('Logout?')).toBeNull());
     expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('asks with "Cancel" and a filled "Logout"', async () => {
+    await open(tab);
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByText('Logout?');
+    expect(screen.getByRole('button', { name: 'Cancel' })).toBeOnTheScreen();
+    const buttons = screen.getAllByRole('button', { name: 'Logout' });
+    expect(buttons).toHaveLength(2);
+    // A filled button paints the surface it sits on; a text button leaves it clear.
+    const fill = (button: ReturnType<typeof screen.getByRole>) => StyleSheet.flatten(button.parent?.props.style)?.backgroundColor;
+    expect(fill(buttons[1])).not.toBe('transparent');
+    expect(fill(screen.getByRole('button', { name: 'Cancel' }))).toBe('transparent');
+  });
+
+  it.each([
+    ['on, locks the app and keeps the session', 'true', 'LockScreen', 0],
+    ['off, signs out for good', 'false', 'LoginScreen', 1],
+  ])('confirmed with biometric unlock %s', async (_case, flag, target, signOuts) => {
+    logout.mockImplementation(realLogout);
+    secureStorageFake.items.set('biometric_enabled', flag);
+    await open(tab);
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await screen.findByText('Logout?');
+    const buttons = screen.getAllByRole('button', { name: 'Logout' });
+    await fireEvent.press(buttons[buttons.length - 1]);
+    await waitFor(() => expect(jest.mocked(resetTo)).toHaveBeenCalledWith(target));
+    expect(signOut).toHaveBeenCalledTimes(signOuts);
   });
 
   it('confirming "Logout" runs the sign-out rule for this tab', async () => {

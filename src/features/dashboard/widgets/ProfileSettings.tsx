@@ -6,7 +6,7 @@ import { AppCard } from '@/core/design/components/AppCard';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { useConfirm, useDialog, useSnack } from '@/core/design/feedback/hooks';
+import { useDialog, useSnack } from '@/core/design/feedback/hooks';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -46,6 +46,23 @@ function AppearanceChoice({ current, onChoose }: { current: ThemeMode; onChoose:
   );
 }
 
+/** "Logout?" with "Cancel" and a filled "Logout"; only "Logout" answers true. */
+function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
+  return (
+    <>
+      <Dialog.Title>Logout?</Dialog.Title>
+      <Dialog.Actions>
+        <Button onPress={() => close(false)} accessibilityLabel="Cancel">
+          Cancel
+        </Button>
+        <Button mode="contained" onPress={() => close(true)} accessibilityLabel="Logout">
+          Logout
+        </Button>
+      </Dialog.Actions>
+    </>
+  );
+}
+
 type BiometricState = { available: boolean; enabled: boolean };
 
 async function readBiometricState(): Promise<BiometricState> {
@@ -76,7 +93,6 @@ export type ProfileSettingsProps = {
 export function ProfileSettings({ name, initial, email, badge, children, onHelp }: ProfileSettingsProps) {
   useDsMode();
   const snack = useSnack();
-  const confirm = useConfirm();
   const dialog = useDialog();
   const stillShown = useStillShown();
   const [biometric, setBiometric] = useState<BiometricState>({ available: false, enabled: false });
@@ -125,8 +141,8 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
   };
 
   const logout = async () => {
-    const confirmed = await confirm({ title: 'Logout?', confirmLabel: 'Logout' });
-    if (!confirmed || !stillShown()) return;
+    const confirmed = await dialog<boolean>((close) => <LogoutQuestion close={close} />);
+    if (confirmed !== true || !stillShown()) return;
     try {
       await AuthActions.logout(stillShown);
     } catch {

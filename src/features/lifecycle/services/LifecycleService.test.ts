@@ -4,6 +4,7 @@ import {
   type Access,
   LEARNER_FEATURES,
   LEARNER_STATES,
+  Learner,
   type LearnerFeature,
   LearnerState,
   LifecycleService,
@@ -120,6 +121,64 @@ describe('refresh', () => {
     await expect(LifecycleService.refresh()).resolves.toBeUndefined();
     expect(backend.requests('refresh_my_lifecycle_state')).toHaveLength(1);
     expect(LifecycleService.cachedState).toBe('prospect');
+  });
+});
+
+describe('learners', () => {
+  it.each<[string, { search?: string } | undefined, string | null]>([
+    ['without a search', undefined, null],
+    ['with the search text as given', { search: ' Riya ' }, ' Riya '],
+  ])('%s asks learners_list and reads each row in order', async (_case, options, sent) => {
+    backend.onRpc('learners_list', [
+      { profile_id: 'p1', full_name: 'Riya Kapoor', student_code: 'YVT-1', phone: '9876543210', branch: 'Pune', state: 'on_hold' },
+      { profile_id: 'p2', state: 'Student' },
+    ]);
+    expect(await LifecycleService.learners(options)).toEqual([
+      { profileId: 'p1', fullName: 'Riya Kapoor', studentCode: 'YVT-1', phone: '9876543210', branch: 'Pune', state: 'onHold' },
+      { profileId: 'p2', fullName: 'Learner', studentCode: null, phone: null, branch: null, state: 'visitor' },
+    ]);
+    expect(backend.last('learners_list')?.body).toEqual({ p_search: sent });
+  });
+
+  it.each([
+    ['a row without a profile id', [{ profile_id: 'p1' }, { full_name: 'No Id' }]],
+    ['a name of the wrong type', [{ profile_id: 'p1', full_name: 7 }]],
+    ['an answer that is not a list', { profile_id: 'p1' }],
+    ['an error', unreachable],
+  ])('gives the empty list for %s', async (_case, reply) => {
+    backend.onRpc('learners_list', reply);
+    expect(await LifecycleService.learners()).toEqual([]);
+  });
+
+  it('Learner.fromRow builds the same record', () => {
+    expect(Learner.fromRow({ profile_id: 'p3', full_name: 'Anil', state: 'alumni' })).toMatchObject({
+      profileId: 'p3',
+      fullName: 'Anil',
+      state: 'alumni',
+    });
+  });
+});
+
+describe('setState', () => {
+  it.each<[string, unknown]>([
+    ['an answer', { ok: true }],
+    ['no answer', null],
+  ])('sends the stored word, trigger and no note, and is true after %s', async (_case, answer) => {
+    LifecycleService.cachedState = 'student';
+    backend.onRpc('set_lifecycle_state', answer);
+    expect(await LifecycleService.setState('p9', 'onHold', 'status_change')).toBe(true);
+    expect(backend.last('set_lifecycle_state')?.body).toEqual({
+      p_profile: 'p9',
+      p_state: 'on_hold',
+      p_trigger: 'status_change',
+      p_note: null,
+    });
+    expect(LifecycleService.cachedState).toBe('student');
+  });
+
+  it('is false when the call fails', async () => {
+    backend.onRpc('set_lifecycle_state', { error: { code: '42501', message: 'not allowed' } });
+    expect(await LifecycleService.setState('p9', 'student', 'reactivate')).toBe(false);
   });
 });
 

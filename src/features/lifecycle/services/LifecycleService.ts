@@ -146,7 +146,8 @@ function funnelSliceFromRow(row: Row): FunnelSlice {
 
 /**
  * The learner lifecycle: the signed-in person's own state (kept in memory for the app's life), the
- * access table of the student home, journeys and the counts per state. No operation lets an error out;
+ * access table of the student home, the staff list of learners and state change, journeys and the
+ * counts per state. No operation lets an error out;
  * the back end decides who may read what.
  */
 export const LifecycleService = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TEST_SUPABASE_URL, useTestBackend } from '@test/backend';
+import { TEST_SUPABASE_URL, setupTestBackend } from '@test/backend';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { renderWithProviders } from '@test/render';
 
@@ -30,8 +30,7 @@ jest.mock('react-native-paper-dates', () => {
   };
 });
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a jest set-up helper named like a hook, not a React hook
-const backend = useTestBackend();
+const backend = setupTestBackend();
 
 const STUDENT = { full_name: 'Asha Verma', phone: '9876543210', student_code: 'DC-2026-014', role: 'student', needs_onboarding: true };
 const TEACHER = { full_name: 'Meena Iyer', phone: '9800000001', student_code: null, role: 'teacher', needs_onboarding: true };

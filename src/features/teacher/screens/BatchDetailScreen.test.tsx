@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
-import { Pressable } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { Pressable, type RefreshControlProps } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
 
 import { type BatchTopic, type TeacherBatch, TeacherService } from '../services/TeacherService';
 import { CLASS_TEXTS } from '../widgets/ClassTab';
-import { BatchDetail } from './BatchDetailScreen';
+import { BatchDetail, BatchDetailScreen } from './BatchDetailScreen';
 
 const batch: TeacherBatch = { id: 'b1', name: 'Evening SQL', courseName: 'Data Analytics', courseId: 'c1', status: 'active' };
 
@@ -87,6 +87,15 @@ describe('BatchDetail frame', () => {
   });
 });
 
+describe('BatchDetailScreen route', () => {
+  it('shows the batch it was opened with', async () => {
+    await renderWithProviders(<BatchDetailScreen />, { asScreen: { name: 'BatchDetailScreen', params: { batch } } });
+    expect(await screen.findByText('Evening SQL')).toBeOnTheScreen();
+    await waitFor(() => expect(service.batchTopics).toHaveBeenCalledWith('b1', 'c1'));
+    expect(service.activeClassSession).toHaveBeenCalledWith('b1');
+  });
+});
+
 describe('Class tab', () => {
   it('shows a spinner while the first read runs', async () => {
     const read = deferred<string | null>();
@@ -129,6 +138,17 @@ describe('Class tab', () => {
     service.sessionCheckedInCount.mockResolvedValue(5);
     await fireEvent.press(screen.getByRole('button', { name: 'Refresh count' }));
     expect(await screen.findByText(/^5 student\(s\) checked in so far\./)).toBeOnTheScreen();
+    expect(service.activeClassSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('pull-to-refresh reads the class again: a class started elsewhere shows live with its count', async () => {
+    await openBatch();
+    await screen.findByText('Class not started');
+    liveClass('cs-2', 7);
+    const control = screen.getByTestId('class-tab-body').props.refreshControl as ReactElement<RefreshControlProps>;
+    await act(async () => control.props.onRefresh?.());
+    expect(await screen.findByText('Class is LIVE')).toBeOnTheScreen();
+    expect(screen.getByText(/^7 student\(s\) checked in so far\./)).toBeOnTheScreen();
     expect(service.activeClassSession).toHaveBeenCalledTimes(2);
   });
 
@@ -225,6 +245,18 @@ describe('Class tab', () => {
     expect(screen.queryByText('Could not start the class. Please try again.')).not.toBeOnTheScreen();
     expect(service.activeClassSession).toHaveBeenCalledTimes(1);
   });
+  it('an end that answers after the batch was closed shows no message and reads nothing', async () => {
+    liveClass('cs-1', 4);
+    const end = deferred<boolean>();
+    service.endClassSession.mockReturnValue(end.promise);
+    await renderWithProviders(<Closable batch={batch} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'End Class & Finalize' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'End class' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close batch' }));
+    await act(async () => end.resolve(true));
+    expect(screen.queryByText('Class ended and attendance finalized ✅')).not.toBeOnTheScreen();
+    expect(service.activeClassSession).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Students tab', () => {
@@ -300,6 +332,18 @@ describe('Topics tab', () => {
     expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
     expect(screen.getByTestId('mark-done-t3')).toBeOnTheScreen();
     expect(service.batchTopics).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mark that answers after the batch was closed shows no message', async () => {
+    service.batchTopics.mockResolvedValue(topics.map((t) => ({ ...t })));
+    const mark = deferred<boolean>();
+    service.markTopicComplete.mockReturnValue(mark.promise);
+    await renderWithProviders(<Closable batch={batch} />);
+    await openTab('Topics');
+    await fireEvent.press(await screen.findByTestId('mark-done-t2'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Close batch' }));
+    await act(async () => mark.resolve(true));
+    expect(screen.queryByText('Joins marked complete ✅')).not.toBeOnTheScreen();
   });
 
   it('a batch without a course or topics shows the empty panel', async () => {

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { User } from '@supabase/supabase-js';
 
 import { renderWithProviders } from '@test/render';
@@ -75,10 +75,14 @@ describe('TeacherHomeScreen', () => {
     },
   );
 
-  it('the logout button signs out through the shared sign-out', async () => {
+  it('the logout button signs out through the shared sign-out, only while the home is shown', async () => {
     currentUser.mockReturnValue(asUser('asha@dervani.in'));
-    await open();
+    const { unmount } = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     expect(logout).toHaveBeenCalledTimes(1);
+    const stillShown = logout.mock.calls[0][0];
+    expect(stillShown?.()).toBe(true);
+    await act(async () => unmount());
+    expect(stillShown?.()).toBe(false);
   });
 });

@@ -7,6 +7,7 @@ import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -26,6 +27,8 @@ export function teacherHandle(email: string | null | undefined): string {
 export function TeacherHomeScreen() {
   useDsMode();
   const navigation = useAppNavigation();
+  // The sign-out replaces the stack only while this home is still shown.
+  const stillShown = useStillShown();
   const open = (tool: TeacherTool) => push(navigation, tool.screen);
 
   return (
@@ -40,7 +43,7 @@ export function TeacherHomeScreen() {
         </View>
         <IconButton
           icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
-          onPress={() => void AuthActions.logout()}
+          onPress={() => void AuthActions.logout(stillShown)}
           accessibilityRole="button"
           accessibilityLabel="Logout"
         />
@@ -65,7 +68,6 @@ export function TeacherHomeScreen() {
     </AppScaffold>
   );
 }
-
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import { localDateIso, parseDate } from '@/core/format/dates';
 import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { readCourseTopics } from '@/features/attendance/services/courseTopics';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** One batch of the signed-in teacher. */
@@ -153,12 +154,9 @@ export const TeacherService = {
   async batchTopics(batchId: string, courseId: string | null | undefined): Promise<BatchTopic[]> {
     if (courseId === null || courseId === undefined) return [];
     return orDefault([], async () => {
-      const modules = asRows(await unwrap(db().from('modules').select('id').eq('course_id', courseId)));
-      if (modules.length === 0) return [];
-      const moduleIds = modules.map((m) => reqText(m, 'id'));
-      const topics = asRows(
-        await unwrap(db().from('topics').select('id, name').in('module_id', moduleIds).order('sequence', nullsLast(true))),
-      ).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', 'Topic') }));
+      const topics = await readCourseTopics(courseId);
+      // Nothing to flag (a course without modules or topics): today's completions are not read.
+      if (topics.length === 0) return [];
       const done = await doneTodayIds(batchId);
       return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
     });

@@ -121,6 +121,7 @@ export function ClassTab({ batchId }: { batchId: string }) {
   return (
     <ScrollView
       contentContainerStyle={styles.body}
+      testID="class-tab-body"
       refreshControl={
         <RefreshControl
           refreshing={false}

@@ -1,4 +1,4 @@
-import { PlaceholderScreen } from '@/core/design/PlaceholderScreen';
+import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
@@ -12,16 +12,6 @@ import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
 import { routes as teacherRoutes } from '@/features/teacher/routes';
-
-/** Screens whose feature is not built yet: a marked placeholder with the screen's title. */
-function placeholder(name: ScreenName): ScreenEntry {
-  const title = SCREEN_TITLES[name];
-  function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  }
-  Placeholder.displayName = `${name}Placeholder`;
-  return { component: Placeholder };
-}
 
 const featureRoutes: FeatureRoutes[] = [
   authRoutes,
@@ -41,6 +31,7 @@ const featureRoutes: FeatureRoutes[] = [
 export const screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
   (Object.keys(SCREEN_TITLES) as ScreenName[]).map((name) => {
     const built = featureRoutes.find((r) => r[name])?.[name];
-    return [name, built ?? placeholder(name)];
+    // Screens whose feature is not built yet show a marked placeholder with the screen's title.
+    return [name, built ?? { component: placeholderFor(SCREEN_TITLES[name]) }];
   }),
 ) as Record<ScreenName, ScreenEntry>;

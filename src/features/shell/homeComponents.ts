@@ -1,16 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { PlaceholderScreen } from '@/core/design/PlaceholderScreen';
+import { placeholderFor } from '@/core/design/PlaceholderScreen';
+import { SCREEN_TITLES } from '@/core/navigation/routes';
 import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
 import { OnboardingWizardScreen } from '@/features/onboarding/screens/OnboardingWizardScreen';
-
-function placeholder(title: string): ComponentType {
-  function Placeholder() {
-    return <PlaceholderScreen title={title} />;
-  }
-  Placeholder.displayName = `${title}Placeholder`;
-  return Placeholder;
-}
 
 /**
  * The screens the home router shows in place of itself. Each feature puts its own screen here
@@ -23,7 +16,7 @@ export const homeComponents: {
   OnboardingWizardScreen: ComponentType;
 } = {
   DashboardScreen,
-  GuardianHomeScreen: placeholder('Guardian'),
-  ProspectHomeScreen: placeholder('Welcome'),
+  GuardianHomeScreen: placeholderFor(SCREEN_TITLES.GuardianHomeScreen),
+  ProspectHomeScreen: placeholderFor(SCREEN_TITLES.ProspectHomeScreen),
   OnboardingWizardScreen,
 };

@@ -8,6 +8,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // it at the stand-in on 127.0.0.1; every other build keeps the https base.
 const DEFAULT_API_BASE_URL = process.env.ZELVOR_ADMIN_API_BASE || 'https://api.dervaniclasses.in/super-admin/api';
 
+// The build number the release check compares with `app_releases`; the web build reads it from `extra`.
+const ANDROID_VERSION_CODE = 1;
+
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
 // The environment file ships inside the build: its text is embedded at build time and parsed at
@@ -31,7 +34,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   android: {
     package: 'in.dervaniclasses.zelvor',
-    versionCode: 1,
+    versionCode: ANDROID_VERSION_CODE,
     // Firebase Cloud Messaging needs the project's google-services.json beside this file; without it the
     // build has no push token and push stays off.
     ...(fs.existsSync(path.join(__dirname, GOOGLE_SERVICES_FILE)) ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
@@ -55,6 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-notifications', { defaultChannel: 'yvt_default' }],
   ],
   extra: {
+    androidVersionCode: ANDROID_VERSION_CODE,
     defaultApiBaseUrl: DEFAULT_API_BASE_URL,
     envFile: readEnvFile(),
   },

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { deferred } from '@test/deferred';
+
 import { main } from './main';
 
 const mockRegister = jest.fn();
@@ -12,17 +14,6 @@ jest.mock('./YVTStudentApp', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return { YVTStudentApp: () => <Text>Root shown</Text> };
 });
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 
 beforeEach(() => {
   mockRegister.mockReset();

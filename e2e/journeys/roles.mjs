@@ -42,7 +42,8 @@ const ROLES = [
     role: 'student',
     phone: '9820000011',
     tabs: ['Home', 'Learning', 'Tests', 'Profile'],
-    home: ['Riya.sharma', "What's next", 'Quick actions'],
+    // today's class comes from the agenda of her active batch for the local date
+    home: ['Riya.sharma', "What's next", 'Quick actions', 'SEO fundamentals', 'Join class'],
     screen: 'the student dashboard',
   },
   {

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { basename, dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -55,7 +55,7 @@ export async function buildWeb({ envText, adminBase, outDir, envFile, log = cons
   mkdirSync(dirname(envFile), { recursive: true });
   writeFileSync(envFile, envText);
   rmSync(outDir, { recursive: true, force: true });
-  const logFile = join(ARTIFACTS, `build-${createHash('md5').update(outDir).digest('hex').slice(0, 6)}.log`);
+  const logFile = join(ARTIFACTS, `build-${basename(outDir)}.log`);
   mkdirSync(ARTIFACTS, { recursive: true });
   log('Building the web app (expo export)…');
   const started = Date.now();

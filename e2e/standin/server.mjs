@@ -18,6 +18,8 @@ import { WEB_API_PATH, WebApi } from './webapi.mjs';
 
 const HOST = '127.0.0.1';
 const MAX_BODY = 10 * 1024 * 1024;
+/** A long demo keeps only the newest requests in memory. */
+const MAX_LOGGED_REQUESTS = 5000;
 
 export const PUBLISHABLE_KEY = 'sb_publishable_zelvor_demo';
 
@@ -211,6 +213,7 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
       body: url.pathname.startsWith('/storage/') ? `<${raw.length} bytes>` : safeJson(raw),
     };
     requests.push(entry);
+    if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     if (answer.status >= 400) log(`${answer.status} ${req.method} ${url.pathname}${url.search} → ${JSON.stringify(answer.json ?? answer.text ?? '')}`);
     const headers = { ...cors, ...(answer.headers ?? {}) };
     if (answer.raw !== undefined) {

@@ -5,6 +5,7 @@ import Constants from 'expo-constants';
  * offers the same releases the matching APK would.
  */
 export function nativeBuildNumber(): string | null {
-  const code = Constants.expoConfig?.android?.versionCode;
+  // The web export carries no android block; app.config.ts copies the code into `extra`.
+  const code = (Constants.expoConfig?.extra as { androidVersionCode?: unknown } | undefined)?.androidVersionCode;
   return typeof code === 'number' ? String(code) : null;
 }

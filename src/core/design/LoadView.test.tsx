@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { FlatList, type RefreshControlProps, Text } from 'react-native';
 
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
 import { SecondaryButton } from './components/SecondaryButton';
@@ -9,16 +10,6 @@ import { LoadView, type RefreshMode, type ReloadLook } from './LoadView';
 import { useLoad } from './useLoad';
 
 type Loader = () => Promise<string[]>;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 type Control = ReactElement<RefreshControlProps> | undefined;
 

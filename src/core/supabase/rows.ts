@@ -56,6 +56,11 @@ export function optText(row: Row, key: string): string | null {
   return value;
 }
 
+/** A text that is missing or blank counts as none (`nonBlank(optText(row, 'name'))`). */
+export function nonBlank(value: string | null): string | null {
+  return value === null || value.trim() === '' ? null : value;
+}
+
 /** A text with a fallback for a missing value (a value of another type still fails). */
 export function text(row: Row, key: string, fallback: string): string {
   return optText(row, key) ?? fallback;

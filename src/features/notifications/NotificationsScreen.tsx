@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, FAB, Tooltip } from 'react-native-paper';
+import { Appbar, Tooltip } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, SecondaryButton } from '@/core/design/components';
+import { AccentFab, AppCard, AppScaffold, CardList, SecondaryButton, TintedIcon } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -10,7 +10,6 @@ import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
-import { withOpacity } from '@/core/theme/color';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 
@@ -50,9 +49,7 @@ function EntryCard({ entry, onPress }: { entry: AppNotification; onPress?: () =>
   return (
     <AppCard onPress={onPress} accessibilityLabel={entry.title}>
       <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(look.color, 0.14) }]}>
-          <Icon name={look.icon} size={22} color={look.color} />
-        </View>
+        <TintedIcon icon={look.icon} color={look.color} size={44} shape="rounded" iconSize={22} opacity={0.14} />
         <View style={styles.texts}>
           <Text style={withWeight(DsText.body, entry.isRead ? 500 : 800)}>{entry.title}</Text>
           {entry.body ? <Text style={DsText.bodyMuted}>{entry.body}</Text> : null}
@@ -107,16 +104,7 @@ export function NotificationsScreen() {
     </>
   );
 
-  const sendButton = staff.mayCompose ? (
-    <FAB
-      icon={({ size }) => <Icon name="campaign" size={size} color={Palette.ink} />}
-      label="Send"
-      color={Palette.ink}
-      style={{ backgroundColor: Palette.accentYellow }}
-      onPress={() => void compose()}
-      accessibilityLabel="Send"
-    />
-  ) : undefined;
+  const sendButton = staff.mayCompose ? <AccentFab icon="campaign" label="Send" onPress={() => void compose()} /> : undefined;
 
   return (
     <AppScaffold title="Notifications" actions={actions} floatingButton={sendButton}>
@@ -149,7 +137,6 @@ export function NotificationsScreen() {
 const styles = StyleSheet.create({
   list: { paddingVertical: 12, paddingBottom: 88 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12, gap: 2 },
   unreadDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.accentYellow },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ContentService, type SearchHit } from '@/features/content/services/ContentService';
+import { deferred } from '@test/deferred';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
 
@@ -13,12 +14,6 @@ const HINT_TITLE = 'Search your learning content';
 
 function hit(title: string, extra: Partial<SearchHit> = {}): SearchHit {
   return { title, kindLabel: 'Recording', meta: '9 Mar 2026', url: 'https://videos.test/1', icon: 'play-circle-outline', color: '#F08F02', ...extra };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 async function type(text: string) {

@@ -2,10 +2,9 @@ import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Appbar } from 'react-native-paper';
 
-import { AppCard, AppScaffold, EmptyState } from '@/core/design/components';
+import { AppCard, AppScaffold, EmptyState, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { withOpacity } from '@/core/theme/color';
 import { ContentService, type SearchHit } from '@/features/content/services/ContentService';
 import { openExternalLink } from '@/platform/links';
 
@@ -24,9 +23,7 @@ function HitCard({ hit }: { hit: SearchHit }) {
       accessibilityLabel={`${hit.title}, ${kindLine}`}
     >
       <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(hit.color, 0.14) }]}>
-          <Icon name={hit.icon} size={22} color={hit.color} />
-        </View>
+        <TintedIcon icon={hit.icon} color={hit.color} size={44} shape="rounded" iconSize={22} opacity={0.14} />
         <View style={styles.texts}>
           <Text style={withWeight(DsText.body, 600)}>{hit.title}</Text>
           <Text style={DsText.caption}>{kindLine}</Text>
@@ -120,6 +117,5 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 12 },
   gap: { height: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, marginHorizontal: 12 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
 import { type AppRelease, UpdateService } from '@/core/update/UpdateService';
@@ -44,14 +45,6 @@ const currentRole = jest.mocked(RoleService.currentRole);
 const needsOnboarding = jest.mocked(OnboardingService.needsOnboarding);
 const refresh = jest.mocked(LifecycleService.refresh);
 const checkForUpdate = jest.mocked(UpdateService.checkForUpdate);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   currentRole.mockReset().mockResolvedValue('student');

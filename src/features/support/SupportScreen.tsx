@@ -1,10 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
-import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { AccentFab, AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DsText, withWeight } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
-import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -40,16 +38,7 @@ export function SupportScreen() {
     if (raised === true) void reload();
   };
 
-  const newTicket = (
-    <FAB
-      icon={({ size }) => <Icon name="add" size={size} color={Palette.ink} />}
-      label="New ticket"
-      color={Palette.ink}
-      style={{ backgroundColor: Palette.accentYellow }}
-      onPress={() => void raise()}
-      accessibilityLabel="New ticket"
-    />
-  );
+  const newTicket = <AccentFab icon="add" label="New ticket" onPress={() => void raise()} />;
 
   return (
     <AppScaffold title="Help & Support" floatingButton={newTicket}>

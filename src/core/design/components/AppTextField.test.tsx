@@ -32,6 +32,22 @@ describe('AppTextField', () => {
   });
 });
 
+describe('AppTextField with a hint only', () => {
+  it.each([
+    ['is named by its hint', undefined, 'Mobile number'],
+    ['is named as given when the hint is no words', 'One-time code', 'One-time code'],
+  ])('shows the hint inside the field, no floating label, and %s', async (_case, accessibilityLabel, name) => {
+    const hint = accessibilityLabel ? '••••••' : 'Mobile number';
+    await renderWithProviders(<AppTextField placeholder={hint} accessibilityLabel={accessibilityLabel} />);
+    const input = screen.getByLabelText(name);
+    expect(input.props.placeholder).toBe(hint);
+    expect(screen.queryByText(hint)).not.toBeOnTheScreen();
+    expect(outline()).toMatchObject({ borderRadius: 16, borderWidth: 1 });
+    await fireEvent(input, 'focus');
+    expect(outline()).toMatchObject({ borderWidth: 1.5, borderColor: '#F08F02' });
+  });
+});
+
 describe('FilledButton', () => {
   it('is orange with a white label and calls its action', async () => {
     const onPress = jest.fn();

@@ -6,15 +6,28 @@ import { useAppTheme } from '@/core/theme/AppTheme';
 type PaperTextInputProps = ComponentProps<typeof TextInput>;
 
 export type AppTextFieldProps = Omit<PaperTextInputProps, 'mode' | 'dense' | 'label'> & {
-  /** The floating label; also what a screen reader announces. */
-  label: string;
+  /**
+   * The floating label; also what a screen reader announces. Without one the field shows only its hint
+   * (`placeholder`), which is then the spoken name unless `accessibilityLabel` says otherwise.
+   */
+  label?: string;
 };
 
 /**
  * The theme's text field: filled, rounded outline that thickens and turns orange when focused, 18 of
  * inner space. Paper's theme has no field for these, so they live here.
  */
-export function AppTextField({ label, onFocus, onBlur, style, outlineStyle, contentStyle, ...rest }: AppTextFieldProps) {
+export function AppTextField({
+  label,
+  placeholder,
+  accessibilityLabel,
+  onFocus,
+  onBlur,
+  style,
+  outlineStyle,
+  contentStyle,
+  ...rest
+}: AppTextFieldProps) {
   const { app } = useAppTheme();
   const field = app.textField;
   const [focused, setFocused] = useState(false);
@@ -24,7 +37,8 @@ export function AppTextField({ label, onFocus, onBlur, style, outlineStyle, cont
       mode="outlined"
       dense={field.dense}
       label={label}
-      accessibilityLabel={label}
+      placeholder={placeholder}
+      accessibilityLabel={accessibilityLabel ?? label ?? placeholder}
       outlineColor={field.idleOutline.color}
       activeOutlineColor={field.focusedOutline.color}
       style={[{ backgroundColor: field.fill }, style]}

@@ -4,8 +4,9 @@ import { TouchableRipple } from 'react-native-paper';
 import { argb, withOpacity } from '@/core/theme/color';
 import { fontFamily } from '@/core/theme/fonts';
 
-import { Icon, type IconName } from '../Icon';
+import { type IconName } from '../Icon';
 import { useDsMode } from '../useDsMode';
+import { TintedIcon } from './TintedIcon';
 
 export type FeatureTileProps = {
   icon: IconName;
@@ -41,9 +42,7 @@ export function FeatureTile({ icon, label, color, onPress, style, testID }: Feat
         testID={testID}
       >
         <View style={styles.content}>
-          <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <Icon name={icon} size={24} color={color} />
-          </View>
+          <TintedIcon icon={icon} color={color} size={48} shape="rounded" radius={14} />
           <Text style={[styles.label, { color: text }]}>{label}</Text>
         </View>
       </TouchableRipple>
@@ -60,6 +59,5 @@ const styles = StyleSheet.create({
   // Grows with a frame that is given a size, so the whole tile ripples and takes the tap.
   ripple: { flexGrow: 1, justifyContent: 'center', borderRadius: RADIUS, overflow: 'hidden' },
   content: { paddingVertical: 16, alignItems: 'center', justifyContent: 'center' },
-  iconBox: { width: 48, height: 48, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   label: { marginTop: 8, fontFamily: fontFamily('Inter', 600), fontSize: 12, textAlign: 'center' },
 });

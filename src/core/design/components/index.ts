@@ -16,3 +16,5 @@ export { StatTile, type StatTileProps } from './StatTile';
 export { BADGE_KINDS, type BadgeKind, StatusBadge, badgeColor } from './StatusBadge';
 export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { FilledButton, type FilledButtonProps } from './FilledButton';
+export { TintedIcon, type TintedIconProps } from './TintedIcon';
+export { AccentFab, type AccentFabProps } from './AccentFab';

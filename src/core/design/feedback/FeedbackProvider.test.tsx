@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { renderWithProviders } from '@test/render';
@@ -115,6 +115,21 @@ describe('feedback helpers', () => {
     expect(screen.getByText('Sign out', { exact: true })).toHaveStyle({ color: '#FF4D4F' });
     await press('Stay');
     expect(outcomes).toEqual([false]);
+  });
+
+  it.each([
+    ['a filled confirm in the theme colour', false, '#F08F02', '#FFFFFF'],
+    ['a filled destructive confirm in red', true, '#FF4D4F', '#FFFFFF'],
+  ])('draws %s, and Cancel stays a text button', async (_case, destructive, fill, label) => {
+    await renderWithProviders(<Screen confirmOptions={{ title: 'End class?', confirmLabel: 'End class', filled: true, destructive }} />);
+    await press('Ask');
+    // A filled button paints the surface its pressable area sits on; a text button leaves it clear.
+    const surface = (name: string) => StyleSheet.flatten(screen.getByRole('button', { name }).parent?.props.style);
+    expect(surface('End class')?.backgroundColor).toBe(fill);
+    expect(screen.getByText('End class', { exact: true })).toHaveStyle({ color: label });
+    expect(surface('Cancel')?.backgroundColor).toBe('transparent');
+    await press('End class');
+    expect(outcomes).toEqual([true]);
   });
 
   it('closes a sheet with the value its content gives, keeping the content state meanwhile', async () => {

@@ -18,8 +18,10 @@ export type ConfirmOptions = {
   message?: string;
   confirmLabel: string;
   cancelLabel?: string;
-  /** The confirming action deletes or ends something: its label is drawn in red. */
+  /** The confirming action deletes or ends something: drawn in red. */
   destructive?: boolean;
+  /** The confirming button is a filled button rather than a text button. */
+  filled?: boolean;
 };
 
 export type FeedbackApi = {
@@ -30,6 +32,12 @@ export type FeedbackApi = {
 };
 
 export const FeedbackContext = createContext<FeedbackApi | null>(null);
+
+/** A destructive text button has a red label; a destructive filled one is red with a white label. */
+function confirmColours(destructive: boolean, filled: boolean): { textColor?: string; buttonColor?: string } {
+  if (!destructive) return {};
+  return filled ? { buttonColor: Palette.errorRed, textColor: Palette.white } : { textColor: Palette.errorRed };
+}
 
 type Layer = {
   id: number;
@@ -76,7 +84,7 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const openSheet = useCallback(<T,>(render: LayerRender<T>) => openLayer('sheet', render), [openLayer]);
 
   const confirm = useCallback(
-    async ({ title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false }: ConfirmOptions) => {
+    async ({ title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false, filled = false }: ConfirmOptions) => {
       const answer = await openDialog<boolean>((close) => (
         <>
           <Dialog.Title>{title}</Dialog.Title>
@@ -90,9 +98,10 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
               {cancelLabel}
             </Button>
             <Button
+              mode={filled ? 'contained' : 'text'}
               onPress={() => close(true)}
               accessibilityLabel={confirmLabel}
-              textColor={destructive ? Palette.errorRed : undefined}
+              {...confirmColours(destructive, filled)}
             >
               {confirmLabel}
             </Button>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BiometricService } from '@/features/auth/services/BiometricService';
 import { setupTestBackend } from '@test/backend';
+import { deferred } from '@test/deferred';
 import { type DevicePosition, locationFake } from '@test/fakes/location';
 import { renderWithProviders, TEST_SCREEN } from '@test/render';
 
@@ -21,14 +22,6 @@ const LIVE = { session_id: 'cs1', batch_id: 'bt1', batch_name: 'Tally Morning' }
 /** The phone `meters` due north of the branch. */
 function northOfBranch(meters: number, mocked = false): DevicePosition {
   return { lat: BRANCH.gps_lat + ((meters / EARTH_RADIUS_METERS) * 180) / Math.PI, lng: BRANCH.gps_lng, mocked };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 beforeEach(async () => {

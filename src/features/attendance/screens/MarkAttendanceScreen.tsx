@@ -2,14 +2,13 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { AppCard, AppScaffold, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { AppCard, AppScaffold, PrimaryButton, SecondaryButton, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
-import { withOpacity } from '@/core/theme/color';
 
 import {
   CHECK_IN_HEADLINES,
@@ -43,9 +42,7 @@ function StatusPicture({ status }: { status: CheckInStatus }) {
     return <ActivityIndicator size={96} color={Palette.accentOrange} accessibilityLabel="Working" testID="check-in-spinner" />;
   }
   return (
-    <View style={[styles.disc, { backgroundColor: withOpacity(picture.color, 0.12) }]} testID={`check-in-picture-${status}`}>
-      <Icon name={picture.icon} size={60} color={picture.color} />
-    </View>
+    <TintedIcon icon={picture.icon} color={picture.color} size={110} iconSize={60} testID={`check-in-picture-${status}`} />
   );
 }
 
@@ -129,7 +126,6 @@ export function MarkAttendanceScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, paddingTop: 32, paddingBottom: 24 },
   top: { alignItems: 'center', gap: 14 },
-  disc: { width: 110, height: 110, borderRadius: 55, alignItems: 'center', justifyContent: 'center' },
   headline: { marginTop: 10 },
   centred: { textAlign: 'center' },
   chip: { alignSelf: 'center' },

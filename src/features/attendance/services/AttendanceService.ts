@@ -9,6 +9,7 @@ import {
   asRows,
   firstRow,
   int,
+  nonBlank,
   optInt,
   optNum,
   optText,
@@ -46,11 +47,6 @@ function client() {
 
 function currentUserId(): string | null {
   return AuthService.currentUser?.id ?? null;
-}
-
-/** A text that is missing or blank counts as none. */
-function nonBlank(value: string | null): string | null {
-  return value === null || value.trim() === '' ? null : value;
 }
 
 /** The first row of a procedure's answer; any answer that is not a non-empty list counts as nothing. */

@@ -3,13 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PrimaryButton } from '@/core/design/components';
+import { PrimaryButton, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useStillShown } from '@/core/design/useStillShown';
 import { resetTo } from '@/core/navigation/navigation';
-import { withOpacity } from '@/core/theme/color';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 
@@ -26,14 +24,15 @@ type FingerprintCircleProps = { diameter: number; color: string; opacity: number
 /** The tinted circle with a fingerprint that heads the lock screen and the biometric opt-in. */
 export function FingerprintCircle({ diameter, color, opacity, iconSize, iconColor }: FingerprintCircleProps) {
   return (
-    <View
-      style={[
-        styles.circle,
-        { width: diameter, height: diameter, borderRadius: diameter / 2, backgroundColor: withOpacity(color, opacity) },
-      ]}
-    >
-      <Icon name="fingerprint" size={iconSize} color={iconColor} />
-    </View>
+    <TintedIcon
+      icon="fingerprint"
+      color={color}
+      iconColor={iconColor}
+      size={diameter}
+      iconSize={iconSize}
+      opacity={opacity}
+      style={styles.circle}
+    />
   );
 }
 
@@ -149,7 +148,7 @@ export function LockScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'stretch', paddingLeft: 24, paddingTop: 32, paddingRight: 24, paddingBottom: 24 },
   spacer: { flex: 1 },
-  circle: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  circle: { alignSelf: 'center' },
   centred: { textAlign: 'center' },
   title: { marginTop: 24, marginBottom: 8 },
   warning: { color: Palette.errorRed, marginTop: 16 },

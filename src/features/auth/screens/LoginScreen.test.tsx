@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
 import { type OtpResult, OtpService } from '@/core/auth/OtpService';
@@ -33,15 +34,6 @@ async function renderLogin() {
 const button = (name: string) => screen.getByRole('button', { name });
 const phoneField = () => screen.getByLabelText('Mobile number');
 const codeField = () => screen.getByLabelText('One-time code');
-
-/** A promise the test settles itself, to look at the screen while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function reachCodeStep(sent: OtpResult = { ok: true, sessionId: 'sess-1' }) {
   send.mockResolvedValueOnce(sent);
@@ -133,6 +125,12 @@ describe('LoginScreen, code step', () => {
     await reachCodeStep();
     await fireEvent.changeText(codeField(), '12a3 4567');
     expect(codeField().props.value).toBe('123456');
+  });
+
+  it('draws the code big, bold, spaced and centred under a hint of six bullets', async () => {
+    await reachCodeStep();
+    expect(codeField().props.placeholder).toBe('••••••');
+    expect(codeField()).toHaveStyle({ fontSize: 26, fontFamily: 'Inter_700Bold', letterSpacing: 10, textAlign: 'center' });
   });
 
   it('verifies the code with the number it was sent to and replaces the stack with the home router', async () => {

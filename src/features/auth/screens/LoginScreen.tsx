@@ -4,6 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtpService } from '@/core/auth/OtpService';
+import { AppTextField } from '@/core/design/components/AppTextField';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
@@ -12,7 +13,6 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useStillShown } from '@/core/design/useStillShown';
 import { tenDigits } from '@/core/format/phone';
 import { push, resetTo, useAppNavigation } from '@/core/navigation/navigation';
-import { type AppThemeType, useAppTheme } from '@/core/theme/AppTheme';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { prefixedInput } from './PrefixedInput';
@@ -55,21 +55,9 @@ export function nextPhoneText(previous: string, typed: string): string {
   return pasted ? tenDigits(digits) : previous;
 }
 
-function fieldLook(theme: AppThemeType) {
-  const field = theme.app.textField;
-  return {
-    mode: 'outlined' as const,
-    outlineColor: field.idleOutline.color,
-    activeOutlineColor: field.focusedOutline.color,
-    outlineStyle: { borderRadius: field.radius },
-    style: { backgroundColor: field.fill },
-  };
-}
-
 /** Sign-in of every existing account: the mobile number, then the one-time code sent to it. */
 export function LoginScreen() {
   useDsMode();
-  const theme = useAppTheme();
   const navigation = useAppNavigation();
   const snack = useSnack();
   const stillShown = useStillShown();
@@ -135,7 +123,6 @@ export function LoginScreen() {
     setCode('');
   }, []);
 
-  const look = fieldLook(theme);
   const atPhone = step === 'phone';
 
   return (
@@ -153,8 +140,7 @@ export function LoginScreen() {
         </Text>
 
         {atPhone ? (
-          <TextInput
-            {...look}
+          <AppTextField
             key="phone"
             value={phone}
             onChangeText={(text) => {
@@ -175,8 +161,7 @@ export function LoginScreen() {
           />
         ) : (
           <View>
-            <TextInput
-              {...look}
+            <AppTextField
               key="code"
               value={code}
               onChangeText={(text) => {

@@ -1,7 +1,7 @@
 import { localDateIso } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { orDefault, unwrap } from '@/core/supabase/query';
-import { asRow, optInt, optNum, optText, related, type Row } from '@/core/supabase/rows';
+import { asRow, nonBlank, optInt, optNum, optText, related, type Row } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 import { AuthService } from '@/features/auth/services/AuthService';
 
@@ -32,11 +32,6 @@ function client() {
 async function readOne(query: Parameters<typeof unwrap>[0]): Promise<Row | null> {
   const data = await unwrap(query);
   return data === null ? null : asRow(data);
-}
-
-/** A name that is missing or blank counts as none. */
-function nonBlank(value: string | null): string | null {
-  return value === null || value.trim() === '' ? null : value;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { User } from '@supabase/supabase-js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -9,14 +10,6 @@ import { type LearnerState, LifecycleService } from '@/features/lifecycle/servic
 import { QUICK_ACTIONS } from '../quickActions';
 import { DashboardService, EMPTY_SUMMARY, type StudentSummary, type TodayClass } from '../services/DashboardService';
 import { HomeTab } from './HomeTab';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
 const loadSummary = jest.spyOn(DashboardService, 'loadSummary');

@@ -7,6 +7,7 @@ import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
+import { TintedIcon } from '@/core/design/components/TintedIcon';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback/hooks';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -97,9 +98,14 @@ function WhatsNextCard({ onPress }: { onPress: () => void }) {
   return (
     <AppCard onPress={onPress} accessibilityLabel={`What's next: ${line}`}>
       <View style={styles.row}>
-        <View style={[styles.nextBox, { backgroundColor: withOpacity(Palette.accentYellow, 0.18) }]}>
-          <Icon name="event-available" color={DsColors.textPrimary} />
-        </View>
+        <TintedIcon
+          icon="event-available"
+          color={Palette.accentYellow}
+          iconColor={DsColors.textPrimary}
+          size={44}
+          shape="rounded"
+          opacity={0.18}
+        />
         <View style={[styles.fill, styles.texts]}>
           <Text style={withWeight(DsText.caption, 700)}>What&apos;s next</Text>
           <Text style={withWeight(DsText.body, 600)}>{line}</Text>
@@ -212,7 +218,6 @@ const styles = StyleSheet.create({
   joinButton: { marginTop: 16, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   statsRow: { flexDirection: 'row', marginHorizontal: -4 },
   stat: { flex: 1, marginHorizontal: 4 },
-  nextBox: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   texts: { marginHorizontal: 12 },
   videoBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   track: { height: 7, borderRadius: 8, marginVertical: 6, overflow: 'hidden' },

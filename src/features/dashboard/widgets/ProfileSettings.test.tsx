@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { deferred } from '@test/deferred';
 import { secureStorageFake } from '@test/fakes/secureStorage';
 import { renderWithProviders } from '@test/render';
 
@@ -21,14 +22,6 @@ jest.mock('@/core/navigation/navigation', () => ({
   ...jest.requireActual('@/core/navigation/navigation'),
   resetTo: jest.fn(),
 }));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
 const isAvailable = jest.spyOn(BiometricService, 'isAvailable');

@@ -6,7 +6,7 @@ import { AppCard } from '@/core/design/components/AppCard';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { useDialog, useSnack } from '@/core/design/feedback/hooks';
+import { useConfirm, useDialog, useSnack } from '@/core/design/feedback/hooks';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { SecureStore } from '@/core/storage/SecureStore';
@@ -47,21 +47,7 @@ function AppearanceChoice({ current, onChoose }: { current: ThemeMode; onChoose:
 }
 
 /** "Logout?" with "Cancel" and a filled "Logout"; only "Logout" answers true. */
-function LogoutQuestion({ close }: { close: (confirmed: boolean) => void }) {
-  return (
-    <>
-      <Dialog.Title>Logout?</Dialog.Title>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)} accessibilityLabel="Cancel">
-          Cancel
-        </Button>
-        <Button mode="contained" onPress={() => close(true)} accessibilityLabel="Logout">
-          Logout
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
+const LOGOUT_QUESTION = { title: 'Logout?', confirmLabel: 'Logout', cancelLabel: 'Cancel', filled: true } as const;
 
 type BiometricState = { available: boolean; enabled: boolean };
 
@@ -94,6 +80,7 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
   useDsMode();
   const snack = useSnack();
   const dialog = useDialog();
+  const confirm = useConfirm();
   const stillShown = useStillShown();
   const [biometric, setBiometric] = useState<BiometricState>({ available: false, enabled: false });
   const [toggling, setToggling] = useState(false);
@@ -141,8 +128,7 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
   };
 
   const logout = async () => {
-    const confirmed = await dialog<boolean>((close) => <LogoutQuestion close={close} />);
-    if (confirmed !== true || !stillShown()) return;
+    if (!(await confirm(LOGOUT_QUESTION)) || !stillShown()) return;
     try {
       await AuthActions.logout(stillShown);
     } catch {

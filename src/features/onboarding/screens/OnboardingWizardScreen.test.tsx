@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { TEST_SUPABASE_URL, setupTestBackend } from '@test/backend';
+import { deferred } from '@test/deferred';
 import { imagePickerFake } from '@test/fakes/imagePicker';
 import { renderWithProviders } from '@test/render';
 
@@ -48,15 +49,6 @@ async function renderWizard(row: object | null = STUDENT) {
   });
   if (row) await screen.findByText('Please confirm this is you:');
   return rendered;
-}
-
-/** A promise the test settles itself, to look at the screen while a request runs. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
 }
 
 const button = (name: string) => screen.getByRole('button', { name });

@@ -1,9 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Button, TouchableRipple } from 'react-native-paper';
 
+import { TintedIcon } from '@/core/design/components/TintedIcon';
 import { Palette } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
-import { withOpacity } from '@/core/theme/color';
 
 const RADIUS = 44;
 
@@ -21,7 +20,7 @@ export function PhotoHolder({ photoUri, onPick }: PhotoHolderProps) {
       <TouchableRipple
         onPress={onPick}
         borderless
-        style={[styles.disc, { backgroundColor: withOpacity(Palette.accentOrange, 0.12) }]}
+        style={styles.disc}
         accessibilityRole="button"
         accessibilityLabel={photoUri ? 'Profile photo' : 'Add a photo'}
         testID="photo-holder"
@@ -29,7 +28,7 @@ export function PhotoHolder({ photoUri, onPick }: PhotoHolderProps) {
         {photoUri ? (
           <Image source={{ uri: photoUri }} style={styles.photo} accessibilityIgnoresInvertColors testID="picked-photo" />
         ) : (
-          <Icon name="add-a-photo" size={32} color={Palette.accentOrange} />
+          <TintedIcon icon="add-a-photo" color={Palette.accentOrange} size={RADIUS * 2} iconSize={32} />
         )}
       </TouchableRipple>
       <Button mode="text" onPress={onPick} textColor={Palette.accentOrange} accessibilityRole="button" accessibilityLabel={label}>
@@ -41,13 +40,7 @@ export function PhotoHolder({ photoUri, onPick }: PhotoHolderProps) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: 4 },
-  disc: {
-    width: RADIUS * 2,
-    height: RADIUS * 2,
-    borderRadius: RADIUS,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The ripple's round frame; the tinted disc or the photo fills it.
+  disc: { width: RADIUS * 2, height: RADIUS * 2, borderRadius: RADIUS, overflow: 'hidden' },
   photo: { width: RADIUS * 2, height: RADIUS * 2 },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 import { Pressable, type RefreshControlProps } from 'react-native';
 
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
 import { type BatchTopic, type TeacherBatch, TeacherService } from '../services/TeacherService';
@@ -9,14 +10,6 @@ import { CLASS_TEXTS } from '../widgets/ClassTab';
 import { BatchDetail, BatchDetailScreen } from './BatchDetailScreen';
 
 const batch: TeacherBatch = { id: 'b1', name: 'Evening SQL', courseName: 'Data Analytics', courseId: 'c1', status: 'active' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const service = {
   activeClassSession: jest.spyOn(TeacherService, 'activeClassSession'),

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Text as PaperText } from 'react-native-paper';
+import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
+import { TintedIcon } from '@/core/design/components/TintedIcon';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
-import { type OpenLayerFn, useDialog, useSnack } from '@/core/design/feedback';
+import { useConfirm, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
-import { withOpacity } from '@/core/theme/color';
 
 import { TeacherService } from '../services/TeacherService';
 import { DangerButton } from './DangerButton';
@@ -43,26 +43,14 @@ async function readLiveClass(batchId: string): Promise<LiveClass> {
   return { sessionId, count };
 }
 
-/** Asks before ending; closing the dialog any other way than "End class" is a no. */
-async function confirmEnd(dialog: OpenLayerFn): Promise<boolean> {
-  const answer = await dialog<boolean>((close) => (
-    <>
-      <Dialog.Title>{CLASS_TEXTS.confirmTitle}</Dialog.Title>
-      <Dialog.Content>
-        <PaperText variant="bodyMedium">{CLASS_TEXTS.confirmText}</PaperText>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close(false)} accessibilityLabel={CLASS_TEXTS.confirmNo}>
-          {CLASS_TEXTS.confirmNo}
-        </Button>
-        <Button mode="contained" onPress={() => close(true)} accessibilityLabel={CLASS_TEXTS.confirmYes}>
-          {CLASS_TEXTS.confirmYes}
-        </Button>
-      </Dialog.Actions>
-    </>
-  ));
-  return answer === true;
-}
+/** Asked before ending, which finalizes everyone's attendance for good. */
+const END_QUESTION = {
+  title: CLASS_TEXTS.confirmTitle,
+  message: CLASS_TEXTS.confirmText,
+  confirmLabel: CLASS_TEXTS.confirmYes,
+  cancelLabel: CLASS_TEXTS.confirmNo,
+  filled: true,
+} as const;
 
 /**
  * The live class of one batch: start it so students can check in, follow the count, end it so the back
@@ -74,7 +62,7 @@ export function ClassTab({ batchId }: { batchId: string }) {
   const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
   const snack = useSnack();
-  const dialog = useDialog();
+  const confirm = useConfirm();
   const refresh = liveClass.reload;
 
   async function start() {
@@ -93,7 +81,7 @@ export function ClassTab({ batchId }: { batchId: string }) {
   async function end() {
     const sessionId = liveClass.data?.sessionId ?? null;
     if (sessionId === null) return;
-    if (!(await confirmEnd(dialog)) || !stillShown()) return;
+    if (!(await confirm(END_QUESTION)) || !stillShown()) return;
     setBusy(true);
     const ended = await TeacherService.endClassSession(sessionId);
     if (!stillShown()) return;
@@ -131,9 +119,13 @@ export function ClassTab({ batchId }: { batchId: string }) {
         />
       }
     >
-      <View style={[styles.disc, { backgroundColor: withOpacity(stateColour, 0.12) }]}>
-        <Icon name={live ? 'podcasts' : 'class'} size={64} color={stateColour} testID={live ? 'class-live-icon' : 'class-idle-icon'} />
-      </View>
+      <TintedIcon
+        icon={live ? 'podcasts' : 'class'}
+        color={stateColour}
+        size={120}
+        iconSize={64}
+        iconTestID={live ? 'class-live-icon' : 'class-idle-icon'}
+      />
       <Text style={[DsText.h1, styles.centred, styles.title]} accessibilityRole="header">
         {live ? CLASS_TEXTS.live : CLASS_TEXTS.notStarted}
       </Text>
@@ -167,7 +159,6 @@ export function ClassTab({ batchId }: { batchId: string }) {
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 24, alignItems: 'center' },
-  disc: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   title: { marginTop: 20 },
   hint: { marginTop: 8 },

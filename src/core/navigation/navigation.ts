@@ -39,37 +39,35 @@ export function replaceWith<K extends ScreenName>(navigation: AppNavigation, nam
 }
 
 // --- Screens that answer a result -------------------------------------------------------------------
-// A screen opened with `pushForResult` ends with `finishWithResult(key, value)`; the opener's promise
-// then resolves with the value (or undefined when the screen was left another way).
-const pending = new Map<string, (value: unknown) => void>();
+// A screen opened with `pushForResult` ends with `finishWithResult(navigation, resultKey, value)`; the
+// opener's promise resolves with that value once the opener is shown again, or with undefined when the
+// screen was left another way (the back button).
+const results = new Map<string, unknown>();
 let seq = 0;
 
+/** The route parameter that ties a screen to the opener waiting for its result. */
 export type ResultKey = { resultKey?: string };
 
-export function pushForResult<T>(navigation: AppNavigation, name: ScreenName, params: object = {}): Promise<T | undefined> {
+export function pushForResult<T>(
+  navigation: AppNavigation,
+  name: ScreenName,
+  params: object = {},
+): Promise<T | undefined> {
   seq += 1;
   const resultKey = `result-${seq}`;
   return new Promise<T | undefined>((resolve) => {
-    pending.set(resultKey, resolve as (value: unknown) => void);
-    navigation.dispatch(StackActions.push(name, { ...params, resultKey }));
-    const unsubscribe = navigation.addListener('state', () => {
-      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-      const stillOpen = state?.routes.some((r) => (r.params as ResultKey | undefined)?.resultKey === resultKey);
-      if (!stillOpen && pending.has(resultKey)) {
-        pending.delete(resultKey);
-        unsubscribe();
-        resolve(undefined);
-      }
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      const value = results.get(resultKey) as T | undefined;
+      results.delete(resultKey);
+      resolve(value);
     });
+    navigation.dispatch(StackActions.push(name, { ...params, resultKey }));
   });
 }
 
 /** Ends a screen opened with `pushForResult`, answering its opener. */
 export function finishWithResult(navigation: AppNavigation, resultKey: string | undefined, value: unknown): void {
-  if (resultKey !== undefined) {
-    const resolve = pending.get(resultKey);
-    pending.delete(resultKey);
-    resolve?.(value);
-  }
+  if (resultKey !== undefined) results.set(resultKey, value);
   if (navigation.canGoBack()) navigation.goBack();
 }

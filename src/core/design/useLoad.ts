@@ -48,8 +48,7 @@ export function useLoad<T>(loader: () => Promise<T>, deps: DependencyList = []):
     return () => {
       mounted.current = false;
     };
-    // The loader is read through a ref; only the caller's dependencies start a new load.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the loader is read through a ref; only the caller's deps start a new load
   }, deps);
 
   return { ...state, reload: run };

@@ -96,8 +96,7 @@ export function LockScreen() {
   // The first prompt comes by itself once the screen is drawn, exactly as a press of the button.
   useEffect(() => {
     void Promise.resolve().then(prompt);
-    // Only once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only once, when the screen opens
   }, []);
 
   const useAnotherAccount = useCallback(() => {

@@ -11,14 +11,17 @@ import { join, relative } from 'node:path';
 import { journeys as appearance } from './journeys/appearance.mjs';
 import { journeys as attendance } from './journeys/attendance.mjs';
 import { journeys as badInput } from './journeys/badInput.mjs';
+import { journeys as deviceChange } from './journeys/deviceChange.mjs';
+import { journeys as inbox } from './journeys/inboxSupport.mjs';
 import { journeys as liveClass } from './journeys/liveClass.mjs';
+import { journeys as onboarding } from './journeys/onboarding.mjs';
 import { journeys as roles } from './journeys/roles.mjs';
 import { journeys as signOut } from './journeys/signOut.mjs';
 import { journeyContext, launchChromium, Pending } from './lib/browser.mjs';
 import { ARTIFACTS, buildWeb, freePort, ROOT, serveStatic, standinEnvText } from './lib/web.mjs';
 import { createStandin } from './standin/server.mjs';
 
-const ALL = [...roles, ...attendance, ...liveClass, ...appearance, ...signOut, ...badInput];
+const ALL = [...roles, ...attendance, ...liveClass, ...appearance, ...signOut, ...badInput, ...onboarding, ...inbox, ...deviceChange];
 const CASE_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 15_000;
 

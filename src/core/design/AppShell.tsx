@@ -5,6 +5,7 @@ import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { withOpacity } from '@/core/theme/color';
 
 import { DsColors, DsText, Palette, Shadows } from './ds';
+import { useSnackClearance } from './feedback/hooks';
 import { Icon, type IconName } from './Icon';
 import { SafeAreaHandled } from './safeArea';
 import { useDsMode } from './useDsMode';
@@ -69,6 +70,8 @@ export function AppShell({ role, selectedIndex, onSelect, children }: AppShellPr
   useDsMode();
   const items = navItemsFor(role);
   const selected = clampIndex(selectedIndex, items.length);
+  // Snack bars of the tab pages show above the bar, so the tabs stay within reach.
+  const onBarLayout = useSnackClearance();
   return (
     <View style={[styles.fill, { backgroundColor: DsColors.bg }]}>
       <SafeAreaView style={styles.fill} edges={PAGE_EDGES} testID="app-shell-page">
@@ -78,6 +81,7 @@ export function AppShell({ role, selectedIndex, onSelect, children }: AppShellPr
       <SafeAreaView
         edges={['bottom', 'left', 'right']}
         style={{ backgroundColor: DsColors.surface, boxShadow: Shadows.resting }}
+        onLayout={onBarLayout}
         testID="app-shell-bar"
       >
         <View style={styles.bar} accessibilityRole="tablist">

@@ -7,6 +7,7 @@ import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme/AppTheme';
 
 import { DsColors, DsText } from '../ds';
+import { useSnackClearance } from '../feedback/hooks';
 import { useOpenEdges } from '../safeArea';
 import { useDsMode } from '../useDsMode';
 
@@ -77,6 +78,8 @@ export function AppScaffold({
   if (!bottomBar) wantedBodyEdges.push('bottom');
   const bodyEdges = useOpenEdges(wantedBodyEdges);
   const topBarEdges = useOpenEdges(TOP_BAR_EDGES);
+  // A snack bar shown while this page is in front stays above its bottom bar, clear of its buttons.
+  const onBottomBarLayout = useSnackClearance();
 
   return (
     <View style={[styles.fill, { backgroundColor: DsColors.bg }]} testID={testID}>
@@ -109,7 +112,11 @@ export function AppScaffold({
           {floatingButton ? <View style={styles.floating}>{floatingButton}</View> : null}
         </View>
       </SafeAreaView>
-      {bottomBar}
+      {bottomBar ? (
+        <View onLayout={onBottomBarLayout} testID="app-scaffold-bottom-bar">
+          {bottomBar}
+        </View>
+      ) : null}
     </View>
   );
 }

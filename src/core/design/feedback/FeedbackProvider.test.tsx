@@ -1,13 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { renderWithProviders } from '@test/render';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { type ConfirmOptions, SNACK_DURATION_MS } from './FeedbackProvider';
-import { useConfirm, useDialog, useSheet, useSnack } from './hooks';
+import { AppScaffold } from '../components/AppScaffold';
+import { useConfirm, useDialog, useSheet, useSnack, useSnackClearance } from './hooks';
 
 const outcomes: unknown[] = [];
 
@@ -63,6 +65,50 @@ function NoteSheet({ close }: { close: (result?: string) => void }) {
       <PrimaryButton label="Discard" onPress={() => record(confirm({ title: 'Discard changes?', confirmLabel: 'Discard', destructive: true }))} />
     </>
   );
+}
+
+/** The room left under the snack bar: the bottom padding of the frame it floats in. */
+function snackLift(): number | undefined {
+  let node = screen.getByTestId('snack-bar').parent;
+  while (node) {
+    const style = StyleSheet.flatten(node.props.style);
+    if (style?.position === 'absolute' && style.bottom === 0) return Number(style.paddingBottom ?? 0);
+    node = node.parent;
+  }
+  return undefined;
+}
+
+/** A form page whose buttons sit in a bar at the bottom, as the profile wizard's do. */
+function FormWithBar() {
+  const snack = useSnack();
+  const navigation = useNavigation<{ navigate: (name: string) => void }>();
+  return (
+    <AppScaffold
+      title="Form"
+      bottomBar={
+        <View>
+          <PrimaryButton label="Next" onPress={() => snack('Please fill the form.')} />
+          <PrimaryButton label="Open other" onPress={() => navigation.navigate('Other')} />
+        </View>
+      }
+    >
+      <Text>Fields</Text>
+    </AppScaffold>
+  );
+}
+
+function Other() {
+  const snack = useSnack();
+  return <PrimaryButton label="Snack here" onPress={() => snack('From the page in front')} />;
+}
+
+function BarOf({ height }: { height: number }) {
+  const onLayout = useSnackClearance();
+  return <View testID={`bar-${height}`} onLayout={onLayout} />;
+}
+
+async function layOut(testID: string, height: number) {
+  await fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
 }
 
 async function press(name: string) {
@@ -168,6 +214,40 @@ describe('feedback helpers', () => {
     expect(screen.getByText('Pick one')).toBeOnTheScreen();
     await press('Three');
     expect(outcomes).toEqual([3]);
+  });
+
+  it('floats the snack above the bottom bar of the page in front, not over its buttons', async () => {
+    await renderWithProviders(<FormWithBar />, { asScreen: true, routes: { Other } });
+    await layOut('app-scaffold-bottom-bar', 76);
+    await press('Next');
+    expect(screen.getByText('Please fill the form.')).toBeOnTheScreen();
+    expect(snackLift()).toBe(76);
+
+    // The form stays mounted under the next page, but its bar is out of sight: no lift there.
+    await press('Open other');
+    await press('Snack here');
+    expect(screen.getByText('From the page in front')).toBeOnTheScreen();
+    expect(snackLift()).toBe(0);
+  });
+
+  it('keeps above the tallest bar shown and drops a bar once it is gone', async () => {
+    const bars = (heights: number[]) => (
+      <>
+        <Screen />
+        {heights.map((h) => (
+          <BarOf key={h} height={h} />
+        ))}
+      </>
+    );
+    const { rerender } = await renderWithProviders(bars([56, 80]));
+    await layOut('bar-56', 56);
+    await layOut('bar-80', 80);
+    await press('Snack');
+    expect(snackLift()).toBe(80);
+    await rerender(bars([56]));
+    expect(snackLift()).toBe(56);
+    await rerender(bars([]));
+    expect(snackLift()).toBe(0);
   });
 
   it('tells a developer who forgot the provider', async () => {

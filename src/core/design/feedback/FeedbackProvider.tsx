@@ -26,6 +26,11 @@ export type ConfirmOptions = {
 
 export type FeedbackApi = {
   showSnack: (text: string) => void;
+  /**
+   * How much room a bar at the bottom of the screen in front takes (`null` once it is gone or out
+   * of sight); the snack bar floats above the tallest such bar, so it never covers its buttons.
+   */
+  setSnackClearance: (owner: string, height: number | null) => void;
   openDialog: <T>(render: LayerRender<T>) => Promise<T | undefined>;
   openSheet: <T>(render: LayerRender<T>) => Promise<T | undefined>;
   confirm: (options: ConfirmOptions) => Promise<boolean>;
@@ -58,7 +63,21 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const insets = useSafeAreaInsets();
   const [layers, setLayers] = useState<Layer[]>([]);
   const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  const [clearances, setClearances] = useState<ReadonlyMap<string, number>>(() => new Map());
   const nextId = useRef(0);
+
+  const setSnackClearance = useCallback((owner: string, height: number | null) => {
+    setClearances((current) => {
+      const kept = height !== null && height > 0 ? height : null;
+      if ((current.get(owner) ?? null) === kept) return current;
+      const next = new Map(current);
+      if (kept === null) next.delete(owner);
+      else next.set(owner, kept);
+      return next;
+    });
+  }, []);
+  // A bottom bar keeps the system's bottom area clear itself, so its height already holds the inset.
+  const snackLift = Math.max(insets.bottom, ...clearances.values());
 
   const openLayer = useCallback(<T,>(kind: Layer['kind'], render: LayerRender<T>): Promise<T | undefined> => {
     return new Promise<T | undefined>((resolve) => {
@@ -114,8 +133,8 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   );
 
   const api = useMemo<FeedbackApi>(
-    () => ({ showSnack, openDialog, openSheet, confirm }),
-    [showSnack, openDialog, openSheet, confirm],
+    () => ({ showSnack, setSnackClearance, openDialog, openSheet, confirm }),
+    [showSnack, setSnackClearance, openDialog, openSheet, confirm],
   );
 
   return (
@@ -140,7 +159,8 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
               visible
               duration={SNACK_DURATION_MS}
               onDismiss={() => setSnack((current) => (current?.id === snack.id ? null : current))}
-              wrapperStyle={{ paddingBottom: insets.bottom }}
+              wrapperStyle={{ paddingBottom: snackLift }}
+              testID="snack-bar"
             >
               {snack.text}
             </Snackbar>

@@ -1,4 +1,6 @@
-import { useContext, useMemo } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useId, useMemo, useState } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 import { type ConfirmOptions, FeedbackContext, type FeedbackApi, type LayerRender } from './FeedbackProvider';
 
@@ -50,4 +52,32 @@ export function useDialog(): OpenLayerFn {
     const open: OpenLayer = (render) => openDialog(render);
     return Object.assign(open, { open });
   }, [openDialog]);
+}
+
+/**
+ * For a bar at the bottom of a screen (a form's buttons, a home's tabs): hand the answer to the bar's
+ * `onLayout`, and while the screen is in front the snack bar shows above the bar instead of over its
+ * buttons. Screens kept under the one in front do not lift it. Without a FeedbackProvider it does nothing.
+ */
+export function useSnackClearance(): (event: LayoutChangeEvent) => void {
+  const setClearance = useContext(FeedbackContext)?.setSnackClearance;
+  // Absent outside a navigator; the bar's screen then counts as in front.
+  const navigation = useContext(NavigationContext);
+  const owner = useId();
+  const [height, setHeight] = useState(0);
+
+  useEffect(() => {
+    if (!setClearance) return;
+    const lift = (inFront: boolean) => setClearance(owner, inFront ? height : null);
+    lift(navigation?.isFocused() ?? true);
+    const unsubscribe = navigation
+      ? [navigation.addListener('focus', () => lift(true)), navigation.addListener('blur', () => lift(false))]
+      : [];
+    return () => {
+      for (const off of unsubscribe) off();
+      setClearance(owner, null);
+    };
+  }, [setClearance, navigation, owner, height]);
+
+  return useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
 }

@@ -1,2 +1,2 @@
 export { type ConfirmOptions, FeedbackProvider, type LayerRender, SNACK_DURATION_MS } from './FeedbackProvider';
-export { type Confirm, type OpenLayerFn, type ShowSnack, useConfirm, useDialog, useSheet, useSnack } from './hooks';
+export { type Confirm, type OpenLayerFn, type ShowSnack, useConfirm, useDialog, useSheet, useSnack, useSnackClearance } from './hooks';

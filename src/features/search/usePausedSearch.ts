@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useStillShown } from '@/core/design/useStillShown';
+
 /** What the search page shows: the hint (no search), a search under way, or its answer. */
 export type SearchView<T> = { kind: 'hint' } | { kind: 'running' } | { kind: 'done'; hits: T[] };
 
@@ -18,12 +20,10 @@ export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, paus
   // The field's newest text; every redraw (a pause ending, a search ending) shows the clear button by it.
   const fieldText = useRef('');
   const newest = useRef(0);
-  const mounted = useRef(false);
+  const stillShown = useStillShown();
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
     };
@@ -44,12 +44,12 @@ export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, paus
         }
         setShown({ text, view: { kind: 'running' } });
         const show = (hits: T[]) => {
-          if (mounted.current && mine === newest.current) setShown({ text: fieldText.current, view: { kind: 'done', hits } });
+          if (stillShown() && mine === newest.current) setShown({ text: fieldText.current, view: { kind: 'done', hits } });
         };
         search(query).then(show, () => show([]));
       }, pauseMs);
     },
-    [search, pauseMs],
+    [search, pauseMs, stillShown],
   );
 
   /** The field's text as of the last redraw (the clear button follows it), and what to show. */

@@ -5,23 +5,22 @@
 // journeys in Debian's Chromium. Each journey case ends with a screenshot in e2e/artifacts/;
 // e2e/artifacts/results.json holds { passed, failed, pending, cases }. Exits 1 when anything failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { journeys as appearance } from './journeys/appearance.mjs';
-import { journeys as attendance } from './journeys/attendance.mjs';
-import { journeys as badInput } from './journeys/badInput.mjs';
-import { journeys as deviceChange } from './journeys/deviceChange.mjs';
-import { journeys as inbox } from './journeys/inboxSupport.mjs';
-import { journeys as liveClass } from './journeys/liveClass.mjs';
-import { journeys as onboarding } from './journeys/onboarding.mjs';
-import { journeys as roles } from './journeys/roles.mjs';
-import { journeys as signOut } from './journeys/signOut.mjs';
 import { journeyContext, launchChromium, Pending } from './lib/browser.mjs';
 import { ARTIFACTS, buildWeb, freePort, ROOT, serveStatic, standinEnvText } from './lib/web.mjs';
 import { createStandin } from './standin/server.mjs';
 
-const ALL = [...roles, ...attendance, ...liveClass, ...appearance, ...signOut, ...badInput, ...onboarding, ...inbox, ...deviceChange];
+// Every file of e2e/journeys/ that exports `journeys` (one file per road), the first roads first.
+const FIRST = ['roles', 'attendance', 'liveClass', 'appearance', 'signOut', 'badInput', 'onboarding', 'inboxSupport', 'deviceChange'];
+const journeyFiles = readdirSync(new URL('./journeys/', import.meta.url))
+  .filter((f) => f.endsWith('.mjs'))
+  .map((f) => f.replace(/\.mjs$/, ''))
+  .sort((a, b) => (FIRST.indexOf(a) + 1 || 1e3) - (FIRST.indexOf(b) + 1 || 1e3) || a.localeCompare(b));
+const ALL = (
+  await Promise.all(journeyFiles.map(async (f) => (await import(`./journeys/${f}.mjs`)).journeys ?? []))
+).flat();
 const CASE_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 15_000;
 

@@ -1,14 +1,46 @@
 // The stand-in's in-memory database, seeded from the fixture. Every table the app may reach over the
 // table interface is declared in the fixture; a table that is not there does not exist.
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 
 import { resolveRelative } from './clock.mjs';
 
 export const FIXTURE_PATH = new URL('./fixture.json', import.meta.url);
+const FRAGMENTS_DIR = new URL('./fixtures/', import.meta.url);
 
+/** Adds a fragment's tables (new ones, or rows and columns of existing ones) and back-end state. */
+function mergeFragment(base, fragment, file) {
+  for (const [name, spec] of Object.entries(fragment.tables ?? {})) {
+    const have = base.tables[name];
+    if (!have) {
+      base.tables[name] = spec;
+      continue;
+    }
+    have.rows = [...(have.rows ?? []), ...(spec.rows ?? [])];
+    have.columns = [...new Set([...(have.columns ?? []), ...(spec.columns ?? [])])];
+    have.references = { ...(have.references ?? {}), ...(spec.references ?? {}) };
+    have.unique = [...(have.unique ?? []), ...(spec.unique ?? [])];
+  }
+  for (const [key, value] of Object.entries(fragment.backEnd ?? {})) {
+    const have = base.backEnd[key];
+    if (have === undefined) base.backEnd[key] = value;
+    else if (Array.isArray(have) && Array.isArray(value)) base.backEnd[key] = [...have, ...value];
+    else if (have && typeof have === 'object' && value && typeof value === 'object') base.backEnd[key] = { ...have, ...value };
+    else throw new Error(`stand-in fixture: backEnd.${key} is given twice (${file})`);
+  }
+  base.storageBuckets = [...new Set([...(base.storageBuckets ?? []), ...(fragment.storageBuckets ?? [])])];
+  base.demoNotes = { ...(base.demoNotes ?? {}), ...(fragment.demoNotes ?? {}) };
+}
+
+/** fixture.json with every fragment of fixtures/ (in name order) joined to it. */
 export function loadFixture(path = FIXTURE_PATH) {
-  return JSON.parse(readFileSync(path, 'utf8'));
+  const base = JSON.parse(readFileSync(path, 'utf8'));
+  base.backEnd ??= {};
+  if (path !== FIXTURE_PATH) return base;
+  for (const file of readdirSync(FRAGMENTS_DIR).filter((f) => f.endsWith('.json')).sort()) {
+    mergeFragment(base, JSON.parse(readFileSync(new URL(file, FRAGMENTS_DIR), 'utf8')), file);
+  }
+  return base;
 }
 
 function resolveRow(row, now) {

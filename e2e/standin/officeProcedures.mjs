@@ -4,7 +4,7 @@ import { randomUUID } from 'node:crypto';
 
 import { timestamp } from './clock.mjs';
 import { pgErrors } from './errors.mjs';
-import { STAFF_ROLES } from './rules.mjs';
+import { STAFF_ROLES } from './roles.mjs';
 
 const COMPOSERS = new Set(['super_admin', 'academic_manager', 'counsellor', 'teacher']);
 const MANAGERS = new Set(['academic_manager', 'super_admin']);

@@ -6,8 +6,9 @@ import { randomUUID } from 'node:crypto';
 
 import { localDate, timestamp } from './clock.mjs';
 import { pgErrors } from './errors.mjs';
+import { mergedEntries } from './features.mjs';
 import { officeProcedures } from './officeProcedures.mjs';
-import { STAFF_ROLES } from './rules.mjs';
+import { STAFF_ROLES } from './roles.mjs';
 import { studyProcedures } from './studyProcedures.mjs';
 
 const EARTH_RADIUS_M = 6378137;
@@ -278,7 +279,12 @@ const classProcedures = {
 };
 
 /** Every procedure the stand-in has. */
+const featureProcedures = mergedEntries('procedures');
 export const procedures = { ...classProcedures, ...studyProcedures, ...officeProcedures };
+for (const [name, proc] of Object.entries(featureProcedures)) {
+  if (name in procedures) throw new Error(`stand-in: procedure ${name} is defined twice`);
+  procedures[name] = proc;
+}
 
 /** Calls one procedure; PGRST202 when the name or the set of parameter names matches nothing. */
 export function callProcedure(ctx, name, args) {

@@ -3,11 +3,13 @@
 // prospect their own; signed-out callers read only the public reference tables. Rows a caller may
 // not see are simply absent; an insert the caller may not make is refused with 42501.
 import { localDate, timestamp } from './clock.mjs';
+import { featurePublicTables, mergedEntries } from './features.mjs';
+import { STAFF_ROLES } from './roles.mjs';
 
-export const STAFF_ROLES = new Set(['super_admin', 'academic_manager', 'teacher', 'lab_executive', 'counsellor']);
+export { STAFF_ROLES };
 
 /** Readable without signing in: what the app reads before or outside a session. */
-const PUBLIC_TABLES = new Set(['app_settings', 'app_releases', 'courses', 'modules', 'topics', 'syllabus_days']);
+const PUBLIC_TABLES = new Set(['app_settings', 'app_releases', 'courses', 'modules', 'topics', 'syllabus_days', ...featurePublicTables]);
 
 function ownStudentRow(db, user, studentId) {
   if (db.studentIdsOf(user.id).includes(studentId)) return true;
@@ -25,7 +27,7 @@ function enrolledIn(db, user, batchId) {
  * it?) for people who are not staff. Tables without an entry are reference data: readable by anyone
  * signed in, writable by staff only.
  */
-const OWN_ROWS = {
+const BASE_ROWS = {
   profiles: {
     read: (db, u, r) =>
       r.id === u.id ||
@@ -62,6 +64,9 @@ const OWN_ROWS = {
   },
 };
 
+const OWN_ROWS = { ...BASE_ROWS, ...mergedEntries('rowRules') };
+const FEATURE_DEFAULTS = mergedEntries('defaults');
+
 /** Values the back end fills itself when an insert leaves them out. */
 function defaultsFor(db, table) {
   const t = db.table(table);
@@ -71,15 +76,17 @@ function defaultsFor(db, table) {
   if (table === 'topic_completions') out.log_date = localDate();
   if (table === 'attendance_corrections') out.status = 'pending';
   if (table === 'devices') out.status = 'active';
-  return out;
+  return { ...out, ...(FEATURE_DEFAULTS[table]?.(db) ?? {}) };
 }
 
-const REQUIRED = {
+const BASE_REQUIRED = {
   theory_attendance: ['session_id', 'student_id'],
   attendance_corrections: ['theory_attendance_id', 'requested_by'],
   devices: ['profile_id', 'device_identifier'],
   topic_completions: ['batch_id', 'topic_id'],
 };
+
+const REQUIRED = { ...BASE_REQUIRED, ...mergedEntries('required') };
 
 /** The rules for one caller: `user` is { id, role } or null when signed out. */
 export function rulesFor(db, user) {

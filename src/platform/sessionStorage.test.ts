@@ -4,7 +4,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 // The storage module itself, not its fake, over an in-memory keystore and AsyncStorage.
 jest.unmock('@/platform/sessionStorage');
 jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-crypto', () => ({ getRandomBytes: (n: number) => crypto.getRandomValues(new Uint8Array(n)) }));
 jest.mock('expo-secure-store', () => {

@@ -19,3 +19,4 @@ export { FilledButton, type FilledButtonProps } from './FilledButton';
 export { TintedIcon, type TintedIconProps } from './TintedIcon';
 export { AccentFab, type AccentFabProps } from './AccentFab';
 export { DangerButton } from './DangerButton';
+export { TabBar } from './TabBar';

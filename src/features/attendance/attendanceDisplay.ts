@@ -1,5 +1,6 @@
 import { DsColors, Palette } from '@/core/design/ds';
 import type { IconName } from '@/core/design/Icon';
+import { writtenDay } from '@/core/format/dates';
 import { argb } from '@/core/theme/color';
 
 import type { AttendanceRecord, LearningHours } from './services/attendanceTypes';
@@ -32,6 +33,11 @@ export function statusIcon(status: string | null): IconName {
     default:
       return 'help';
   }
+}
+
+/** The calendar day of a record as the back end wrote it, at local midnight; null when it has none. */
+export function recordDay(record: AttendanceRecord): Date | null {
+  return record.date === null ? null : writtenDay(record.date);
 }
 
 /** "present • 83%": the status (or "unknown") and, when there is one, the rounded percentage. */
@@ -73,7 +79,7 @@ export function correctionStatusColor(status: string | null): string {
 export function monthStatuses(records: readonly AttendanceRecord[], today: Date): Map<number, string> {
   const days = new Map<number, string>();
   for (const record of records) {
-    const date = record.date;
+    const date = recordDay(record);
     if (date === null || date.getFullYear() !== today.getFullYear() || date.getMonth() !== today.getMonth()) continue;
     days.set(date.getDate(), record.status ?? 'absent');
   }

@@ -6,9 +6,14 @@ import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { formatDate } from '@/core/format/dates';
 import { withOpacity } from '@/core/theme/color';
 
-import { correctionStatusColor, correctionStatusLabel, recordSubtitle, statusColor, statusIcon } from '../attendanceDisplay';
+import { correctionStatusColor, correctionStatusLabel, recordDay, recordSubtitle, statusColor, statusIcon } from '../attendanceDisplay';
 import type { AttendanceRecord, CorrectionRequest } from '../services/attendanceTypes';
 import { CalendarStrip } from './CalendarStrip';
+
+function recordTitle(record: AttendanceRecord): string {
+  const day = recordDay(record);
+  return day === null ? 'Class' : formatDate(day);
+}
 
 function RecordTile({ record, onFix }: { record: AttendanceRecord; onFix: () => void }) {
   const color = statusColor(record.status);
@@ -16,7 +21,7 @@ function RecordTile({ record, onFix }: { record: AttendanceRecord; onFix: () => 
     <View style={[styles.tile, { backgroundColor: DsColors.surface }]} testID={`record-${record.id}`}>
       <TintedIcon icon={statusIcon(record.status)} color={color} size={40} shape="rounded" iconSize={22} />
       <View style={styles.grow}>
-        <Text style={withWeight(DsText.body, 600)}>{record.date === null ? 'Class' : formatDate(record.date)}</Text>
+        <Text style={withWeight(DsText.body, 600)}>{recordTitle(record)}</Text>
         <Text style={DsText.caption}>{recordSubtitle(record)}</Text>
       </View>
       <Button onPress={onFix} accessibilityLabel="Fix">

@@ -6,6 +6,7 @@ import { AppTextField, DropDownField } from '@/core/design/components';
 import { DsText } from '@/core/design/ds';
 import { formatDate } from '@/core/format/dates';
 
+import { recordDay } from '../attendanceDisplay';
 import type { AttendanceRecord } from '../services/attendanceTypes';
 
 export type CorrectionAnswer = { requestedStatus: string; reason: string };
@@ -17,8 +18,9 @@ const STATUSES = [
 ];
 
 function classLine(record: AttendanceRecord): string {
-  if (record.date === null) return 'Selected class';
-  return `Class on ${formatDate(record.date)} (marked ${record.status ?? '?'})`;
+  const day = recordDay(record);
+  if (day === null) return 'Selected class';
+  return `Class on ${formatDate(day)} (marked ${record.status ?? '?'})`;
 }
 
 /** Asks which status a class record should have and why; closes with the answer only on "Submit". */

@@ -1,6 +1,7 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
@@ -18,6 +19,7 @@ const featureRoutes: FeatureRoutes[] = [
   authRoutes,
   shellRoutes,
   attendanceRoutes,
+  academicRoutes,
   dashboardRoutes,
   teacherRoutes,
   deviceRoutes,

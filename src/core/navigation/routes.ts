@@ -30,6 +30,7 @@ export const SCREEN_TITLES = {
   PracticalSessionScreen: 'Practical Session',
   RevisionSessionScreen: 'Revision Session',
   SyllabusScreen: 'Course Progress',
+  DayPlanScreen: 'Day-by-day Plan',
   CatalogScreen: 'All Courses',
   RecordingsScreen: 'Recordings',
   TestsListScreen: 'Tests',
@@ -79,6 +80,8 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
+  /** Without a course: the signed-in student's active-batch course, under the default title. */
+  DayPlanScreen: { courseId?: string; title?: string };
 };
 
 export type RootStackParamList = {

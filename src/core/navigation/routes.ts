@@ -33,6 +33,7 @@ export const SCREEN_TITLES = {
   CatalogScreen: 'All Courses',
   RecordingsScreen: 'Recordings',
   TestsListScreen: 'Tests',
+  TestAttemptScreen: 'Test',
   ResourcesScreen: 'Resources',
   TopicVotingScreen: 'Topic Voting',
   RevisionRequestScreen: 'Request Revision',
@@ -79,6 +80,7 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
+  TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };
 };
 
 export type RootStackParamList = {

@@ -14,6 +14,7 @@ import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
 import { routes as teacherRoutes } from '@/features/teacher/routes';
+import { routes as testRoutes } from '@/features/tests/routes';
 
 const featureRoutes: FeatureRoutes[] = [
   authRoutes,
@@ -22,6 +23,7 @@ const featureRoutes: FeatureRoutes[] = [
   academicRoutes,
   dashboardRoutes,
   teacherRoutes,
+  testRoutes,
   deviceRoutes,
   notificationRoutes,
   onboardingRoutes,

@@ -34,6 +34,7 @@ export const SCREEN_TITLES = {
   CatalogScreen: 'All Courses',
   RecordingsScreen: 'Recordings',
   TestsListScreen: 'Tests',
+  TestAttemptScreen: 'Test',
   ResourcesScreen: 'Resources',
   TopicVotingScreen: 'Topic Voting',
   RevisionRequestScreen: 'Request Revision',
@@ -82,6 +83,7 @@ export type RouteParams = {
   TicketThreadScreen: { ticketId: string; subject: string };
   /** Without a course: the signed-in student's active-batch course, under the default title. */
   DayPlanScreen: { courseId?: string; title?: string };
+  TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };
 };
 
 export type RootStackParamList = {

@@ -2,6 +2,8 @@ import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
+import { routes as catalogRoutes } from '@/features/catalog/routes';
+import { routes as contentRoutes } from '@/features/content/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -25,6 +27,8 @@ const featureRoutes: FeatureRoutes[] = [
   searchRoutes,
   supportRoutes,
   sessionRoutes,
+  catalogRoutes,
+  contentRoutes,
 ];
 
 /** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */

@@ -70,6 +70,11 @@ export const SCREEN_TITLES = {
   CampaignConsoleScreen: 'Launch Marketing',
   SettingsCenterScreen: 'Settings Center',
   FreeTasteScreen: 'Free Samples',
+  // Learning content
+  CourseContentScreen: 'Course content',
+  DayPlanScreen: 'Day-by-day plan',
+  RecordingDetailScreen: 'Recording',
+  ProtectedVideoScreen: 'Video',
 } as const;
 
 export type ScreenName = keyof typeof SCREEN_TITLES;
@@ -79,6 +84,11 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
+  CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
+  /** Without a course id the plan is the one of the student's active batch. */
+  DayPlanScreen: { courseId?: string; title?: string } | undefined;
+  RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
+  ProtectedVideoScreen: { title: string; videoUrl: string };
 };
 
 export type RootStackParamList = {

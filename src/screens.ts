@@ -1,6 +1,7 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
@@ -29,6 +30,7 @@ const featureRoutes: FeatureRoutes[] = [
   sessionRoutes,
   catalogRoutes,
   contentRoutes,
+  adminRoutes,
 ];
 
 /** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */

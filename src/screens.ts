@@ -4,6 +4,8 @@ import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
+import { routes as catalogRoutes } from '@/features/catalog/routes';
+import { routes as contentRoutes } from '@/features/content/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -30,6 +32,8 @@ const featureRoutes: FeatureRoutes[] = [
   searchRoutes,
   supportRoutes,
   sessionRoutes,
+  catalogRoutes,
+  contentRoutes,
   adminRoutes,
 ];
 

@@ -72,6 +72,11 @@ export const SCREEN_TITLES = {
   CampaignConsoleScreen: 'Launch Marketing',
   SettingsCenterScreen: 'Settings Center',
   FreeTasteScreen: 'Free Samples',
+  // Learning content
+  CourseContentScreen: 'Course content',
+  DayPlanScreen: 'Day-by-day plan',
+  RecordingDetailScreen: 'Recording',
+  ProtectedVideoScreen: 'Video',
 } as const;
 
 export type ScreenName = keyof typeof SCREEN_TITLES;
@@ -84,6 +89,11 @@ export type RouteParams = {
   /** Without a course: the signed-in student's active-batch course, under the default title. */
   DayPlanScreen: { courseId?: string; title?: string };
   TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };
+  CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
+  /** Without a course id the plan is the one of the student's active batch. */
+  DayPlanScreen: { courseId?: string; title?: string } | undefined;
+  RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
+  ProtectedVideoScreen: { title: string; videoUrl: string };
 };
 
 export type RootStackParamList = {

@@ -1,6 +1,7 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as assignmentRoutes } from '@/features/assignments/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
@@ -17,6 +18,7 @@ const featureRoutes: FeatureRoutes[] = [
   authRoutes,
   shellRoutes,
   attendanceRoutes,
+  assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,
   deviceRoutes,

@@ -1,10 +1,10 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, TextInput } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
-import { useDialog, useSnack } from '@/core/design/feedback';
+import { useSnack } from '@/core/design/feedback';
+import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -22,41 +22,11 @@ export function reviewMeta(item: AssignmentReviewItem): string {
   return [item.studentName, item.studentCode, item.batchName].filter((part): part is string => part !== null && part !== '').join(' • ');
 }
 
-/** Asks what should change; closes with the trimmed text, or without a result when cancelled. */
-function FeedbackDialog({ close }: { close: (feedback?: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <>
-      <Dialog.Title>Request changes</Dialog.Title>
-      <Dialog.Content>
-        <TextInput
-          mode="outlined"
-          autoFocus
-          multiline
-          numberOfLines={3}
-          placeholder="What should the student improve?"
-          accessibilityLabel="What should the student improve?"
-          value={text}
-          onChangeText={setText}
-        />
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => close()} accessibilityRole="button" accessibilityLabel="Cancel">
-          Cancel
-        </Button>
-        <Button onPress={() => close(text.trim())} accessibilityRole="button" accessibilityLabel="Send">
-          Send
-        </Button>
-      </Dialog.Actions>
-    </>
-  );
-}
-
 type ReviewCardProps = { item: AssignmentReviewItem; onChanged: () => void };
 
 function ReviewCard({ item, onChanged }: ReviewCardProps) {
   const snack = useSnack();
-  const dialog = useDialog();
+  const prompt = useTextPrompt();
   const openLink = useOpenLink();
   const stillShown = useStillShown();
 
@@ -70,7 +40,7 @@ function ReviewCard({ item, onChanged }: ReviewCardProps) {
 
   const requestChanges = async () => {
     if (send.busy) return;
-    const text = await dialog<string>((close) => <FeedbackDialog close={close} />);
+    const text = await prompt({ title: 'Request changes', hint: 'What should the student improve?', lines: 3, confirmLabel: 'Send' });
     if (text === undefined || !stillShown()) return;
     await send.run('changes', text === '' ? null : text);
   };

@@ -3,6 +3,7 @@ import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
+import { routes as assignmentRoutes } from '@/features/assignments/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
@@ -23,6 +24,7 @@ const featureRoutes: FeatureRoutes[] = [
   shellRoutes,
   attendanceRoutes,
   academicRoutes,
+  assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,
   testRoutes,

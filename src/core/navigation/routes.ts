@@ -56,7 +56,7 @@ export const SCREEN_TITLES = {
   PlanningScreen: 'Planning',
   TopicMatchScreen: 'Topic Cross-check',
   WeeklyTestScreen: 'Weekly Test',
-  AssignmentReviewScreen: 'Assignment Review',
+  AssignmentReviewScreen: 'Assignment Reviews',
   CorrectionsReviewScreen: 'Attendance Corrections',
   LeaveReviewScreen: 'Leave Requests',
   AnalyticsScreen: 'Analytics',

@@ -20,3 +20,4 @@ export { TintedIcon, type TintedIconProps } from './TintedIcon';
 export { AccentFab, type AccentFabProps } from './AccentFab';
 export { DangerButton } from './DangerButton';
 export { TabBar } from './TabBar';
+export { StepSlider, type StepSliderProps, snapToStep } from './StepSlider';

@@ -2,6 +2,7 @@ import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
+import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -24,6 +25,7 @@ const featureRoutes: FeatureRoutes[] = [
   onboardingRoutes,
   searchRoutes,
   supportRoutes,
+  counsellorRoutes,
   sessionRoutes,
 ];
 

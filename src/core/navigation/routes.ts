@@ -63,6 +63,7 @@ export const SCREEN_TITLES = {
   AuthorAssignmentScreen: 'New Assignment',
   LearnersScreen: 'Learners',
   LeadsScreen: 'Enquiries',
+  LeadDetailScreen: 'Lead',
   GuardianRequestsScreen: 'Guardian Requests',
   CourseStartsScreen: 'Course Starts',
   JobsReviewScreen: 'Job Approvals',
@@ -79,6 +80,7 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
+  LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };
 };
 
 export type RootStackParamList = {

@@ -18,3 +18,4 @@ export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { FilledButton, type FilledButtonProps } from './FilledButton';
 export { TintedIcon, type TintedIconProps } from './TintedIcon';
 export { AccentFab, type AccentFabProps } from './AccentFab';
+export { TabBar } from './TabBar';

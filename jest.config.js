@@ -15,6 +15,9 @@ module.exports = {
   testEnvironment: '<rootDir>/test/jest-env.js',
   setupFiles: ['<rootDir>/test/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/jest.afterEnv.ts'],
+  // On an empty transform cache (every CI run) a suite's first render test also pays for compiling
+  // the screen's whole import tree, which takes well over jest's 5 s default on a busy machine.
+  testTimeout: 30_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',

@@ -4,7 +4,7 @@
 // 127.0.0.1, printing the address and the demo logins. Stop with Ctrl+C; the demo data starts afresh
 // on every run. ZELVOR_DEMO_PORT and ZELVOR_DEMO_STANDIN_PORT choose the ports (8089 and 54329 when
 // free).
-import { appendFileSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ARTIFACTS, buildWeb, freePort, ROOT, serveStatic, standinEnvText } from './lib/web.mjs';
@@ -14,9 +14,11 @@ const webPort = await freePort(Number(process.env.ZELVOR_DEMO_PORT ?? 8089));
 const standinPort = await freePort(Number(process.env.ZELVOR_DEMO_STANDIN_PORT ?? 54329));
 const logFile = join(ARTIFACTS, 'demo-standin.log');
 
+// A fresh clone has no e2e/artifacts/ yet; the log is started before the stand-in writes to it.
+mkdirSync(ARTIFACTS, { recursive: true });
+writeFileSync(logFile, '');
 const standin = createStandin({ port: standinPort, log: (line) => appendFileSync(logFile, `${new Date().toISOString()} ${line}\n`) });
 await standin.start();
-writeFileSync(logFile, '');
 
 try {
   await buildWeb({

@@ -1,6 +1,7 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
@@ -27,6 +28,7 @@ const featureRoutes: FeatureRoutes[] = [
   supportRoutes,
   counsellorRoutes,
   sessionRoutes,
+  adminRoutes,
 ];
 
 /** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */

@@ -41,8 +41,15 @@ describe('openExternalLink', () => {
     expect(openURL).toHaveBeenCalledWith('https://example.com/app.apk');
   });
 
-  it('refuses any other scheme without asking the platform', async () => {
-    expect(await openExternalLink('intent://install#Intent;end')).toBe(false);
+  it.each([
+    'intent://install#Intent;end',
+    'javascript:alert(1)',
+    'file:///sdcard/app.apk',
+    'tel:+919876543210',
+    'market://details?id=x',
+    '',
+  ])('refuses %p without asking the platform', async (address) => {
+    expect(await openExternalLink(address)).toBe(false);
     expect(openURL).not.toHaveBeenCalled();
   });
 

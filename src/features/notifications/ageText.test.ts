@@ -20,7 +20,8 @@ describe('ageText', () => {
   it('shows the UTC day of a zoned time and the local day of an unzoned one', () => {
     const at = new Date('2026-03-01T23:30:00Z');
     expect(ageText({ at, utc: true }, now)).toBe('1 Mar');
-    const local = new Date(2026, 2, 1, 23, 30);
+    // 02:00 on 1 Mar here is still 28 Feb in UTC: an unzoned time keeps its local day.
+    const local = new Date(2026, 2, 1, 2, 0);
     expect(ageText({ at: local, utc: false }, now)).toBe('1 Mar');
   });
 });

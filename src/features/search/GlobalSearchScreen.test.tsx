@@ -151,12 +151,16 @@ describe('GlobalSearchScreen hits', () => {
     expect(linksFake.opened).toEqual(['https://videos.test/1', 'https://files.test/lab.pdf']);
   });
 
-  it('an address that is not http or https is not opened', async () => {
+  it('hands every address to the one link helper, which alone decides what may open', async () => {
     search.mockResolvedValue([hit('Odd', { url: 'intent://evil#Intent;end' })]);
     await open();
     await type('o');
     await pause();
+    linksFake.fail(true);
     await fireEvent.press(await screen.findByRole('button', { name: /^Odd/ }));
+    // The helper refused it (its guard is tested in both adapters); the screen reports nothing.
+    expect(linksFake.asked).toEqual(['intent://evil#Intent;end']);
     expect(linksFake.opened).toEqual([]);
+    expect(screen.getByRole('button', { name: /^Odd/ })).toBeOnTheScreen();
   });
 });

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { writtenDay } from '@/core/format/dates';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { setupTestBackend } from '@test/backend';
 import { secureStorageFake } from '@test/fakes/secureStorage';
@@ -220,7 +221,8 @@ describe('class records and counts', () => {
   it('reads the newest 200 records, dated by the class or else by the check-in', async () => {
     backend.onTable('theory_attendance', [
       { id: 'a1', status: 'present', attendance_pct: 92.5, check_in_at: '2026-03-05T04:00:00+00:00', class_sessions: { session_date: '2026-03-05' } },
-      { id: 'a2', status: null, attendance_pct: null, check_in_at: '2026-03-04T04:30:00Z', class_sessions: null },
+      // 02:00 on 5 Mar in the institute's zone, still 4 Mar in UTC: the record's day is the UTC one.
+      { id: 'a2', status: null, attendance_pct: null, check_in_at: '2026-03-04T20:30:00Z', class_sessions: null },
       { id: 'a3', status: 'absent', check_in_at: null, class_sessions: [] },
     ]);
     const records = await AttendanceService.theoryRecords();
@@ -232,8 +234,9 @@ describe('class records and counts', () => {
     });
     expect(records.map((r) => r.id)).toEqual(['a1', 'a2', 'a3']);
     expect(records[0]).toMatchObject({ status: 'present', attendancePct: 92.5 });
-    expect(records[0].date).toEqual(new Date(2026, 2, 5));
-    expect(records[1].date?.toISOString()).toBe('2026-03-04T04:30:00.000Z');
+    expect(records[0].date && writtenDay(records[0].date)).toEqual(new Date(2026, 2, 5));
+    expect(records[1].date?.at.toISOString()).toBe('2026-03-04T20:30:00.000Z');
+    expect(records[1].date && writtenDay(records[1].date)).toEqual(new Date(2026, 2, 4));
     expect(records[2].date).toBeNull();
   });
 

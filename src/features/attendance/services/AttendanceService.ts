@@ -1,4 +1,4 @@
-import { parseDate } from '@/core/format/dates';
+import { parseDate, readWrittenTime } from '@/core/format/dates';
 import { ActivityService } from '@/core/services/ActivityService';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
@@ -89,7 +89,7 @@ function recordFrom(row: Row): AttendanceRecord {
   const session = related(row, 'class_sessions');
   const sessionDate = session ? optText(session, 'session_date') : null;
   // The class's own date is the record's day; the check-in moment stands in when the class has none.
-  const date = sessionDate !== null ? parseDate(sessionDate) : parseDate(optText(row, 'check_in_at'));
+  const date = sessionDate !== null ? readWrittenTime(sessionDate) : readWrittenTime(optText(row, 'check_in_at'));
   return {
     id: reqText(row, 'id'),
     date,

@@ -1,3 +1,5 @@
+import type { WrittenTime } from '@/core/format/dates';
+
 /** The geofence radius of a branch that has none set. */
 export const DEFAULT_RADIUS_METERS = 50;
 
@@ -20,8 +22,11 @@ export type BranchLocation = Readonly<{
 /** One class check-in of the student, with the status the back end gave it when the class ended. */
 export type AttendanceRecord = Readonly<{
   id: string;
-  /** The class's date, else the moment of the check-in; null when neither can be read. */
-  date: Date | null;
+  /**
+   * The class's date, else the moment of the check-in as written (a zoned check-in keeps its UTC day:
+   * show it through `writtenDay`); null when neither can be read.
+   */
+  date: WrittenTime | null;
   status: string | null;
   attendancePct: number | null;
 }>;

@@ -231,3 +231,38 @@ describe('cards', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('DashboardScreen');
   });
 });
+
+describe('which screen each quick action opens', () => {
+  it.each([
+    ['Mark Attendance', 'MarkAttendanceScreen'],
+    ['Practical Session', 'PracticalSessionScreen'],
+    ['Revision Session', 'RevisionSessionScreen'],
+    ['Course Progress', 'SyllabusScreen'],
+    ['All Courses', 'CatalogScreen'],
+    ['Recordings', 'RecordingsScreen'],
+    ['Tests', 'TestsListScreen'],
+    ['Resources', 'ResourcesScreen'],
+    ['Topic Voting', 'TopicVotingScreen'],
+    ['Request Revision', 'RevisionRequestScreen'],
+    ['Confirm Topics', 'ConfirmTopicsScreen'],
+    ['My Leave', 'MyLeaveScreen'],
+    ['Certificates', 'CertProgressScreen'],
+    ['Upload Certificate', 'UploadCertificateScreen'],
+    ['My Fees', 'MyFeesScreen'],
+    ['Assignments', 'MyAssignmentsScreen'],
+    ['My Career', 'MyCareerScreen'],
+    ['My Record', 'TranscriptScreen'],
+    ['Success Story', 'SuccessStoryScreen'],
+    ['Jobs Board', 'JobsBoardScreen'],
+    ['Gig Marketplace', 'GigMarketplaceScreen'],
+    ['Invite a Friend', 'InviteFriendScreen'],
+  ])('"%s" pushes %s', async (label, route) => {
+    // A learner on hold sees all 22 tiles.
+    myState.mockResolvedValue('onHold');
+    const { navigation } = await openHome();
+    await waitFor(() => expect(tileLabels()).toHaveLength(22));
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(navigation.getCurrentRoute()?.name).toBe(route);
+    expect(navigation.getRootState()?.routes).toHaveLength(2);
+  });
+});

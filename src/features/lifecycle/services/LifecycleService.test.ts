@@ -1,3 +1,4 @@
+import { writtenDay } from '@/core/format/dates';
 import { setupTestBackend } from '@test/backend';
 
 import {
@@ -191,7 +192,8 @@ describe('journeys', () => {
         to_state: 'student',
         trigger: 'status_change',
         actor: 'Asha',
-        at: '2026-02-03T10:00:00+05:30',
+        // 02:00 on 3 Feb in the institute's zone is still 2 Feb in UTC, the day the step was written.
+        at: '2026-02-03T02:00:00+05:30',
         note: 'x',
       },
       { to_state: null },
@@ -199,9 +201,10 @@ describe('journeys', () => {
     const steps = await LifecycleService.myJourney();
     expect(backend.last('person_journey')?.body).toEqual({ p_profile: 'u1' });
     expect(steps).toEqual([
-      { toState: 'student', trigger: 'status_change', actor: 'Asha', at: new Date('2026-02-03T04:30:00Z') },
+      { toState: 'student', trigger: 'status_change', actor: 'Asha', at: { at: new Date('2026-02-02T20:30:00Z'), utc: true } },
       { toState: '', trigger: null, actor: null, at: null },
     ]);
+    expect(steps[0].at && writtenDay(steps[0].at)).toEqual(new Date(2026, 1, 2));
     expect(LearnerState.fromDb(steps[1].toState)).toBe('visitor');
   });
 

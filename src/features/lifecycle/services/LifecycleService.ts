@@ -1,4 +1,4 @@
-import { parseDate } from '@/core/format/dates';
+import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, int, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -125,7 +125,8 @@ export type JourneyStep = {
   /** The word the change was made with ("status_change", "reactivate"). */
   trigger: string | null;
   actor: string | null;
-  at: Date | null;
+  /** As written: a time with an offset keeps its UTC fields (show its day through `writtenDay`). */
+  at: WrittenTime | null;
 };
 
 /** How many people are in one state. */
@@ -136,7 +137,7 @@ function journeyStepFromRow(row: Row): JourneyStep {
     toState: text(row, 'to_state', ''),
     trigger: optText(row, 'trigger'),
     actor: optText(row, 'actor'),
-    at: parseDate(optText(row, 'at')),
+    at: readWrittenTime(optText(row, 'at')),
   };
 }
 

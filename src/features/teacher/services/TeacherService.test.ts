@@ -179,10 +179,10 @@ describe('TeacherService.markTopicComplete', () => {
     expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp9', status: 'completed', teacher_id: 't1' });
   });
 
-  it('sends an empty teacher when nobody is signed in, and reports a refused insert as false', async () => {
+  it('sends no teacher when nobody is signed in, and reports a refused insert as false', async () => {
     backend.onTable('topic_completions', failing);
     expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBe(false);
-    expect((backend.last('topic_completions')?.body as { teacher_id: string }).teacher_id).toBe('');
+    expect((backend.last('topic_completions')?.body as { teacher_id: string | null }).teacher_id).toBeNull();
   });
 });
 

@@ -3,6 +3,7 @@ import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { readCourseTopics } from '@/features/attendance/services/courseTopics';
+import { PlanningService } from '@/features/academic/services/PlanningService';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** One batch of the signed-in teacher. */
@@ -163,18 +164,9 @@ export const TeacherService = {
   },
 
   /** Records the topic as completed by the batch; the back end fills the day. */
-  async markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(
-        db().from('topic_completions').insert({
-          batch_id: batchId,
-          topic_id: topicId,
-          status: 'completed',
-          teacher_id: AuthService.currentUser?.id ?? '',
-        }),
-      );
-      return true;
-    });
+  /** The batch detail's "Mark done": the planning screen's own mark, always "completed". */
+  markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
+    return PlanningService.markTopic(batchId, topicId, 'completed');
   },
 
   /** The id of the batch's open class, or null when none is open. */

@@ -7,6 +7,7 @@ import { routes as assignmentRoutes } from '@/features/assignments/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
+import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -33,6 +34,7 @@ const featureRoutes: FeatureRoutes[] = [
   onboardingRoutes,
   searchRoutes,
   supportRoutes,
+  counsellorRoutes,
   sessionRoutes,
   catalogRoutes,
   contentRoutes,

@@ -65,6 +65,7 @@ export const SCREEN_TITLES = {
   AuthorAssignmentScreen: 'New Assignment',
   LearnersScreen: 'Learners',
   LeadsScreen: 'Enquiries',
+  LeadDetailScreen: 'Lead',
   GuardianRequestsScreen: 'Guardian Requests',
   CourseStartsScreen: 'Course Starts',
   JobsReviewScreen: 'Job Approvals',
@@ -94,6 +95,7 @@ export type RouteParams = {
   DayPlanScreen: { courseId?: string; title?: string } | undefined;
   RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
   ProtectedVideoScreen: { title: string; videoUrl: string };
+  LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };
 };
 
 export type RootStackParamList = {

@@ -15,7 +15,10 @@ jest.mock('@/core/push/PushService', () => ({
 }));
 // The settings load never finishes here: start-up must not wait for it.
 jest.mock('@/features/admin/services/SettingsService', () => ({
-  SettingsService: { loadCache: jest.fn(() => (steps.push('settings'), new Promise(() => {}))) },
+  SettingsService: {
+    loadCache: jest.fn(() => (steps.push('settings'), new Promise(() => {}))),
+    followSignIns: jest.fn(() => void steps.push('settings after sign-in')),
+  },
 }));
 
 const GOOD_ENV = 'SUPABASE_URL=https://x.supabase.co\nSUPABASE_PUBLISHABLE_KEY=sb_publishable_x';
@@ -28,7 +31,7 @@ describe('start-up', () => {
   it('runs each step in order and does not wait for the settings cache or the network', async () => {
     appConfigFake.setEnvText(GOOD_ENV);
     await runStartup();
-    expect(steps).toEqual(['fonts', 'theme', 'push', 'settings']);
+    expect(steps).toEqual(['fonts', 'theme', 'push', 'settings', 'settings after sign-in']);
     expect(SupabaseService.client).toBeDefined();
     await SupabaseService.client.auth.stopAutoRefresh();
   });

@@ -21,6 +21,8 @@ export async function runStartup(): Promise<void> {
   await ThemeController.instance.load();
   // 5. Push messaging (it stays off by itself when it cannot start).
   await PushService.init();
-  // 6. The settings cache fills alongside the first screens; getters answer defaults until then.
+  // 6. The settings cache fills alongside the first screens (getters answer defaults until then), and
+  //    again after each sign-in.
   void SettingsService.loadCache();
+  SettingsService.followSignIns();
 }

@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
+import { AcademicManagerHomeScreen } from '@/features/admin/screens/AcademicManagerHomeScreen';
+import { SuperAdminHomeScreen } from '@/features/admin/screens/SuperAdminHomeScreen';
+import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 import type { StaffRole } from '@/features/auth/services/roles';
+import { CounsellorHomeScreen } from '@/features/counsellor/screens/CounsellorHomeScreen';
 import { MyBatchesScreen } from '@/features/teacher/screens/MyBatchesScreen';
 import { TeacherHomeScreen } from '@/features/teacher/screens/TeacherHomeScreen';
 
@@ -27,17 +31,13 @@ export type StaffPageComponents = {
  * page here.
  */
 export const staffPageComponents: StaffPageComponents = {
-  // Placeholder until the super admin dashboard exists.
-  SuperAdminHomeScreen: placeholderFor('Overview', true),
-  // Placeholder until the academic manager dashboard exists.
-  AcademicManagerHomeScreen: placeholderFor('Overview', true),
-  // Placeholder until staff analytics exist.
-  AnalyticsScreen: placeholderFor('Analytics', true),
+  SuperAdminHomeScreen,
+  AcademicManagerHomeScreen,
+  AnalyticsScreen,
   TeacherHomeScreen,
   MyBatchesScreen,
   // Placeholder until the lab executive home exists.
   LabExecHomeScreen: placeholderFor('Home', true),
-  // Placeholder until the counsellor's leads exist.
-  CounsellorHomeScreen: placeholderFor('Leads', true),
+  CounsellorHomeScreen,
   StaffProfileTab,
 };

@@ -1,4 +1,5 @@
 import { setupTestBackend } from '@test/backend';
+import { waitFor } from '@testing-library/react-native';
 
 import { SettingsService } from './SettingsService';
 
@@ -87,5 +88,22 @@ describe('SettingsService.all and update', () => {
     backend.onRpc('update_setting', { error: { code: '42501', message: 'owner only' } });
     expect(await SettingsService.update('test_pass_pct', '70')).toBe(false);
     expect(SettingsService.testPassPct).toBe(45);
+  });
+});
+
+describe('SettingsService after a sign-in', () => {
+  it('reads the cache again, so settings hidden before sign-in replace the defaults', async () => {
+    backend.onTable('app_settings', { error: { code: '42501', message: 'signed out' } });
+    await SettingsService.loadCache();
+    expect(SettingsService.testPassPct).toBe(40);
+
+    const stop = SettingsService.followSignIns();
+    try {
+      backend.onTable('app_settings', [{ key: 'test_pass_pct', value: '55' }]);
+      await backend.signIn({ id: 'u-manager' });
+      await waitFor(() => expect(SettingsService.testPassPct).toBe(55));
+    } finally {
+      stop();
+    }
   });
 });

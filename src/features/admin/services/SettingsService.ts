@@ -31,6 +31,23 @@ export const SettingsService = {
     }
   },
 
+  /**
+   * Reads the cache again whenever someone new is signed in: a back end that hides the settings from
+   * signed-out callers would otherwise leave the defaults in place for the whole run. A one-time-code
+   * sign-in announces its session as a token refresh, so the user is compared rather than the event;
+   * the hourly refresh of the same user reads nothing. The read starts after the client's event has
+   * been handled, since the client must not be called from inside its own listener.
+   */
+  followSignIns(): () => void {
+    let signedIn = SupabaseService.session?.user.id ?? null;
+    const { data } = SupabaseService.client.auth.onAuthStateChange((_event, session) => {
+      const user = session?.user.id ?? null;
+      if (user !== null && user !== signedIn) setTimeout(() => void SettingsService.loadCache(), 0);
+      signedIn = user;
+    });
+    return () => data.subscription.unsubscribe();
+  },
+
   all(): Promise<AppSetting[]> {
     return orDefault([], async () => {
       const rows = asRows(

@@ -1,8 +1,49 @@
+import type { IconName } from '@/core/design/Icon';
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { unwrap } from '@/core/supabase/query';
-import { asRows, optNum, optText, type Row } from '@/core/supabase/rows';
+import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { asRows, optBool, optNum, optText, reqText, RowShapeError, text, type Row } from '@/core/supabase/rows';
 import { argb } from '@/core/theme/color';
+import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+
+/** One row of a plain content list (resources, the certification catalogue). */
+export type ContentItem = Readonly<{
+  title: string;
+  subtitle: string;
+  icon: IconName;
+  color: string;
+  /** Opened in another application when the row is tapped; none makes the row inert. */
+  fileUrl: string | null;
+}>;
+
+/** One class recording. */
+export type Recording = Readonly<{
+  id: string;
+  title: string;
+  /** "5 Jan 2026"; empty without a date, the stored text when it is not a date. */
+  dateLabel: string;
+  videoUrl: string | null;
+  source: string | null;
+  recordingDate: Date | null;
+}>;
+
+/** One of the student's marks in a recording. */
+export type Bookmark = Readonly<{ id: string; positionSeconds: number | null; note: string | null }>;
+
+/** Certification progress: completed rows and all rows of the student. */
+export type CertProgress = readonly [completed: number, total: number];
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** Recordings can be watched for a year: whole days since the recording of 366 or more close it. */
+export const ACCESS_DAYS = 366;
+
+/** Whether the recording's access window has closed at `now`; a recording without a date never closes. */
+export function accessExpired(recording: Pick<Recording, 'recordingDate'>, now: Date = new Date()): boolean {
+  if (recording.recordingDate === null) return false;
+  const wholeDays = Math.trunc((now.getTime() - recording.recordingDate.getTime()) / DAY_MS);
+  return wholeDays >= ACCESS_DAYS;
+}
 
 /** One title match of the content search. */
 export type SearchHit = {
@@ -27,6 +68,55 @@ function fmtDate(value: string | null): string {
   if (value === null) return '';
   const time = readWrittenTime(value);
   return time === null ? value : formatDate(writtenDay(time));
+}
+
+/** The `students` row of the signed-in user, by the same rule as attendance; none when signed out. */
+function studentId(): Promise<string | null> {
+  return AttendanceService.myStudentId();
+}
+
+function client() {
+  return SupabaseService.client;
+}
+
+function resourceItem(row: Row): ContentItem {
+  return {
+    title: text(row, 'title', 'Resource'),
+    subtitle: text(row, 'resource_type', 'material').replaceAll('_', ' '),
+    icon: 'description',
+    color: argb('FF00B8D9'),
+    fileUrl: optText(row, 'file_url'),
+  };
+}
+
+function certificationItem(row: Row): ContentItem {
+  return {
+    title: text(row, 'name', 'Certification'),
+    subtitle: optBool(row, 'is_mandatory') === true ? 'Mandatory' : 'Optional',
+    icon: 'workspace-premium',
+    color: argb('FFFFB020'),
+    fileUrl: null,
+  };
+}
+
+function toRecording(row: Row): Recording {
+  const date = optText(row, 'recording_date');
+  return {
+    id: reqText(row, 'id'),
+    title: text(row, 'title', 'Recording'),
+    dateLabel: fmtDate(date),
+    videoUrl: optText(row, 'video_url'),
+    source: optText(row, 'source'),
+    recordingDate: readWrittenTime(date)?.at ?? null,
+  };
+}
+
+function toBookmark(row: Row): Bookmark {
+  // Selected with the rest; a value of the wrong type fails the list like any other, but it is not kept.
+  optText(row, 'created_at');
+  const position = optNum(row, 'timestamp_seconds');
+  if (position !== null && !Number.isInteger(position)) throw new RowShapeError('timestamp_seconds', 'a whole number', position);
+  return { id: reqText(row, 'id'), positionSeconds: position, note: optText(row, 'note') };
 }
 
 type HitMaker = (row: Row) => SearchHit;
@@ -82,6 +172,108 @@ async function searchTable(table: string, columns: string, pattern: string, toHi
 }
 
 export const ContentService = {
+  /** The 100 newest resources; an empty list on any failure. */
+  async resources(): Promise<ContentItem[]> {
+    return orDefault([], async () => {
+      const rows = await unwrap(
+        client()
+          .from('resources')
+          .select('title, resource_type, created_at, file_url')
+          .order('created_at', nullsLast(false))
+          .limit(100),
+      );
+      return asRows(rows).map(resourceItem);
+    });
+  },
+
+  /**
+   * The 200 newest recordings the back end lets the student read (its row rules choose them; no filter
+   * is sent); an empty list on any failure.
+   */
+  async recordingsList(): Promise<Recording[]> {
+    return orDefault([], async () => {
+      const rows = await unwrap(
+        client()
+          .from('recordings')
+          .select('id, title, recording_date, source, video_url')
+          .order('recording_date', nullsLast(false))
+          .limit(200),
+      );
+      return asRows(rows).map(toRecording);
+    });
+  },
+
+  /** The recording's bookmarks, earliest position first, at most 200; an empty list on any failure. */
+  async bookmarks(recordingId: string): Promise<Bookmark[]> {
+    return orDefault([], async () => {
+      const rows = await unwrap(
+        client()
+          .from('recording_bookmarks')
+          .select('id, timestamp_seconds, note, created_at')
+          .eq('recording_id', recordingId)
+          .order('timestamp_seconds', nullsLast(true))
+          .limit(200),
+      );
+      return asRows(rows).map(toBookmark);
+    });
+  },
+
+  /**
+   * Marks a moment of the recording for the signed-in student. False without a student row (nothing is
+   * sent) or when the insert fails. A blank note is not sent.
+   */
+  async addBookmark(note: string | null, recordingId: string, positionSeconds: number): Promise<boolean> {
+    return orDefault(false, async () => {
+      const student = await studentId();
+      if (student === null) return false;
+      const trimmed = note?.trim() ?? '';
+      const row: Record<string, unknown> = {
+        recording_id: recordingId,
+        student_id: student,
+        timestamp_seconds: positionSeconds,
+      };
+      if (trimmed !== '') row.note = trimmed;
+      await unwrap(client().from('recording_bookmarks').insert(row));
+      return true;
+    });
+  },
+
+  /** True when the delete went through, also when it matched no row; false on failure. */
+  async deleteBookmark(bookmarkId: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      await unwrap(client().from('recording_bookmarks').delete().eq('id', bookmarkId));
+      return true;
+    });
+  },
+
+  /** The institute's certifications, by name A to Z, at most 100; an empty list on any failure. */
+  async certifications(): Promise<ContentItem[]> {
+    return orDefault([], async () => {
+      const rows = await unwrap(
+        client().from('certifications').select('name, is_mandatory').order('name', nullsLast(true)).limit(100),
+      );
+      return asRows(rows).map(certificationItem);
+    });
+  },
+
+  /** The certificates issued to the signed-in student, as the back end gives them; an empty list on failure. */
+  async myIssuedCertificates(): Promise<Record<string, unknown>[]> {
+    return orDefault([], async () => asRows(await rpc('my_certificates')));
+  },
+
+  /** (completed, total) of the student's certification rows; (0, 0) without a student or on failure. */
+  async certProgress(): Promise<CertProgress> {
+    return orDefault<CertProgress>([0, 0], async () => {
+      const student = await studentId();
+      if (student === null) return [0, 0];
+      const rows = asRows(
+        await unwrap(client().from('student_certifications').select('status').eq('student_id', student)),
+      );
+      const completed = rows.filter((row) => text(row, 'status', '') === 'completed').length;
+      return [completed, rows.length];
+    });
+  },
+
   /**
    * Recordings, resources and tests whose title holds the query (case-insensitive), in that order, at
    * most 20 of each. Never fails; a blank query asks nothing.

@@ -2,7 +2,8 @@ import { localDateIso, parseDate } from '@/core/format/dates';
 import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { readCourseTopics } from '@/features/attendance/services/courseTopics';
+import { readCourseModuleIds, readModuleTopics } from '@/features/attendance/services/courseTopics';
+import { PlanningService } from '@/features/academic/services/PlanningService';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** One batch of the signed-in teacher. */
@@ -154,27 +155,19 @@ export const TeacherService = {
   async batchTopics(batchId: string, courseId: string | null | undefined): Promise<BatchTopic[]> {
     if (courseId === null || courseId === undefined) return [];
     return orDefault([], async () => {
-      const topics = await readCourseTopics(courseId);
-      // Nothing to flag (a course without modules or topics): today's completions are not read.
-      if (topics.length === 0) return [];
-      const done = await doneTodayIds(batchId);
+      const moduleIds = await readCourseModuleIds(courseId);
+      // A course without modules has no topics to flag: today's completions are not read.
+      if (moduleIds.length === 0) return [];
+      // Today's completions need only the batch, so they go out together with the topics.
+      const [topics, done] = await Promise.all([readModuleTopics(moduleIds), doneTodayIds(batchId)]);
       return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
     });
   },
 
   /** Records the topic as completed by the batch; the back end fills the day. */
-  async markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(
-        db().from('topic_completions').insert({
-          batch_id: batchId,
-          topic_id: topicId,
-          status: 'completed',
-          teacher_id: AuthService.currentUser?.id ?? '',
-        }),
-      );
-      return true;
-    });
+  /** The batch detail's "Mark done": the planning screen's own mark, always "completed". */
+  markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
+    return PlanningService.markTopic(batchId, topicId, 'completed');
   },
 
   /** The id of the batch's open class, or null when none is open. */

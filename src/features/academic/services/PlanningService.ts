@@ -1,0 +1,141 @@
+import { localDateIso } from '@/core/format/dates';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { asRow, asRows, optText, reqText, text, type Row } from '@/core/supabase/rows';
+import { AuthService } from '@/features/auth/services/AuthService';
+
+import { latestStatuses } from './latestStatuses';
+import type { PlanBatch, PlanTopic } from './planningTypes';
+
+export * from './planningTypes';
+
+const BATCH_COLUMNS = 'id, name, course_id';
+
+function client() {
+  return SupabaseService.client;
+}
+
+function currentUserId(): string | null {
+  return AuthService.currentUser?.id ?? null;
+}
+
+function planBatch(row: Row): PlanBatch {
+  return { id: reqText(row, 'id'), name: text(row, 'name', 'Batch'), courseId: optText(row, 'course_id') };
+}
+
+async function activeBatches(teacherId: string | null): Promise<PlanBatch[]> {
+  let query = client().from('batches').select(BATCH_COLUMNS).eq('status', 'active');
+  if (teacherId !== null) query = query.eq('teacher_id', teacherId);
+  return asRows(await unwrap(query)).map(planBatch);
+}
+
+async function courseOfBatch(batchId: string): Promise<string | null> {
+  const row = await unwrap(client().from('batches').select('course_id').eq('id', batchId).maybeSingle());
+  return row === null ? null : optText(asRow(row), 'course_id');
+}
+
+/** The teacher's planning: batches, topics with their latest status, today's votes, marks and the agenda. */
+export const PlanningService = {
+  /**
+   * The signed-in teacher's active batches; a teacher without any of their own is offered every active
+   * batch of the institute (the back end's row rules decide what that includes).
+   */
+  myBatches(): Promise<PlanBatch[]> {
+    const userId = currentUserId();
+    if (userId === null) return Promise.resolve([]);
+    return orDefault([], async () => {
+      const own = await activeBatches(userId);
+      return own.length > 0 ? own : activeBatches(null);
+    });
+  },
+
+  /**
+   * Every topic of the batch's course, highest topic sequence first across all modules, each with the
+   * batch's newest completion status. Any failed read empties the whole list.
+   */
+  topicsForBatch(batchId: string, courseId?: string | null): Promise<PlanTopic[]> {
+    return orDefault([], async () => {
+      const course = courseId ?? (await courseOfBatch(batchId));
+      if (course === null) return [];
+      const modules = asRows(
+        await unwrap(client().from('modules').select('id, name, sequence').eq('course_id', course).order('sequence', nullsLast(false))),
+      );
+      if (modules.length === 0) return [];
+      const moduleNames = new Map(modules.map((m) => [reqText(m, 'id'), optText(m, 'name') ?? ''] as const));
+      const topics = asRows(
+        await unwrap(
+          client()
+            .from('topics')
+            .select('id, name, topic_type, module_id, sequence')
+            .in('module_id', [...moduleNames.keys()])
+            .order('sequence', nullsLast(false)),
+        ),
+      );
+      const statuses = latestStatuses(
+        await unwrap(
+          client()
+            .from('topic_completions')
+            .select('topic_id, status, log_date')
+            .eq('batch_id', batchId)
+            .order('log_date', nullsLast(false)),
+        ),
+      );
+      return topics.map((row) => {
+        const id = reqText(row, 'id');
+        const moduleId = optText(row, 'module_id');
+        return {
+          id,
+          name: text(row, 'name', 'Topic'),
+          moduleName: (moduleId !== null && moduleNames.get(moduleId)) || '',
+          topicType: text(row, 'topic_type', 'theory'),
+          status: statuses.get(id) ?? null,
+        };
+      });
+    });
+  },
+
+  /** Today's votes of the batch per topic, keys in the order each topic first appears in the answer. */
+  topicVotesToday(batchId: string): Promise<Map<string, number>> {
+    return orDefault(new Map<string, number>(), async () => {
+      const rows = asRows(
+        await unwrap(client().from('topic_votes').select('topic_id').eq('batch_id', batchId).eq('vote_date', localDateIso())),
+      );
+      const counts = new Map<string, number>();
+      for (const row of rows) {
+        const topicId = optText(row, 'topic_id');
+        if (topicId !== null) counts.set(topicId, (counts.get(topicId) ?? 0) + 1);
+      }
+      return counts;
+    });
+  },
+
+  /**
+   * Logs a completion status for a topic: one new row each time (the newest row is the topic's status).
+   * The batch detail's "Mark done" uses it too, with "completed".
+   */
+  markTopic(batchId: string, topicId: string, status: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      await unwrap(
+        client().from('topic_completions').insert({ batch_id: batchId, topic_id: topicId, status, teacher_id: currentUserId() }),
+      );
+      return true;
+    });
+  },
+
+  /**
+   * Makes the topic the batch's agenda for today. The student home reads the day's agenda as one row,
+   * so a second choice on the same day replaces the day's row instead of adding another.
+   */
+  setAgenda(batchId: string, topicId: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      const row = { batch_id: batchId, topic_id: topicId, expected_duration_minutes: null, is_locked: true, created_by: currentUserId() };
+      const replaced = asRows(
+        await unwrap(
+          client().from('daily_agenda').update(row).eq('batch_id', batchId).eq('agenda_date', localDateIso()).select('batch_id'),
+        ),
+      );
+      if (replaced.length === 0) await unwrap(client().from('daily_agenda').insert(row));
+      return true;
+    });
+  },
+};

@@ -1,0 +1,67 @@
+import { setupTestBackend } from '@test/backend';
+
+import { TopicConfirmService } from './TopicConfirmService';
+
+const backend = setupTestBackend();
+
+const failing = { error: { code: '42501', message: 'permission denied' } };
+
+describe('TopicConfirmService.myUnconfirmed', () => {
+  it('lists the waiting topics in answer order', async () => {
+    backend.onRpc('my_unconfirmed_topics', [
+      { topic_id: 't1', topic_title: 'SEO', log_date: '2026-03-05' },
+      { topic_id: 't2', topic_title: null, log_date: 'soon' },
+    ]);
+    const list = await TopicConfirmService.myUnconfirmed();
+    expect(list.map((t) => [t.topicId, t.title, t.logDate?.getDate() ?? null])).toEqual([
+      ['t1', 'SEO', 5],
+      ['t2', 'Topic', null],
+    ]);
+    expect(backend.last('my_unconfirmed_topics')?.body).toEqual({});
+  });
+
+  it.each([
+    ['a refusal', failing],
+    ['an answer that is not a list', { topic_id: 't1' }],
+    ['a row without a topic id', [{ topic_title: 'x' }]],
+  ])('%s gives an empty list', async (_case, reply) => {
+    backend.onRpc('my_unconfirmed_topics', reply);
+    expect(await TopicConfirmService.myUnconfirmed()).toEqual([]);
+  });
+});
+
+describe('TopicConfirmService.confirm', () => {
+  it.each([true, false])('sends the flag %s with no note', async (confirmed) => {
+    backend.onRpc('confirm_topic', null);
+    expect(await TopicConfirmService.confirm('t1', confirmed)).toBe(true);
+    expect(backend.last('confirm_topic')?.body).toEqual({ p_topic: 't1', p_confirmed: confirmed, p_note: null });
+  });
+
+  it('a refusal gives false', async () => {
+    backend.onRpc('confirm_topic', failing);
+    expect(await TopicConfirmService.confirm('t1', true)).toBe(false);
+  });
+});
+
+describe('TopicConfirmService.status', () => {
+  it('reads the batch’s cross-check rows, whole counts and missing values filled', async () => {
+    backend.onRpc('topic_confirmation_status', [
+      { topic_id: 't1', topic_title: 'SEO', enrolled: 10, confirmed_yes: 3.0, confirmed_no: 6.7, mismatch: true, log_date: '2026-03-05' },
+      { topic_id: 't2' },
+    ]);
+    expect(await TopicConfirmService.status('b1')).toEqual([
+      { topicTitle: 'SEO', enrolled: 10, confirmedYes: 3, confirmedNo: 6, mismatch: true },
+      { topicTitle: 'Topic', enrolled: 0, confirmedYes: 0, confirmedNo: 0, mismatch: false },
+    ]);
+    expect(backend.last('topic_confirmation_status')?.body).toEqual({ p_batch: 'b1' });
+  });
+
+  it.each([
+    ['a refusal', failing],
+    ['a row without a topic id', [{ topic_title: 'x', enrolled: 1 }]],
+    ['an answer that is not a list', 'nope'],
+  ])('%s gives an empty list', async (_case, reply) => {
+    backend.onRpc('topic_confirmation_status', reply);
+    expect(await TopicConfirmService.status('b1')).toEqual([]);
+  });
+});

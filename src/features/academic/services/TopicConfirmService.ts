@@ -1,0 +1,56 @@
+import { parseDate } from '@/core/format/dates';
+import { orDefault, rpc } from '@/core/supabase/query';
+import { int, optBool, optText, reqText, RowShapeError, text, type Row, asRow } from '@/core/supabase/rows';
+
+/** A logged topic waiting for the signed-in student's answer. */
+export type UnconfirmedTopic = Readonly<{ topicId: string; title: string; logDate: Date | null }>;
+
+/** The students' answers on one logged topic of a batch. */
+export type TopicMatch = Readonly<{
+  topicTitle: string;
+  enrolled: number;
+  confirmedYes: number;
+  confirmedNo: number;
+  mismatch: boolean;
+}>;
+
+function listAnswer(data: unknown): Row[] {
+  if (!Array.isArray(data)) throw new RowShapeError('answer', 'a list', data);
+  return data.map(asRow);
+}
+
+/** The students' confirmation of taught topics and the teacher's cross-check, all decided by the back end. */
+export const TopicConfirmService = {
+  myUnconfirmed(): Promise<UnconfirmedTopic[]> {
+    return orDefault([], async () =>
+      listAnswer(await rpc('my_unconfirmed_topics')).map((row) => ({
+        topicId: reqText(row, 'topic_id'),
+        title: text(row, 'topic_title', 'Topic'),
+        logDate: parseDate(optText(row, 'log_date')),
+      })),
+    );
+  },
+
+  /** Confirms (true) or flags (false) a topic as taught; no screen offers a note. */
+  confirm(topicId: string, confirmed: boolean): Promise<boolean> {
+    return orDefault(false, async () => {
+      await rpc('confirm_topic', { p_topic: topicId, p_confirmed: confirmed, p_note: null });
+      return true;
+    });
+  },
+
+  status(batchId: string): Promise<TopicMatch[]> {
+    return orDefault([], async () =>
+      listAnswer(await rpc('topic_confirmation_status', { p_batch: batchId })).map((row) => {
+        reqText(row, 'topic_id');
+        return {
+          topicTitle: text(row, 'topic_title', 'Topic'),
+          enrolled: int(row, 'enrolled'),
+          confirmedYes: int(row, 'confirmed_yes'),
+          confirmedNo: int(row, 'confirmed_no'),
+          mismatch: optBool(row, 'mismatch') ?? false,
+        };
+      }),
+    );
+  },
+};

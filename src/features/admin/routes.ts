@@ -1,0 +1,9 @@
+import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
+
+import { SettingsCenterScreen } from './screens/SettingsCenterScreen';
+
+export const routes: FeatureRoutes = {
+  SettingsCenterScreen: { component: SettingsCenterScreen },
+  AnalyticsScreen: { component: AnalyticsScreen },
+};

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+
+import { AppListTile } from '@/core/design/components/AppListTile';
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { SecondaryButton } from '@/core/design/components/SecondaryButton';
+import { SectionHeader } from '@/core/design/components/SectionHeader';
+import { DsColors } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+
+import { type AppSetting, SettingsService } from '../services/SettingsService';
+import { groupByCategory } from './settingsSections';
+
+/** The super admin's view of every setting, grouped by category, each editable in a dialog. */
+export function SettingsCenterScreen() {
+  useDsMode();
+  const snack = useSnack();
+  const prompt = useTextPrompt();
+  const stillShown = useStillShown();
+  const load = useLoad(() => SettingsService.all());
+  // Saved values replace the row's value in place; nothing is read again.
+  const [saved, setSaved] = useState<Record<string, string>>({});
+  const valueOf = (row: AppSetting) => saved[row.key] ?? row.value;
+
+  const edit = useGuardedAction(async (row: AppSetting) => {
+    const current = valueOf(row);
+    const result = await prompt({ title: row.label, label: 'Value', initial: current });
+    if (result === undefined || result === current) return;
+    const ok = await SettingsService.update(row.key, result);
+    if (!stillShown()) return;
+    snack(ok ? 'Saved' : 'Could not save (owner only)');
+    if (ok) setSaved((s) => ({ ...s, [row.key]: result }));
+  });
+
+  const refresh = () => {
+    setSaved({});
+    void load.reload();
+  };
+
+  return (
+    <AppScaffold title="Settings Center">
+      <LoadView
+        state={load}
+        whileReloading="spinner"
+        empty={{
+          icon: 'tune',
+          title: 'No settings',
+          message: 'Run 22_settings.sql to load the defaults.',
+          action: <SecondaryButton label="Refresh" icon="refresh" onPress={refresh} />,
+        }}
+      >
+        {(rows) => (
+          <SectionList
+            sections={groupByCategory(rows).map((s) => ({ key: s.category, heading: s.heading, data: s.rows }))}
+            keyExtractor={(row) => row.key}
+            renderSectionHeader={({ section }) => (
+              <View style={styles.header}>
+                <SectionHeader title={section.heading} />
+              </View>
+            )}
+            renderSectionFooter={() => <View style={styles.sectionGap} />}
+            renderItem={({ item }) => (
+              <AppListTile
+                title={item.label}
+                subtitle={valueOf(item)}
+                icon="tune"
+                trailing={<Icon name="edit" size={20} color={DsColors.textPrimary} />}
+                onPress={() => void edit.run(item)}
+                style={styles.row}
+              />
+            )}
+            stickySectionHeadersEnabled={false}
+            contentContainerStyle={styles.list}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 32 },
+  header: { marginBottom: 8 },
+  row: { marginBottom: 12 },
+  sectionGap: { height: 16 },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { deferred } from '@test/deferred';
+import { renderWithProviders } from '@test/render';
+
+import { AuthActions } from '@/features/auth/services/AuthActions';
+
+import { AdminService } from '../services/AdminService';
+import { AcademicManagerHomeScreen } from './AcademicManagerHomeScreen';
+import { ACADEMIC_MANAGER_ACTIONS, SUPER_ADMIN_ACTIONS, SUPER_ADMIN_STATS } from './managerHomes';
+import { StatsDashboardScreen, type StatSpec } from './StatsDashboardScreen';
+import { SuperAdminHomeScreen } from './SuperAdminHomeScreen';
+
+const logout = jest.spyOn(AuthActions, 'logout').mockResolvedValue();
+afterEach(() => jest.clearAllMocks());
+afterAll(() => jest.restoreAllMocks());
+
+function Opened() {
+  return null;
+}
+
+const routes = Object.fromEntries([...ACADEMIC_MANAGER_ACTIONS, ...SUPER_ADMIN_ACTIONS].map((a) => [a.screen, Opened]));
+
+function tileValue(label: string): string {
+  const tile = screen.getByLabelText(new RegExp(`^${label}: `));
+  return String(tile.props.accessibilityLabel).slice(label.length + 2);
+}
+
+describe('StatsDashboardScreen', () => {
+  it('shows "…" on every tile until the slowest read has answered, then every value at once', async () => {
+    const slow = deferred<string>();
+    const stats: StatSpec[] = [
+      { label: 'Fast', icon: 'school', color: '#000000', loader: () => Promise.resolve('7') },
+      { label: 'Slow', icon: 'groups', color: '#000000', loader: () => slow.promise },
+    ];
+    await renderWithProviders(<StatsDashboardScreen title="T" subtitle="S" stats={stats} actions={[]} />, { asScreen: true });
+    expect([tileValue('Fast'), tileValue('Slow')]).toEqual(['…', '…']);
+    await act(async () => slow.resolve('—'));
+    expect([tileValue('Fast'), tileValue('Slow')]).toEqual(['7', '—']);
+  });
+
+  it('starts every tile read together', async () => {
+    const started: string[] = [];
+    const never = () => new Promise<string>(() => {});
+    const stats: StatSpec[] = ['A', 'B', 'C'].map((label) => ({
+      label,
+      icon: 'school',
+      color: '#000000',
+      loader: () => {
+        started.push(label);
+        return never();
+      },
+    }));
+    await renderWithProviders(<StatsDashboardScreen title="T" subtitle="S" stats={stats} actions={[]} />, { asScreen: true });
+    expect(started).toEqual(['A', 'B', 'C']);
+  });
+
+  it('the super admin home shows its money tiles, "—" for a failed read, and its title and banner', async () => {
+    jest.spyOn(AdminService, 'count').mockImplementation(async (table) => (table === 'leads' ? null : 3));
+    jest.spyOn(AdminService, 'todayRevenue').mockResolvedValue(0);
+    jest.spyOn(AdminService, 'pendingFeesTotal').mockResolvedValue(12500.5);
+    await renderWithProviders(<SuperAdminHomeScreen />, { asScreen: true, routes });
+    expect(await screen.findByText('₹12501')).toBeOnTheScreen();
+    expect(SUPER_ADMIN_STATS.map((s) => [s.label, tileValue(s.label)])).toEqual([
+      ['Students', '3'],
+      ['Batches', '3'],
+      ["Today's revenue", '₹0'],
+      ['Pending fees', '₹12501'],
+      ['Leads', '—'],
+      ['Certifications', '3'],
+    ]);
+    expect(screen.getByText('Super Admin')).toBeOnTheScreen();
+    expect(screen.getByText('Institute control center')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['academic manager', AcademicManagerHomeScreen, ACADEMIC_MANAGER_ACTIONS],
+    ['super admin', SuperAdminHomeScreen, SUPER_ADMIN_ACTIONS],
+  ] as const)('every action of the %s home opens its screen', async (_who, Home, actions) => {
+    jest.spyOn(AdminService, 'count').mockResolvedValue(1);
+    const { navigation } = await renderWithProviders(<Home />, { asScreen: true, routes });
+    const labels = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel).filter((l) => l !== 'Logout');
+    expect(labels).toEqual(actions.map((a) => a.label));
+    for (const action of actions) {
+      await fireEvent.press(screen.getByRole('button', { name: action.label }));
+      expect(navigation.getCurrentRoute()?.name).toBe(action.screen);
+      await act(async () => navigation.goBack());
+    }
+  });
+
+  it('the table of actions opens the right screens', () => {
+    expect(Object.fromEntries(ACADEMIC_MANAGER_ACTIONS.map((a) => [a.label, a.screen]))).toEqual({
+      Learners: 'LearnersScreen',
+      Enquiries: 'LeadsScreen',
+      'Attendance Corrections': 'CorrectionsReviewScreen',
+      'Leave Requests': 'LeaveReviewScreen',
+      'Guardian Requests': 'GuardianRequestsScreen',
+      Analytics: 'AnalyticsScreen',
+      'Device Requests': 'DeviceRequestsScreen',
+      'Course Starts': 'CourseStartsScreen',
+      'Job Approvals': 'JobsReviewScreen',
+      'Add Student': 'AddStudentScreen',
+      'Launch Marketing': 'CampaignConsoleScreen',
+    });
+    expect(SUPER_ADMIN_ACTIONS.map((a) => a.label)).toEqual([
+      'Settings Center',
+      'Learners',
+      'Attendance Corrections',
+      'Job Approvals',
+      'Guardian Requests',
+      'Analytics',
+      'Device Requests',
+      'Course Starts',
+      'Launch Marketing',
+    ]);
+  });
+
+  it('logout signs out through the shared sign-out without asking', async () => {
+    jest.spyOn(AdminService, 'count').mockResolvedValue(1);
+    await renderWithProviders(<AcademicManagerHomeScreen />, { asScreen: true, routes });
+    await fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});

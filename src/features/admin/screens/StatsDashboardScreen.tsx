@@ -1,0 +1,123 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppCard } from '@/core/design/components/AppCard';
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { TintedIcon } from '@/core/design/components/TintedIcon';
+import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { Icon, type IconName } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+import type { RouteParams, ScreenName } from '@/core/navigation/routes';
+import { AuthActions } from '@/features/auth/services/AuthActions';
+
+const LOGO = require('../../../../assets/logo.png');
+
+/** A screen opened without arguments. */
+type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
+
+/** One tile of a dashboard: its label, icon, colour and the read that gives its value as text. */
+export type StatSpec = {
+  label: string;
+  icon: IconName;
+  color: string;
+  /** Never fails: a failed read answers "—". */
+  loader: () => Promise<string>;
+};
+
+/** One icon button of the header: its label (the tooltip and what a screen reader says) and screen. */
+export type DashboardAction = { label: string; icon: IconName; screen: PlainScreen };
+
+export type StatsDashboardProps = {
+  title: string;
+  subtitle: string;
+  stats: readonly StatSpec[];
+  actions: readonly DashboardAction[];
+};
+
+/** Every tile's read at once; the answers only when the slowest has come. */
+function loadAll(stats: readonly StatSpec[]): Promise<string[]> {
+  return Promise.all(stats.map((s) => s.loader()));
+}
+
+function StatBox({ spec, value }: { spec: StatSpec; value: string }) {
+  return (
+    <AppCard style={styles.tile}>
+      <View style={styles.tileBody} accessible accessibilityLabel={`${spec.label}: ${value}`}>
+        <TintedIcon icon={spec.icon} color={spec.color} size={36} shape="rounded" radius={12} iconSize={20} opacity={0.14} />
+        <Text style={[DsText.h1, styles.value]}>{value}</Text>
+        <Text style={DsText.caption}>{spec.label}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+/**
+ * A manager's home: the header with the staff tools and logout, a dark banner and a grid of count
+ * tiles that are read together when the dashboard is created. The figures are not read again while
+ * the shell keeps this tab alive.
+ */
+export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsDashboardProps) {
+  useDsMode();
+  const navigation = useAppNavigation();
+  const stillShown = useStillShown();
+  const load = useLoad(() => loadAll(stats));
+  const values = load.pending ? null : load.data;
+
+  return (
+    <AppScaffold scroll>
+      <View style={styles.header}>
+        <Image source={LOGO} style={styles.logo} accessibilityIgnoresInvertColors />
+        <Text style={[DsText.h1, styles.title]} accessibilityRole="header">
+          {title}
+        </Text>
+        <IconButton
+          icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
+          onPress={() => void AuthActions.logout(stillShown)}
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+        />
+      </View>
+      {/* Eleven tools do not fit beside the title on a phone: they wrap in their order below it. */}
+      <View style={styles.actions}>
+        {actions.map((action) => (
+          <IconButton
+            key={action.screen}
+            icon={({ size }) => <Icon name={action.icon} size={size} color={Palette.accentOrange} />}
+            onPress={() => push(navigation, action.screen)}
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            accessibilityHint={action.label}
+          />
+        ))}
+      </View>
+
+      <View style={[styles.banner, { boxShadow: Shadows.raised }]}>
+        <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>{subtitle}</Text>
+      </View>
+
+      <View style={styles.grid}>
+        {stats.map((spec, i) => (
+          <View key={spec.label} style={styles.cell}>
+            <StatBox spec={spec} value={values?.[i] ?? '…'} />
+          </View>
+        ))}
+      </View>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 44, height: 44 },
+  title: { flex: 1, marginLeft: 12 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
+  banner: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  grid: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
+  cell: { width: '50%', padding: 6 },
+  tile: { aspectRatio: 1.5 },
+  tileBody: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
+  value: { marginTop: 8, color: DsColors.textPrimary },
+});

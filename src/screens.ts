@@ -12,6 +12,7 @@ import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as leaveRoutes } from '@/features/leave/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
 import { routes as onboardingRoutes } from '@/features/onboarding/routes';
 import { routes as searchRoutes } from '@/features/search/routes';
@@ -30,6 +31,7 @@ const featureRoutes: FeatureRoutes[] = [
   teacherRoutes,
   testRoutes,
   deviceRoutes,
+  leaveRoutes,
   notificationRoutes,
   onboardingRoutes,
   searchRoutes,

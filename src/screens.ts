@@ -15,6 +15,7 @@ import { routes as deviceRoutes } from '@/features/devices/routes';
 import { routes as leaveRoutes } from '@/features/leave/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
 import { routes as onboardingRoutes } from '@/features/onboarding/routes';
+import { routes as schedulingRoutes } from '@/features/scheduling/routes';
 import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
@@ -34,6 +35,7 @@ const featureRoutes: FeatureRoutes[] = [
   leaveRoutes,
   notificationRoutes,
   onboardingRoutes,
+  schedulingRoutes,
   searchRoutes,
   supportRoutes,
   counsellorRoutes,

@@ -12,8 +12,10 @@ import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as leaveRoutes } from '@/features/leave/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
 import { routes as onboardingRoutes } from '@/features/onboarding/routes';
+import { routes as schedulingRoutes } from '@/features/scheduling/routes';
 import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
@@ -30,8 +32,10 @@ const featureRoutes: FeatureRoutes[] = [
   teacherRoutes,
   testRoutes,
   deviceRoutes,
+  leaveRoutes,
   notificationRoutes,
   onboardingRoutes,
+  schedulingRoutes,
   searchRoutes,
   supportRoutes,
   counsellorRoutes,

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
+import { TestsListScreen } from '@/features/tests/screens/TestsListScreen';
 
 /**
  * The dashboard's Learning and Tests pages. An entry is a marked placeholder until its feature puts
@@ -9,6 +10,5 @@ import { placeholderFor } from '@/core/design/PlaceholderScreen';
 export const dashboardPageComponents: { RecordingsScreen: ComponentType; TestsListScreen: ComponentType } = {
   // Placeholder until the recordings list exists.
   RecordingsScreen: placeholderFor('Recordings', true),
-  // Placeholder until the tests list exists.
-  TestsListScreen: placeholderFor('Tests', true),
+  TestsListScreen,
 };

@@ -75,7 +75,6 @@ export const SCREEN_TITLES = {
   FreeTasteScreen: 'Free Samples',
   // Learning content
   CourseContentScreen: 'Course content',
-  DayPlanScreen: 'Day-by-day plan',
   RecordingDetailScreen: 'Recording',
   ProtectedVideoScreen: 'Video',
 } as const;
@@ -91,8 +90,6 @@ export type RouteParams = {
   DayPlanScreen: { courseId?: string; title?: string };
   TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };
   CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
-  /** Without a course id the plan is the one of the student's active batch. */
-  DayPlanScreen: { courseId?: string; title?: string } | undefined;
   RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
   ProtectedVideoScreen: { title: string; videoUrl: string };
   LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };

@@ -1,11 +1,7 @@
-<<<<<<<< HEAD:src/core/design/components/TabBar.tsx
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DsColors, DsText, withWeight } from '../ds';
 import { useDsMode } from '../useDsMode';
-
-import { DsColors, DsText, withWeight } from '@/core/design/ds';
-import { useDsMode } from '@/core/design/useDsMode';
 import { useAppTheme } from '@/core/theme/AppTheme';
 
 type TabBarProps = {
@@ -49,8 +45,3 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 12 },
   indicator: { alignSelf: 'stretch', height: 3, marginTop: 10, borderTopLeftRadius: 3, borderTopRightRadius: 3 },
 });
-=// The batch page's tabs are the app's shared tab row.
-export { TabBar as BatchTabBar } from '@/core/design/components/TabBar';
->
-=======
->>>>>>> feat/crm

@@ -6,6 +6,7 @@ import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as assignmentRoutes } from '@/features/assignments/routes';
 import { routes as certificationRoutes } from '@/features/certifications/routes';
 import { routes as revisionRoutes } from '@/features/revision/routes';
+import { routes as transcriptRoutes } from '@/features/transcript/routes';
 import { routes as votingRoutes } from '@/features/voting/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
@@ -31,6 +32,7 @@ const featureRoutes: FeatureRoutes[] = [
   votingRoutes,
   revisionRoutes,
   certificationRoutes,
+  transcriptRoutes,
   assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,

@@ -4,6 +4,10 @@ import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as assignmentRoutes } from '@/features/assignments/routes';
+import { routes as certificationRoutes } from '@/features/certifications/routes';
+import { routes as revisionRoutes } from '@/features/revision/routes';
+import { routes as transcriptRoutes } from '@/features/transcript/routes';
+import { routes as votingRoutes } from '@/features/voting/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
@@ -27,6 +31,10 @@ const featureRoutes: FeatureRoutes[] = [
   shellRoutes,
   attendanceRoutes,
   academicRoutes,
+  votingRoutes,
+  revisionRoutes,
+  certificationRoutes,
+  transcriptRoutes,
   assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,

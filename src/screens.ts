@@ -1,8 +1,13 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
+import { routes as assignmentRoutes } from '@/features/assignments/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
+import { routes as catalogRoutes } from '@/features/catalog/routes';
+import { routes as contentRoutes } from '@/features/content/routes';
+import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -19,6 +24,8 @@ const featureRoutes: FeatureRoutes[] = [
   authRoutes,
   shellRoutes,
   attendanceRoutes,
+  academicRoutes,
+  assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,
   testRoutes,
@@ -27,7 +34,10 @@ const featureRoutes: FeatureRoutes[] = [
   onboardingRoutes,
   searchRoutes,
   supportRoutes,
+  counsellorRoutes,
   sessionRoutes,
+  catalogRoutes,
+  contentRoutes,
   adminRoutes,
 ];
 

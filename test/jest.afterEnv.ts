@@ -16,6 +16,7 @@ jest.mock('@/platform/push', () => require('@test/fakes/push'));
 jest.mock('@/platform/random', () => require('@test/fakes/random'));
 jest.mock('@/platform/location', () => require('@test/fakes/location'));
 jest.mock('@/platform/imagePicker', () => require('@test/fakes/imagePicker'));
+jest.mock('@/platform/video', () => require('@test/fakes/video')); beforeEach(() => require('@test/fakes/video').videoFake.reset());
 
 beforeEach(() => {
   require('@test/fakes/secureStorage').secureStorageFake.reset();

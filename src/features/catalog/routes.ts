@@ -1,0 +1,3 @@
+import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+
+export const routes: FeatureRoutes = {};

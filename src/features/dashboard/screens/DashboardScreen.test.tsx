@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderWithProviders } from '@test/render';
 
 import { BiometricService } from '@/features/auth/services/BiometricService';
+import { ContentService } from '@/features/content/services/ContentService';
 import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 
 import { DashboardService, EMPTY_SUMMARY } from '../services/DashboardService';
@@ -13,6 +14,7 @@ const loads = {
   today: jest.spyOn(DashboardService, 'loadTodayClass').mockResolvedValue(null),
   state: jest.spyOn(LifecycleService, 'myState').mockResolvedValue('student'),
   biometric: jest.spyOn(BiometricService, 'isAvailable').mockResolvedValue(true),
+  recordings: jest.spyOn(ContentService, 'recordingsList').mockResolvedValue([]),
 };
 
 afterEach(() => jest.clearAllMocks());
@@ -33,12 +35,13 @@ describe('DashboardScreen', () => {
     ]);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(within(page(0)).getByTestId('home-tab')).toBeOnTheScreen();
-    expect(within(page(1)).getByText('Recordings is not built yet.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(page(1)).getByText('No recordings yet', { includeHiddenElements: true })).toBeTruthy();
     expect(within(page(2)).getByText('Tests is not built yet.', { includeHiddenElements: true })).toBeTruthy();
     expect(within(page(3)).getByText('Biometric login', { includeHiddenElements: true })).toBeTruthy();
     expect(loads.summary).toHaveBeenCalledTimes(1);
     expect(loads.today).toHaveBeenCalledTimes(1);
     expect(loads.state).toHaveBeenCalledTimes(1);
+    expect(loads.recordings).toHaveBeenCalledTimes(1);
   });
 
   it('a change of tab shows that page and reloads nothing', async () => {
@@ -57,5 +60,6 @@ describe('DashboardScreen', () => {
     expect(loads.today).toHaveBeenCalledTimes(1);
     expect(loads.state).toHaveBeenCalledTimes(1);
     expect(loads.biometric).toHaveBeenCalledTimes(1);
+    expect(loads.recordings).toHaveBeenCalledTimes(1);
   });
 });

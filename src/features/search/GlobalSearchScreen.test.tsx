@@ -158,7 +158,7 @@ describe('GlobalSearchScreen hits', () => {
       dateLabel: '9 Mar 2026',
       videoUrl: 'https://videos.test/1',
       source: 'mp4',
-      recordingDate: new Date(2026, 2, 9),
+      recordedAt: new Date(2026, 2, 9).getTime(),
     };
     search.mockResolvedValue([hit('SQL Basics', { recording })]);
     const { navigation } = await renderWithProviders(<GlobalSearchScreen />, {

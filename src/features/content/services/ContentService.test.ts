@@ -65,7 +65,7 @@ describe('ContentService.search', () => {
     backend.onTable('tests', []);
     const hits = await ContentService.search('s');
     expect(hits.map((h) => h.recording)).toEqual([
-      { id: 'r1', title: 'SQL Basics', dateLabel: '9 Mar 2026', videoUrl: 'https://v/1', source: 'mp4', recordingDate: new Date(2026, 2, 9) },
+      { id: 'r1', title: 'SQL Basics', dateLabel: '9 Mar 2026', videoUrl: 'https://v/1', source: 'mp4', recordedAt: new Date(2026, 2, 9).getTime() },
       null,
       null,
     ]);

@@ -24,7 +24,8 @@ export type Recording = Readonly<{
   dateLabel: string;
   videoUrl: string | null;
   source: string | null;
-  recordingDate: Date | null;
+  /** When it was recorded, in milliseconds since 1970 (a number, so a recording can be a screen's parameter). */
+  recordedAt: number | null;
 }>;
 
 /** One of the student's marks in a recording. */
@@ -39,9 +40,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const ACCESS_DAYS = 366;
 
 /** Whether the recording's access window has closed at `now`; a recording without a date never closes. */
-export function accessExpired(recording: Pick<Recording, 'recordingDate'>, now: Date = new Date()): boolean {
-  if (recording.recordingDate === null) return false;
-  const wholeDays = Math.trunc((now.getTime() - recording.recordingDate.getTime()) / DAY_MS);
+export function accessExpired(recording: Pick<Recording, 'recordedAt'>, now: Date = new Date()): boolean {
+  if (recording.recordedAt === null) return false;
+  const wholeDays = Math.trunc((now.getTime() - recording.recordedAt) / DAY_MS);
   return wholeDays >= ACCESS_DAYS;
 }
 
@@ -109,7 +110,7 @@ function toRecording(row: Row): Recording {
     dateLabel: fmtDate(date),
     videoUrl: optText(row, 'video_url'),
     source: optText(row, 'source'),
-    recordingDate: readWrittenTime(date)?.at ?? null,
+    recordedAt: readWrittenTime(date)?.at.getTime() ?? null,
   };
 }
 

@@ -24,6 +24,8 @@ function readEnvFile(): string | null {
   }
 }
 
+const hasPushConfiguration = fs.existsSync(path.join(__dirname, GOOGLE_SERVICES_FILE));
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zelvor',
@@ -37,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: ANDROID_VERSION_CODE,
     // Firebase Cloud Messaging needs the project's google-services.json beside this file; without it the
     // build has no push token and push stays off.
-    ...(fs.existsSync(path.join(__dirname, GOOGLE_SERVICES_FILE)) ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
+    ...(hasPushConfiguration ? { googleServicesFile: GOOGLE_SERVICES_FILE } : {}),
   },
   web: {
     bundler: 'metro',
@@ -60,6 +62,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     androidVersionCode: ANDROID_VERSION_CODE,
     defaultApiBaseUrl: DEFAULT_API_BASE_URL,
+    // Without the messaging configuration push stays off at start-up (no channel, no permission asked).
+    pushConfigured: hasPushConfiguration,
     envFile: readEnvFile(),
   },
 });

@@ -1,10 +1,13 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
 import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
+import { routes as assignmentRoutes } from '@/features/assignments/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
+import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -15,18 +18,23 @@ import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
 import { routes as teacherRoutes } from '@/features/teacher/routes';
+import { routes as testRoutes } from '@/features/tests/routes';
 
 const featureRoutes: FeatureRoutes[] = [
   authRoutes,
   shellRoutes,
   attendanceRoutes,
+  academicRoutes,
+  assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,
+  testRoutes,
   deviceRoutes,
   notificationRoutes,
   onboardingRoutes,
   searchRoutes,
   supportRoutes,
+  counsellorRoutes,
   sessionRoutes,
   catalogRoutes,
   contentRoutes,

@@ -351,6 +351,7 @@ export function setupTestBackend(): TestBackend {
     backend.server.listen({ onUnhandledRequest: 'error' });
   });
   beforeEach(async () => {
+    appConfigFake.reset();
     appConfigFake.setEnvText(TEST_ENV_TEXT);
     Env.load();
     await SupabaseService.init();

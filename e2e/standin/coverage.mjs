@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { loadFixture } from './db.mjs';
+import { Database, loadFixture } from './db.mjs';
 import { procedures } from './procedures.mjs';
 
 const ROOT = new URL('../..', import.meta.url).pathname;
@@ -42,7 +42,7 @@ for (const file of sources(join(ROOT, 'src'))) {
 
 const fixture = loadFixture();
 const have = {
-  table: new Set(Object.keys(fixture.tables)),
+  table: new Set(new Database(fixture).names()),
   rpc: new Set(Object.keys(procedures)),
   bucket: new Set(fixture.storageBuckets ?? []),
 };

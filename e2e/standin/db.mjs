@@ -4,6 +4,10 @@ import { randomUUID } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 
 import { resolveRelative } from './clock.mjs';
+import { mergedEntries } from './features.mjs';
+
+/** Views: read-only tables whose rows the back end computes from other tables at every read. */
+const VIEWS = mergedEntries('views');
 
 export const FIXTURE_PATH = new URL('./fixture.json', import.meta.url);
 const FRAGMENTS_DIR = new URL('./fixtures/', import.meta.url);
@@ -93,7 +97,14 @@ export class Database {
   }
 
   table(name) {
+    const view = VIEWS[name];
+    if (view) return new Table(name, { columns: view.columns, rows: view.rows(this) }, new Date());
     return this.tables.get(name) ?? null;
+  }
+
+  /** The names of every table and view there is. */
+  names() {
+    return [...this.tables.keys(), ...Object.keys(VIEWS)];
   }
 
   rows(name) {

@@ -4,6 +4,8 @@
 //   publicTables [table, ...]   readable without signing in
 //   defaults    { table: (db) => ({ column: value }) }  what the back end fills on insert
 //   required    { table: [column, ...] }   not-null columns an insert must give
+//   views       { name: { columns: [...], rows: (db) => rows } }   read-only tables computed from the
+//               others at every read
 // and each e2e/standin/fixtures/<name>.json holds { tables, backEnd, storageBuckets, demoNotes } that
 // join fixture.json's. A feature module imports only clock, errors, roles and helpers — never the
 // rules or the procedures, which import it.

@@ -2,7 +2,7 @@
 // It speaks the HTTP that supabase-js and the app's web API clients speak (CORS included, for the
 // browser build), over an in-memory copy of the demo institute in fixture.json.
 //
-//   node e2e/standin/server.mjs [--port 54321]      # prints its address and the demo logins
+//   node e2e/standin/server.mjs [--port 54321] [--latency 100]   # prints its address and the demo logins
 //   import { createStandin } from './server.mjs'    # in-process, for the journeys
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
@@ -64,14 +64,29 @@ function bearerOf(req) {
   return m ? m[1].trim() : null;
 }
 
-export function createStandin({ fixture = loadFixture(), port = 0, log = () => {} } = {}) {
+/** Waits `ms` (nothing when 0), as a network between the phone and the back end would. */
+function pause(ms) {
+  return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
+}
+
+/**
+ * `latencyMs` delays every answer of the back end and the web API by that many milliseconds, as a phone
+ * network adds a round trip to each request (0, the default, answers at once). It can be changed on a
+ * running stand-in through `standin.latencyMs`. The browser's CORS preflights are not delayed: the app on a
+ * phone sends none.
+ */
+export function createStandin({ fixture = loadFixture(), port = 0, log = () => {}, latencyMs = 0 } = {}) {
   const db = new Database(fixture);
   const auth = new Auth();
   const web = new WebApi({ db, auth, demoCode: fixture.demoCode });
   /** Every request, decoded, so a journey can check what the app really sent (or did not send). */
   const requests = [];
+  /** Requests that arrived and are not answered yet. */
+  let inFlight = 0;
   let server = null;
   let boundPort = port;
+  const initialLatency = Math.max(0, Number(latencyMs) || 0);
+  let latency = initialLatency;
 
   function userJson(id) {
     const p = db.profile(id);
@@ -192,10 +207,13 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
       return;
     }
     const url = new URL(req.url, `http://${HOST}`);
+    const startedAt = Date.now();
     let answer;
     let raw = Buffer.alloc(0);
+    inFlight += 1;
     try {
       raw = await readBody(req);
+      await pause(latency);
       answer = await route(req, url, raw);
     } catch (e) {
       if (e instanceof PgError) answer = { status: e.status, json: e.toJSON() };
@@ -203,8 +221,12 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
         log(`stand-in error on ${req.method} ${url.pathname}: ${e?.stack ?? e}`);
         answer = { status: 500, json: { code: 'XX000', message: String(e?.message ?? e), details: null, hint: null } };
       }
+    } finally {
+      inFlight -= 1;
     }
     const entry = {
+      /** When the request arrived; `at` is when it was answered. */
+      startedAt,
       at: Date.now(),
       method: req.method,
       path: url.pathname,
@@ -259,6 +281,17 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
     get port() {
       return boundPort;
     },
+    /** How many requests are being answered right now. */
+    get inFlight() {
+      return inFlight;
+    },
+    /** The delay added to every answer, in milliseconds. */
+    get latencyMs() {
+      return latency;
+    },
+    set latencyMs(ms) {
+      latency = Math.max(0, Number(ms) || 0);
+    },
     get url() {
       return `http://${HOST}:${boundPort}`;
     },
@@ -281,8 +314,9 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
         s.closeAllConnections();
       });
     },
-    /** Back to the fixture: data, sessions, pending codes and the request log. */
+    /** Back to the fixture: data, sessions, pending codes, the request log and the latency it started with. */
     reset() {
+      latency = initialLatency;
       db.reset();
       auth.reset();
       web.reset();
@@ -330,8 +364,11 @@ const isMain = process.argv[1] && fileURLToPath(import.meta.url) === process.arg
 if (isMain) {
   const at = process.argv.indexOf('--port');
   const port = at > 0 ? Number(process.argv[at + 1]) : 54321;
-  const standin = createStandin({ port, log: (line) => console.log(line) });
+  const latencyAt = process.argv.indexOf('--latency');
+  const latencyMs = latencyAt > 0 ? Number(process.argv[latencyAt + 1]) : 0;
+  const standin = createStandin({ port, latencyMs, log: (line) => console.log(line) });
   await standin.start();
   console.log(`Stand-in back end on ${standin.url} (web API ${standin.apiBaseUrl}, key ${PUBLISHABLE_KEY})`);
+  if (standin.latencyMs > 0) console.log(`Every answer is delayed by ${standin.latencyMs} ms.`);
   printLogins(standin.fixture);
 }

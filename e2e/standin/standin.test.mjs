@@ -3,45 +3,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import { localDate } from './clock.mjs';
 import { distanceMeters, finalStatus } from './procedures.mjs';
-import { createStandin } from './server.mjs';
+import { client, post, signedIn, standin } from './testing.mjs';
 
-// Node 20 has no global WebSocket; supabase-js' realtime client needs one to be created.
-globalThis.WebSocket ??= WebSocket;
-
-const standin = createStandin();
 const BRANCH = { lat: 19.1364, lng: 72.8296 };
-
-function client() {
-  return createClient(standin.url, standin.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-}
-
-async function post(path, body, headers = {}) {
-  const res = await fetch(`${standin.apiBaseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json().catch(() => null) };
-}
-
-/** Signs a fresh client in as the person with this phone, through the web API and the refresh token. */
-async function signedIn(phone) {
-  const send = await post('/otp.php', { action: 'send', phone });
-  assert.equal(send.status, 200);
-  const verify = await post('/otp.php', { action: 'verify', phone, session_id: send.json.session_id, otp: '123456' });
-  assert.equal(verify.status, 200);
-  const c = client();
-  const { data, error } = await c.auth.refreshSession({ refresh_token: verify.json.refresh_token });
-  assert.equal(error, null);
-  return { c, session: data.session };
-}
 
 before(() => standin.start());
 after(() => standin.stop());

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Notifications from 'expo-notifications';
 
 import type { LocalNotification, PushChannel, PushMessage } from './push.types';
@@ -23,6 +24,11 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   return { notification: title || body ? { title, body } : null };
 }
 
+function isConfigured(): boolean {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { pushConfigured?: unknown };
+  return extra.pushConfigured === true;
+}
+
 /** Push messaging through the platform's messaging service (FCM on Android) and local notifications. */
 export const push = {
   /**
@@ -32,6 +38,8 @@ export const push = {
    * background are left to the platform.
    */
   async start(): Promise<void> {
+    // A build made without the messaging configuration has no messaging service to start.
+    if (!isConfigured()) throw new Error('This build has no push messaging configuration.');
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => {
         const show = !isRemote(notification);

@@ -18,23 +18,39 @@ function keystoreName(key: string): string {
   return KEY_PREFIX + key.replace(/[^A-Za-z0-9._-]/g, '_');
 }
 
-async function seal(key: string, value: string): Promise<string> {
+const SECRET_HEX = /^[0-9a-f]{64}$/;
+
+/**
+ * The value's key, made and kept in the keystore the first time. One key serves every later write:
+ * writing a new key before each session write would leave the stored session unreadable when the app
+ * is killed between the two writes, signing the user out at the next start.
+ */
+async function secretFor(key: string): Promise<Uint8Array> {
+  const kept = await ExpoSecureStore.getItemAsync(keystoreName(key));
+  if (kept && SECRET_HEX.test(kept)) return hexToBytes(kept);
   const secret = Crypto.getRandomBytes(32);
+  await ExpoSecureStore.setItemAsync(keystoreName(key), bytesToHex(secret));
+  return secret;
+}
+
+async function seal(key: string, value: string): Promise<string> {
+  const secret = await secretFor(key);
+  // A fresh nonce for every write: GCM must never reuse one under the same key.
   const nonce = Crypto.getRandomBytes(12);
   const sealed = gcm(secret, nonce).encrypt(utf8ToBytes(value));
-  await ExpoSecureStore.setItemAsync(keystoreName(key), bytesToHex(secret));
   return `${bytesToHex(nonce)}:${bytesToHex(sealed)}`;
 }
 
 async function open(key: string, stored: string): Promise<string | null> {
   const secretHex = await ExpoSecureStore.getItemAsync(keystoreName(key));
   const [nonceHex, sealedHex] = stored.split(':');
-  if (!secretHex || !nonceHex || !sealedHex) return null;
+  if (!secretHex || !SECRET_HEX.test(secretHex) || !nonceHex || !sealedHex) return null;
   try {
     const plain = gcm(hexToBytes(secretHex), hexToBytes(nonceHex)).decrypt(hexToBytes(sealedHex));
     return bytesToUtf8(plain);
   } catch {
-    // A value sealed under a key that is gone (app data partly cleared) reads as no session.
+    // A value sealed under a key that is gone (app data partly cleared) or a damaged ciphertext
+    // reads as no session.
     return null;
   }
 }

@@ -2,6 +2,7 @@
 export const TEST_BUILT_IN_API_BASE = 'https://api.built-in.test/super-admin/api';
 
 let envText: string | null = null;
+let builtInBase = TEST_BUILT_IN_API_BASE;
 
 export function readEnvAsset(): string {
   if (envText === null || envText.trim() === '') throw new Error('The ".env" asset is missing or empty.');
@@ -9,14 +10,19 @@ export function readEnvAsset(): string {
 }
 
 export function builtInApiBaseUrl(): string {
-  return TEST_BUILT_IN_API_BASE;
+  return builtInBase;
 }
 
 export const appConfigFake = {
   setEnvText(text: string | null): void {
     envText = text;
   },
+  /** A build whose built-in web API base is another one (an http base, for the token's guard). */
+  setBuiltInApiBase(base: string): void {
+    builtInBase = base;
+  },
   reset(): void {
     envText = null;
+    builtInBase = TEST_BUILT_IN_API_BASE;
   },
 };

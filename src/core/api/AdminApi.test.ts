@@ -1,4 +1,7 @@
+import { http, HttpResponse } from 'msw';
+
 import { setupTestBackend } from '@test/backend';
+import { appConfigFake } from '@test/fakes/appConfig';
 
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
@@ -32,6 +35,25 @@ describe('AdminApi', () => {
     expect(sent?.headers.authorization).toBe(`Bearer ${SupabaseService.session?.access_token}`);
     expect(sent?.headers['content-type']).toBe('application/json');
     expect(sent?.body).toEqual({ action: 'create_student', full_name: 'Asha Rao', phone: '9876543210', branch_id: 'br1' });
+  });
+
+  it('never sends the token to a built-in base that is plain http', async () => {
+    await backend.signIn({ id: 'staff-1' });
+    appConfigFake.setBuiltInApiBase('http://api.plain.test/super-admin/api');
+    const reached: string[] = [];
+    backend.use(
+      http.all('http://api.plain.test/*', ({ request }) => {
+        reached.push(`${request.url} ${request.headers.get('authorization') ?? ''}`);
+        return HttpResponse.json({ ok: true, student_code: 'DC-0001' });
+      }),
+    );
+    expect(await AdminApi.createStudent({ fullName: 'Asha Rao', phone: '9876543210' })).toEqual({
+      ok: false,
+      error: 'Network error — check your connection.',
+      studentCode: null,
+    });
+    expect(reached).toEqual([]);
+    expect(backend.requests('/admin.php')).toEqual([]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import {
   useNavigation,
   type NavigationProp,
 } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import type { RootStackParamList, ScreenName } from './routes';
 
@@ -70,4 +71,23 @@ export function pushForResult<T>(
 export function finishWithResult(navigation: AppNavigation, resultKey: string | undefined, value: unknown): void {
   if (resultKey !== undefined) results.set(resultKey, value);
   if (navigation.canGoBack()) navigation.goBack();
+}
+
+/**
+ * Answers the opener with the latest value whichever way the screen is left — the top-bar back, the
+ * system back gesture or `finishWithResult` — so the opener never misses a change.
+ */
+export function useResultOnLeave(resultKey: string | undefined, value: unknown): void {
+  const navigation = useAppNavigation();
+  const latest = useRef(value);
+  useLayoutEffect(() => {
+    latest.current = value;
+  });
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (resultKey !== undefined && !results.has(resultKey)) results.set(resultKey, latest.current);
+      }),
+    [navigation, resultKey],
+  );
 }

@@ -30,9 +30,11 @@ export const SCREEN_TITLES = {
   PracticalSessionScreen: 'Practical Session',
   RevisionSessionScreen: 'Revision Session',
   SyllabusScreen: 'Course Progress',
+  DayPlanScreen: 'Day-by-day Plan',
   CatalogScreen: 'All Courses',
   RecordingsScreen: 'Recordings',
   TestsListScreen: 'Tests',
+  TestAttemptScreen: 'Test',
   ResourcesScreen: 'Resources',
   TopicVotingScreen: 'Topic Voting',
   RevisionRequestScreen: 'Request Revision',
@@ -54,7 +56,7 @@ export const SCREEN_TITLES = {
   PlanningScreen: 'Planning',
   TopicMatchScreen: 'Topic Cross-check',
   WeeklyTestScreen: 'Weekly Test',
-  AssignmentReviewScreen: 'Assignment Review',
+  AssignmentReviewScreen: 'Assignment Reviews',
   CorrectionsReviewScreen: 'Attendance Corrections',
   LeaveReviewScreen: 'Leave Requests',
   AnalyticsScreen: 'Analytics',
@@ -63,6 +65,7 @@ export const SCREEN_TITLES = {
   AuthorAssignmentScreen: 'New Assignment',
   LearnersScreen: 'Learners',
   LeadsScreen: 'Enquiries',
+  LeadDetailScreen: 'Lead',
   GuardianRequestsScreen: 'Guardian Requests',
   CourseStartsScreen: 'Course Starts',
   JobsReviewScreen: 'Job Approvals',
@@ -72,7 +75,6 @@ export const SCREEN_TITLES = {
   FreeTasteScreen: 'Free Samples',
   // Learning content
   CourseContentScreen: 'Course content',
-  DayPlanScreen: 'Day-by-day plan',
   RecordingDetailScreen: 'Recording',
   ProtectedVideoScreen: 'Video',
 } as const;
@@ -84,11 +86,13 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
+  /** Without a course: the signed-in student's active-batch course, under the default title. */
+  DayPlanScreen: { courseId?: string; title?: string };
+  TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };
   CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
-  /** Without a course id the plan is the one of the student's active batch. */
-  DayPlanScreen: { courseId?: string; title?: string } | undefined;
   RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
   ProtectedVideoScreen: { title: string; videoUrl: string };
+  LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };
 };
 
 export type RootStackParamList = {

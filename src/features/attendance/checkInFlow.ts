@@ -1,9 +1,8 @@
 import { errorText } from '@/core/supabase/errors';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 
-import { distanceMeters, isOutsideRadius } from './geofence';
+import { POSITION_TEXTS, positionInsideGeofence } from './positionStep';
 import { AttendanceService, type ActiveSession, type BranchLocation } from './services/AttendanceService';
-import { type LocationResult, LocationService } from './services/LocationService';
 
 /** Where the check-in screen stands. */
 export type CheckInStatus = 'loading' | 'noSession' | 'idle' | 'checking' | 'success' | 'error';
@@ -21,13 +20,12 @@ export const CHECK_IN_TEXTS = {
   noSession: 'No class is live right now. Your teacher needs to start the class before you can mark attendance.',
   noGeofence: "Your branch location isn't set. Please ask the office to configure it.",
   checkingLocation: 'Checking your location…',
-  mocked: 'Mock location detected. Turn off any fake-GPS app and try again.',
+  mocked: POSITION_TEXTS.mocked,
   verifying: 'Verify your identity…',
   biometricReason: 'Verify to mark your attendance',
   biometricFailed: 'Biometric verification failed. Please try again.',
   marking: 'Marking attendance…',
-  /** Location services or the permission could not even be queried. */
-  locationCheckFailedPrefix: 'Could not check location: ',
+  locationCheckFailedPrefix: POSITION_TEXTS.locationCheckFailedPrefix,
 } as const;
 
 /** What the screen shows: its status and the line under the headline. */
@@ -85,26 +83,16 @@ type Hooks = {
 const stopped = (message: string): CheckInView => ({ status: 'error', message });
 
 /**
- * One check-in: position, mock refusal, distance from the branch, biometric prompt, then the back end.
+ * One check-in: the position step (real position inside the geofence), biometric prompt, then the back end.
  * Answers the final view, or null when the screen closed on the way (a call already sent is not
  * withdrawn, but nothing more happens).
  */
 export async function runCheckIn(geofence: BranchLocation, live: ActiveSession, { alive, progress }: Hooks): Promise<CheckInView | null> {
   progress(CHECK_IN_TEXTS.checkingLocation);
-  let located: LocationResult;
-  try {
-    located = await LocationService.getCurrentLocation();
-  } catch (error) {
-    // A failing service-state or permission query must not leave the screen verifying for ever.
-    return alive() ? stopped(CHECK_IN_TEXTS.locationCheckFailedPrefix + errorText(error)) : null;
-  }
+  const located = await positionInsideGeofence(geofence, tooFarText);
   if (!alive()) return null;
+  if (!located.ok) return stopped(located.message);
   const position = located.position;
-  if (!located.ok || position === null) return stopped(located.message);
-  if (position.mocked) return stopped(CHECK_IN_TEXTS.mocked);
-
-  const distance = distanceMeters(position.lat, position.lng, geofence.gpsLat, geofence.gpsLng);
-  if (isOutsideRadius(distance, geofence.radiusMeters)) return stopped(tooFarText(distance, geofence.radiusMeters));
 
   progress(CHECK_IN_TEXTS.verifying);
   // Always asked, whatever the phone offers: a phone without biometrics cannot check in.

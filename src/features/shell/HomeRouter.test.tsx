@@ -11,16 +11,24 @@ import { OnboardingService } from '@/features/onboarding/services/OnboardingServ
 
 import { asksAboutOnboarding, HomeRouter } from './HomeRouter';
 
-jest.mock('@/features/auth/services/RoleService', () => ({ RoleService: { currentRole: jest.fn() } }));
+jest.mock('@/features/auth/services/RoleService', () => ({ RoleService: { currentRole: jest.fn(), cachedRole: null } }));
 jest.mock('@/features/onboarding/services/OnboardingService', () => ({
   OnboardingService: { needsOnboarding: jest.fn() },
 }));
 jest.mock('@/features/lifecycle/services/LifecycleService', () => ({ LifecycleService: { refresh: jest.fn() } }));
 jest.mock('@/core/update/UpdateService', () => ({ UpdateService: { checkForUpdate: jest.fn() } }));
+/** Each home created, in order: a home must be created once, its loads starting then. */
+const mockCreated: string[] = [];
 jest.mock('./homeComponents', () => {
   const { Text: T } = jest.requireActual('react-native');
+  const { useEffect } = jest.requireActual('react');
   const home = (name: string) => {
-    const Home = () => <T>{name}</T>;
+    const Home = () => {
+      useEffect(() => {
+        mockCreated.push(name);
+      }, []);
+      return <T>{name}</T>;
+    };
     Home.displayName = name;
     return Home;
   };
@@ -47,6 +55,8 @@ const refresh = jest.mocked(LifecycleService.refresh);
 const checkForUpdate = jest.mocked(UpdateService.checkForUpdate);
 
 beforeEach(() => {
+  mockCreated.length = 0;
+  RoleService.cachedRole = null;
   currentRole.mockReset().mockResolvedValue('student');
   needsOnboarding.mockReset().mockResolvedValue(false);
   refresh.mockReset().mockResolvedValue(undefined);
@@ -114,6 +124,60 @@ describe('HomeRouter routing', () => {
     refresh.mockRejectedValue(new Error('offline'));
     await renderWithProviders(<HomeRouter />);
     expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
+  });
+});
+
+describe('HomeRouter: the home and the onboarding question in one go', () => {
+  it('creates the home out of sight while the question is pending, then shows that same home', async () => {
+    const needs = deferred<boolean>();
+    needsOnboarding.mockReturnValue(needs.promise);
+    await renderWithProviders(<HomeRouter />);
+    await act(async () => undefined);
+    // Created (so its loads are on their way) but hidden behind the spinner.
+    expect(mockCreated).toEqual(['DashboardScreen']);
+    expect(screen.queryByText('DashboardScreen')).not.toBeOnTheScreen();
+    expect(screen.getByText('DashboardScreen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home-router-spinner')).toBeOnTheScreen();
+
+    await act(async () => needs.resolve(false));
+    expect(screen.getByText('DashboardScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-router-spinner')).not.toBeOnTheScreen();
+    expect(mockCreated).toEqual(['DashboardScreen']);
+  });
+
+  it('drops the waiting home for the wizard when the profile is owed', async () => {
+    const needs = deferred<boolean>();
+    needsOnboarding.mockReturnValue(needs.promise);
+    await renderWithProviders(<HomeRouter />);
+    await act(async () => needs.resolve(true));
+    expect(screen.getByText('OnboardingWizardScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('DashboardScreen', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it.each([
+    ['teacher' as AppRole, 1],
+    ['student' as AppRole, 1],
+    ['superAdmin' as AppRole, 0],
+    ['guardian' as AppRole, 0],
+  ])('a returning %s (role known from before): asked %p time(s) before the lookup answers', async (known, times) => {
+    RoleService.cachedRole = known;
+    const role = deferred<AppRole>();
+    currentRole.mockReturnValue(role.promise);
+    await renderWithProviders(<HomeRouter />);
+    expect(needsOnboarding).toHaveBeenCalledTimes(times);
+    await act(async () => role.resolve(known));
+    // The gate takes the answer already asked for instead of asking again.
+    expect(needsOnboarding).toHaveBeenCalledTimes(times);
+  });
+
+  it('a first sign-in waits for the role before asking, so roles that are never asked are not', async () => {
+    const role = deferred<AppRole>();
+    currentRole.mockReturnValue(role.promise);
+    await renderWithProviders(<HomeRouter />);
+    expect(needsOnboarding).not.toHaveBeenCalled();
+    await act(async () => role.resolve('guardian'));
+    expect(screen.getByText('GuardianHomeScreen')).toBeOnTheScreen();
+    expect(needsOnboarding).not.toHaveBeenCalled();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -48,17 +48,48 @@ function RoleHome({ role }: { role: AppRole }) {
   }
 }
 
-/** Asks once whether the profile is still owed; the wizard in place when it is, else the home. */
-function OnboardingCheck({ role }: { role: AppRole }) {
-  const needs = useLoad(() => OnboardingService.needsOnboarding(), [role]);
-  if (needs.pending) return <SpinnerPage />;
+/** The onboarding question: asked at most once per router, by whoever needs its answer first. */
+type AskOnboarding = () => Promise<boolean>;
+
+function useOnboardingQuestion(): AskOnboarding {
+  const asked = useRef<Promise<boolean> | null>(null);
+  return useCallback(() => {
+    if (asked.current === null) asked.current = OnboardingService.needsOnboarding();
+    return asked.current;
+  }, []);
+}
+
+/**
+ * Asks whether the profile is still owed; the wizard in place when it is, else the home. While the
+ * answer is on its way the home is already created, out of sight behind the spinner, so its first reads
+ * go out together with the question instead of after it; when the wizard is needed it is dropped again.
+ */
+function OnboardingCheck({ role, ask }: { role: AppRole; ask: AskOnboarding }) {
+  const needs = useLoad(ask, [role]);
   if (needs.data === true) return <homeComponents.OnboardingWizardScreen />;
-  return <RoleHome role={role} />;
+  const waiting = needs.pending;
+  return (
+    <View style={styles.fill}>
+      <View
+        style={[styles.fill, waiting && styles.hidden]}
+        accessibilityElementsHidden={waiting}
+        importantForAccessibility={waiting ? 'no-hide-descendants' : 'auto'}
+        testID="home-router-home"
+      >
+        <RoleHome role={role} />
+      </View>
+      {waiting ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SpinnerPage />
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 /** The role's first screen: super admins, prospects and guardians are never asked about onboarding. */
-function _OnboardingGate({ role }: { role: AppRole }) {
-  return asksAboutOnboarding(role) ? <OnboardingCheck role={role} /> : <RoleHome role={role} />;
+function _OnboardingGate({ role, ask }: { role: AppRole; ask: AskOnboarding }) {
+  return asksAboutOnboarding(role) ? <OnboardingCheck role={role} ask={ask} /> : <RoleHome role={role} />;
 }
 
 /** Looks for a newer release once the router is on screen; the offer, until it is closed. */
@@ -80,17 +111,22 @@ function useReleaseOffer(): [AppRelease | null, () => void] {
  * offers a newer release, and shows the role's first screen in its own place (no navigation).
  */
 export function HomeRouter() {
+  const ask = useOnboardingQuestion();
   const role = useLoad(() => RoleService.currentRole(), []);
   const [release, closeRelease] = useReleaseOffer();
 
   useEffect(() => {
     // Not awaited: the student home reads the renewed state later.
     LifecycleService.refresh().catch(() => undefined);
-  }, []);
+    // A returning user's role is known from the last lookup: when that role is asked about onboarding,
+    // the question goes out now, beside the lookup, rather than after it.
+    const known = RoleService.cachedRole;
+    if (known && asksAboutOnboarding(known)) void ask();
+  }, [ask]);
 
   return (
     <>
-      {role.pending ? <SpinnerPage /> : <_OnboardingGate role={role.data ?? 'student'} />}
+      {role.pending ? <SpinnerPage /> : <_OnboardingGate role={role.data ?? 'student'} ask={ask} />}
       {release ? <UpdateDialog release={release} onClose={closeRelease} /> : null}
     </>
   );
@@ -98,4 +134,6 @@ export function HomeRouter() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
 });

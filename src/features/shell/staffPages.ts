@@ -5,6 +5,7 @@ import { AcademicManagerHomeScreen } from '@/features/admin/screens/AcademicMana
 import { SuperAdminHomeScreen } from '@/features/admin/screens/SuperAdminHomeScreen';
 import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 import type { StaffRole } from '@/features/auth/services/roles';
+import { CounsellorHomeScreen } from '@/features/counsellor/screens/CounsellorHomeScreen';
 import { MyBatchesScreen } from '@/features/teacher/screens/MyBatchesScreen';
 import { TeacherHomeScreen } from '@/features/teacher/screens/TeacherHomeScreen';
 
@@ -37,7 +38,6 @@ export const staffPageComponents: StaffPageComponents = {
   MyBatchesScreen,
   // Placeholder until the lab executive home exists.
   LabExecHomeScreen: placeholderFor('Home', true),
-  // Placeholder until the counsellor's leads exist.
-  CounsellorHomeScreen: placeholderFor('Leads', true),
+  CounsellorHomeScreen,
   StaffProfileTab,
 };

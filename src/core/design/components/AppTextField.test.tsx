@@ -30,6 +30,12 @@ describe('AppTextField', () => {
     await fireEvent(input, 'blur');
     expect(outline()).toMatchObject({ borderWidth: 1 });
   });
+
+  it('keeps 18 of inner space on every side', async () => {
+    await renderWithProviders(<AppTextField label="Full name" />);
+    const style = StyleSheet.flatten(screen.getByLabelText('Full name').props.style);
+    expect(style).toMatchObject({ paddingTop: 18, paddingBottom: 18, paddingLeft: 18, paddingRight: 18 });
+  });
 });
 
 describe('AppTextField with a hint only', () => {
@@ -58,10 +64,16 @@ describe('FilledButton', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('takes no press while loading', async () => {
+  it('while busy shows only a small white spinner in place of its label and takes no press', async () => {
     const onPress = jest.fn();
     await renderWithProviders(<FilledButton label="Continue" onPress={onPress} loading />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    const button = screen.getByRole('button', { name: 'Continue' });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    expect(screen.queryByText('Continue')).toBeNull();
+    // Paper draws the spinner's arc as a border in its colour.
+    expect(JSON.stringify(screen.toJSON())).toMatch(/"borderColor":"#FFFFFF"/);
+    await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
 });

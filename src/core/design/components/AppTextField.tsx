@@ -13,6 +13,13 @@ export type AppTextFieldProps = Omit<PaperTextInputProps, 'mode' | 'dense' | 'la
   label?: string;
 };
 
+// Paper sets each side's padding itself, so the sides are named one by one to win over it, and the
+// field grows to hold one line of text between the top and bottom space.
+const LINE_HEIGHT = 24;
+function contentPadding(space: number) {
+  return { paddingLeft: space, paddingRight: space, paddingTop: space, paddingBottom: space, minHeight: 2 * space + LINE_HEIGHT };
+}
+
 /**
  * The theme's text field: filled, rounded outline that thickens and turns orange when focused, 18 of
  * inner space. Paper's theme has no field for these, so they live here.
@@ -43,7 +50,7 @@ export function AppTextField({
       activeOutlineColor={field.focusedOutline.color}
       style={[{ backgroundColor: field.fill }, style]}
       outlineStyle={[{ borderRadius: field.radius, borderWidth: outline.width }, outlineStyle]}
-      contentStyle={[{ paddingHorizontal: field.contentPadding }, contentStyle]}
+      contentStyle={[contentPadding(field.contentPadding), contentStyle]}
       onFocus={(event) => {
         setFocused(true);
         onFocus?.(event);

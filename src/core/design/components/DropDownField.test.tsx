@@ -70,3 +70,16 @@ describe('DropDownField', () => {
     if (look === 'field') expect(screen.getByRole('combobox')).toHaveStyle({ borderColor: DsColors.border, borderWidth: 1 });
   });
 });
+
+describe('DropDownField hint and disabled', () => {
+  it('shows the hint while nothing is chosen; a disabled field does not open', async () => {
+    await renderWithProviders(
+      <DropDownField<string | null> label="Module" hint="Pick a course first" options={[]} value={null} onChange={() => {}} disabled />,
+    );
+    expect(screen.getByText('Pick a course first')).toBeOnTheScreen();
+    const field = screen.getByRole('combobox', { name: 'Module' });
+    expect(field).toBeDisabled();
+    await fireEvent.press(field);
+    expect(screen.queryByRole('menu')).toBeNull();
+  });
+});

@@ -16,6 +16,10 @@ type DropDownFieldProps<T> = {
   onChange: (value: T) => void;
   /** "field": an outlined box with the label above the choice; "bare": the choice alone, no frame. */
   look?: 'field' | 'bare';
+  /** Shown in place of the choice while nothing is chosen. */
+  hint?: string;
+  /** Takes no tap (for example while there is nothing to choose from). */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -23,10 +27,10 @@ type DropDownFieldProps<T> = {
  * A drop-down choice: tapping it lists the options over the page; closing the list without a choice
  * keeps the value.
  */
-export function DropDownField<T>({ label, options, value, onChange, look = 'field', style }: DropDownFieldProps<T>) {
+export function DropDownField<T>({ label, options, value, onChange, look = 'field', hint, disabled = false, style }: DropDownFieldProps<T>) {
   useDsMode();
   const [open, setOpen] = useState(false);
-  const chosen = options.find((option) => option.value === value)?.label ?? '';
+  const chosen = options.find((option) => option.value === value)?.label ?? null;
 
   const choose = (option: DropDownOption<T>) => {
     setOpen(false);
@@ -36,17 +40,22 @@ export function DropDownField<T>({ label, options, value, onChange, look = 'fiel
   return (
     <View style={style}>
       <TouchableRipple
-        onPress={() => setOpen(true)}
+        onPress={disabled ? undefined : () => setOpen(true)}
+        disabled={disabled}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityValue={{ text: chosen }}
-        accessibilityState={{ expanded: open }}
+        accessibilityValue={{ text: chosen ?? hint ?? '' }}
+        accessibilityState={{ expanded: open, disabled }}
         style={look === 'field' ? [styles.field, { borderColor: DsColors.border }] : styles.bare}
       >
         <View style={styles.row}>
           <View style={look === 'field' ? styles.grow : undefined}>
             {look === 'field' ? <Text style={DsText.label}>{label}</Text> : null}
-            <Text style={DsText.body}>{chosen}</Text>
+            {chosen === null && hint !== undefined ? (
+              <Text style={[DsText.body, { color: DsColors.textMuted }]}>{hint}</Text>
+            ) : (
+              <Text style={DsText.body}>{chosen ?? ''}</Text>
+            )}
           </View>
           <Icon name="arrow-drop-down" color={DsColors.textMuted} />
         </View>

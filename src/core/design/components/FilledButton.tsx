@@ -1,12 +1,16 @@
-import { Button } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/AppTheme';
+import { withOpacity } from '@/core/theme/color';
 
 import { Icon, type IconName } from '../Icon';
+import { buttonStyles } from './buttonStyles';
 
 export type FilledButtonProps = {
   label: string;
   onPress?: () => void;
+  /** Busy: a small white spinner takes the label's place and the button takes no press. */
   loading?: boolean;
   disabled?: boolean;
   icon?: IconName;
@@ -20,22 +24,45 @@ export type FilledButtonProps = {
 export function FilledButton({ label, onPress, loading = false, disabled = false, icon, testID }: FilledButtonProps) {
   const { app } = useAppTheme();
   const style = app.filledButton;
+  const inactive = disabled || loading || !onPress;
+  // A busy button keeps its colour (it is working, not unavailable); a disabled one fades.
+  const faded = inactive && !loading;
+  const foreground = faded ? withOpacity(style.foreground, 0.6) : style.foreground;
   return (
-    <Button
-      mode="contained"
-      onPress={onPress}
-      loading={loading}
-      disabled={disabled || loading || !onPress}
-      icon={icon ? ({ size, color }) => <Icon name={icon} size={size} color={color} /> : undefined}
-      buttonColor={style.background}
-      textColor={style.foreground}
-      style={{ borderRadius: style.radius, alignSelf: 'stretch' }}
-      contentStyle={{ minHeight: style.minHeight }}
-      labelStyle={style.label}
+    <TouchableRipple
+      onPress={inactive ? undefined : onPress}
+      disabled={inactive}
+      accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      style={[
+        styles.frame,
+        {
+          minHeight: style.minHeight,
+          borderRadius: style.radius,
+          backgroundColor: faded ? withOpacity(style.background, 0.5) : style.background,
+        },
+      ]}
       testID={testID}
     >
-      {label}
-    </Button>
+      <View style={buttonStyles.content}>
+        {loading ? (
+          <ActivityIndicator size={20} color={style.foreground} testID="filled-button-spinner" />
+        ) : (
+          <>
+            {icon ? (
+              <View style={buttonStyles.icon}>
+                <Icon name={icon} size={20} color={foreground} />
+              </View>
+            ) : null}
+            <Text style={[style.label, { color: foreground }]}>{label}</Text>
+          </>
+        )}
+      </View>
+    </TouchableRipple>
   );
 }
+
+const styles = StyleSheet.create({
+  frame: { alignSelf: 'stretch', overflow: 'hidden', justifyContent: 'center', paddingHorizontal: 24 },
+});

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { withOpacity } from '@/core/theme/color';
@@ -37,13 +37,14 @@ export function SecondaryButton({ label, onPress, icon, fullWidth = false, testI
       testID={testID}
     >
       <View style={buttonStyles.content}>
-        {icon ? (
-          <View style={buttonStyles.icon}>
-            <Icon name={icon} size={20} color={foreground} />
-          </View>
-        ) : null}
+        {/* The icon's place stays, empty, when there is none, so these buttons line up their labels. */}
+        <View style={[buttonStyles.icon, styles.iconBox]} testID="secondary-button-icon-box">
+          {icon ? <Icon name={icon} size={20} color={foreground} /> : null}
+        </View>
         <Text style={[withWeight(DsText.body, 600), { color: foreground }]}>{label}</Text>
       </View>
     </TouchableRipple>
   );
 }
+
+const styles = StyleSheet.create({ iconBox: { width: 20, height: 20 } });

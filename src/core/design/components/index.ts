@@ -18,3 +18,6 @@ export { AppTextField, type AppTextFieldProps } from './AppTextField';
 export { FilledButton, type FilledButtonProps } from './FilledButton';
 export { TintedIcon, type TintedIconProps } from './TintedIcon';
 export { AccentFab, type AccentFabProps } from './AccentFab';
+export { DangerButton } from './DangerButton';
+export { TabBar } from './TabBar';
+export { StepSlider, type StepSliderProps, snapToStep } from './StepSlider';

@@ -5,19 +5,33 @@ import { useDialog } from './hooks';
 
 export type TextPromptOptions = {
   title: string;
-  /** The field's label. */
-  label: string;
+  /** The field's label; without one the field shows only its hint. */
+  label?: string;
+  /** The text shown in the empty field. */
+  hint?: string;
+  /** More than 1: the field grows up to this many lines. */
+  lines?: number;
   initial?: string;
   confirmLabel?: string;
 };
 
-function TextPromptDialog({ title, label, initial = '', confirmLabel = 'Save', close }: TextPromptOptions & { close: (text?: string) => void }) {
+function TextPromptDialog({ title, label, hint, lines = 1, initial = '', confirmLabel = 'Save', close }: TextPromptOptions & { close: (text?: string) => void }) {
   const [value, setValue] = useState(initial);
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
-        <TextInput mode="outlined" label={label} accessibilityLabel={label} value={value} onChangeText={setValue} autoFocus />
+        <TextInput
+          mode="outlined"
+          label={label}
+          placeholder={hint}
+          accessibilityLabel={label ?? hint}
+          value={value}
+          onChangeText={setValue}
+          multiline={lines > 1}
+          numberOfLines={lines > 1 ? lines : undefined}
+          autoFocus
+        />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => close()} accessibilityRole="button" accessibilityLabel="Cancel">

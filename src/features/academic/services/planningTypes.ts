@@ -23,5 +23,5 @@ export type PlanTopic = {
   readonly name: string;
   readonly moduleName: string;
   readonly topicType: TopicType;
-  status: string | null;
+  readonly status: string | null;
 };

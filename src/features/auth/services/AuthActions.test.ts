@@ -67,6 +67,18 @@ describe('AuthActions.logout', () => {
     expect(secureStorageFake.items.size).toBe(0);
   });
 
+  it('with an unreadable secure store falls through to the full sign-out', async () => {
+    await backend.signIn({ id: 'u1' });
+    fillStore(true);
+    secureStorageFake.fail(new Error('keystore locked'));
+
+    await expect(AuthActions.logout()).resolves.toBeUndefined();
+
+    expect(AuthService.isLoggedIn).toBe(false);
+    expect(sessionStorageFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
+    expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+  });
+
   it.each([true, false])('does nothing when the calling screen closed meanwhile (biometric %p)', async (biometric) => {
     await backend.signIn({ id: 'u1' });
     fillStore(biometric);

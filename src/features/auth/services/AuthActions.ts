@@ -26,7 +26,9 @@ export const AuthActions = {
    * session, push token and store are kept); otherwise it signs out for good.
    */
   async logout(stillShown: StillShown = always): Promise<void> {
-    const locks = await SecureStore.isBiometricEnabled();
+    // A store that cannot be read cannot say the app only locks: sign out for good, as the splash
+    // does, so nobody is left signed in behind a logout button that does nothing.
+    const locks = await SecureStore.isBiometricEnabled().catch(() => false);
     if (!stillShown()) return;
     if (locks) {
       resetTo('LockScreen');

@@ -5,6 +5,7 @@ import { renderWithProviders } from '@test/render';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 import { ContentService } from '@/features/content/services/ContentService';
 import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
+import { TestService } from '@/features/tests/services/TestService';
 
 import { DashboardService, EMPTY_SUMMARY } from '../services/DashboardService';
 import { DashboardScreen } from './DashboardScreen';
@@ -15,6 +16,7 @@ const loads = {
   state: jest.spyOn(LifecycleService, 'myState').mockResolvedValue('student'),
   biometric: jest.spyOn(BiometricService, 'isAvailable').mockResolvedValue(true),
   recordings: jest.spyOn(ContentService, 'recordingsList').mockResolvedValue([]),
+  tests: jest.spyOn(TestService, 'listTests').mockResolvedValue([]),
 };
 
 afterEach(() => jest.clearAllMocks());
@@ -36,12 +38,13 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(within(page(0)).getByTestId('home-tab')).toBeOnTheScreen();
     expect(within(page(1)).getByText('No recordings yet', { includeHiddenElements: true })).toBeTruthy();
-    expect(within(page(2)).getByText('Tests is not built yet.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(page(2)).getByText('No tests yet', { includeHiddenElements: true })).toBeTruthy();
     expect(within(page(3)).getByText('Biometric login', { includeHiddenElements: true })).toBeTruthy();
     expect(loads.summary).toHaveBeenCalledTimes(1);
     expect(loads.today).toHaveBeenCalledTimes(1);
     expect(loads.state).toHaveBeenCalledTimes(1);
     expect(loads.recordings).toHaveBeenCalledTimes(1);
+    expect(loads.tests).toHaveBeenCalledTimes(1);
   });
 
   it('a change of tab shows that page and reloads nothing', async () => {
@@ -61,5 +64,6 @@ describe('DashboardScreen', () => {
     expect(loads.state).toHaveBeenCalledTimes(1);
     expect(loads.biometric).toHaveBeenCalledTimes(1);
     expect(loads.recordings).toHaveBeenCalledTimes(1);
+    expect(loads.tests).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setupTestBackend } from '@test/backend';
+import { deferred } from '@test/deferred';
 
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
@@ -7,6 +10,16 @@ import { DashboardService, EMPTY_SUMMARY, hoursFromMinutes } from './DashboardSe
 const backend = setupTestBackend();
 
 const failure = { error: { code: '42501', message: 'permission denied' }, status: 403 };
+
+/** Answers a table only when the test says so; until then its request stays open. */
+function holdTable(table: string, reply: Parameters<typeof backend.onTable>[1]) {
+  const gate = deferred();
+  backend.onTable(table, async (req) => {
+    await gate.promise;
+    return typeof reply === 'function' ? reply(req) : reply;
+  });
+  return gate.resolve;
+}
 
 describe('hoursFromMinutes', () => {
   it.each([
@@ -79,6 +92,21 @@ describe('DashboardService.loadSummary', () => {
     backend.onTable('students', reply);
     expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
     expect(backend.requests('student_learning_hours')).toHaveLength(0);
+  });
+
+  it('asks for the hours and the certificates together, without one waiting for the other', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: 's1', student_id_code: 'YVT-1' }]);
+    const releaseHours = holdTable('student_learning_hours', [{ total_minutes: 90 }]);
+    const releaseCertificates = holdTable('certification_progress', [{ completed: 1 }]);
+    const loading = DashboardService.loadSummary();
+    await waitFor(() => {
+      expect(backend.requests('student_learning_hours')).toHaveLength(1);
+      expect(backend.requests('certification_progress')).toHaveLength(1);
+    });
+    releaseCertificates();
+    releaseHours();
+    expect(await loading).toEqual({ studentIdCode: 'YVT-1', learningHours: 2, completedCertifications: 1 });
   });
 
   it('a failed hours read leaves hours absent and still reads the certificates', async () => {
@@ -177,5 +205,63 @@ describe('DashboardService.loadTodayClass', () => {
     backend.onTable('daily_agenda', reply);
     expect(await DashboardService.loadTodayClass()).toBeNull();
     expect(backend.requests('daily_agenda')).toHaveLength(1);
+  });
+});
+
+describe('the home tab\'s two loads sharing one read of the student row', () => {
+  const myStudentId = jest.spyOn(AttendanceService, 'myStudentId');
+  afterAll(() => myStudentId.mockRestore());
+
+  function aTodayClass() {
+    backend.onTable('enrollments', [{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'SQL' } } }]);
+    backend.onTable('daily_agenda', [{ expected_duration_minutes: 60, topics: { name: 'Joins' } }]);
+  }
+
+  it('signed out: nothing to share and nothing read', async () => {
+    expect(DashboardService.readStudentRow()).toBeNull();
+    expect(backend.requests()).toHaveLength(0);
+  });
+
+  it('reads the row once, and the enrolment goes out while the summary\'s reads are still open', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: 's1', student_id_code: 'YVT-7' }]);
+    const releaseHours = holdTable('student_learning_hours', [{ total_minutes: 30 }]);
+    const releaseCertificates = holdTable('certification_progress', [{ completed: 4 }]);
+    aTodayClass();
+
+    const row = DashboardService.readStudentRow();
+    const summary = DashboardService.loadSummary(row);
+    const today = DashboardService.loadTodayClass(row);
+    await waitFor(() => expect(backend.requests('enrollments')).toHaveLength(1));
+    expect(backend.requests('student_learning_hours')).toHaveLength(1);
+    releaseHours();
+    releaseCertificates();
+
+    expect(await summary).toEqual({ studentIdCode: 'YVT-7', learningHours: 1, completedCertifications: 4 });
+    expect(await today).toEqual({ courseName: 'SQL', topicName: 'Joins' });
+    expect(backend.requests('students')).toHaveLength(1);
+    expect(backend.last('students')).toMatchObject({ select: 'id,student_id_code', filters: { profile_id: 'eq.u1' } });
+    expect(backend.last('enrollments')?.filters).toMatchObject({ student_id: 'eq.s1' });
+    expect(myStudentId).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // The summary fails as a whole on a code of the wrong type; today's class needs only the id.
+    ['a code of the wrong type', [{ id: 's1', student_id_code: 12 }], EMPTY_SUMMARY, { courseName: 'SQL', topicName: 'Joins' }],
+    ['no student row', [], EMPTY_SUMMARY, null],
+    ['a row without an id', [{ id: null, student_id_code: 'YVT-9' }], { ...EMPTY_SUMMARY, studentIdCode: 'YVT-9' }, null],
+    ['a refused read', failure, EMPTY_SUMMARY, null],
+  ])('%s: each load reads the shared row by its own rule', async (_case, reply, summary, today) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', reply);
+    backend.onTable('student_learning_hours', []);
+    backend.onTable('certification_progress', []);
+    aTodayClass();
+    const row = DashboardService.readStudentRow();
+    expect(await DashboardService.loadSummary(row)).toEqual(summary);
+    expect(await DashboardService.loadTodayClass(row)).toEqual(today);
+    expect(backend.requests('students')).toHaveLength(1);
+    expect(backend.requests('student_learning_hours')).toHaveLength(0);
+    if (today === null) expect(backend.requests('enrollments')).toHaveLength(0);
   });
 });

@@ -1,7 +1,7 @@
 import { localDateIso } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { orDefault, unwrap } from '@/core/supabase/query';
-import { asRow, nonBlank, optInt, optNum, optText, related, type Row } from '@/core/supabase/rows';
+import { asRow, nonBlank, optInt, optNum, optText, related, reqText, type Row } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 import { AuthService } from '@/features/auth/services/AuthService';
 
@@ -43,16 +43,37 @@ export function hoursFromMinutes(minutes: number): number {
   return Math.sign(hours) * Math.round(Math.abs(hours));
 }
 
-async function studentRow(profileId: string): Promise<{ id: string | null; code: string | null }> {
+/**
+ * One read of the signed-in user's `students` row ("id, student_id_code"): the row, null when there is
+ * none, rejected on any failure. The home tab starts it once and hands it to both of its loads, so the
+ * row is read once per load of the tab.
+ */
+export type StudentRowRead = Promise<Row | null>;
+
+function readStudentRow(profileId: string): StudentRowRead {
+  const read = readOne(client().from('students').select('id, student_id_code').eq('profile_id', profileId).maybeSingle());
+  // Each load that shares the read handles its failure; the read itself must not be reported unhandled.
+  read.catch(() => undefined);
+  return read;
+}
+
+/** The summary's view of the row: both values absent on any failure (a wrong type included). */
+async function studentOfRow(read: StudentRowRead): Promise<{ id: string | null; code: string | null }> {
   return orDefault({ id: null, code: null }, async () => {
-    const row = await readOne(
-      client().from('students').select('id, student_id_code').eq('profile_id', profileId).maybeSingle(),
-    );
+    const row = await read;
     if (row === null) return { id: null, code: null };
     return {
       id: nonBlank(optText(row, 'id')),
       code: optText(row, 'student_id_code'),
     };
+  });
+}
+
+/** Today's class's view of the row, by the rule of `AttendanceService.myStudentId`: its `id`, or none. */
+async function studentIdOfRow(read: StudentRowRead): Promise<string | null> {
+  return orDefault(null, async () => {
+    const row = await read;
+    return row === null ? null : reqText(row, 'id');
   });
 }
 
@@ -75,19 +96,34 @@ function completedCertifications(studentId: string): Promise<number | null> {
   });
 }
 
-/** The two reads of the student home tab. Neither lets a failure out: it becomes an absent value. */
+/**
+ * The two reads of the student home tab. Neither lets a failure out: it becomes an absent value. Each
+ * starts a read as soon as what it needs is known, and reads that do not need each other go out together.
+ */
 export const DashboardService = {
-  /** The student's ID code, learning hours and completed certifications. Signed out: empty, nothing read. */
-  async loadSummary(): Promise<StudentSummary> {
+  /**
+   * Starts the read of the signed-in user's `students` row that `loadSummary` and `loadTodayClass` can
+   * share; null when nobody is signed in (nothing is read).
+   */
+  readStudentRow(): StudentRowRead | null {
+    const userId = AuthService.currentUser?.id;
+    return userId ? readStudentRow(userId) : null;
+  },
+
+  /**
+   * The student's ID code, learning hours and completed certifications. Signed out: empty, nothing read.
+   * `student` is a read of the row already started (`readStudentRow`); without it the row is read here.
+   */
+  async loadSummary(student?: StudentRowRead | null): Promise<StudentSummary> {
     const userId = AuthService.currentUser?.id;
     if (!userId) return EMPTY_SUMMARY;
-    const student = await studentRow(userId);
-    if (student.id === null) return { ...EMPTY_SUMMARY, studentIdCode: student.code };
-    // Each read stands alone: a failed hours read does not stop the certificates read.
-    const hours = await learningHours(student.id);
-    const certificates = await completedCertifications(student.id);
+    const { id, code } = await studentOfRow(student ?? readStudentRow(userId));
+    if (id === null) return { ...EMPTY_SUMMARY, studentIdCode: code };
+    // Each read stands alone: a failed hours read does not stop the certificates read, and neither
+    // waits for the other.
+    const [hours, certificates] = await Promise.all([learningHours(id), completedCertifications(id)]);
     return {
-      studentIdCode: student.code,
+      studentIdCode: code,
       learningHours: hours,
       completedCertifications: certificates,
     };
@@ -96,9 +132,11 @@ export const DashboardService = {
   /**
    * Today's class of the student's active batch (the first enrolment whose batch is active), or null:
    * no student, no active batch, no agenda row for today's local date, two agenda rows, or any failure.
+   * The student comes from `student` when given (a shared read of the row), else from
+   * `AttendanceService.myStudentId`. The agenda needs the enrolment's batch, so it waits for it.
    */
-  async loadTodayClass(): Promise<TodayClass | null> {
-    const studentId = await AttendanceService.myStudentId();
+  async loadTodayClass(student?: StudentRowRead | null): Promise<TodayClass | null> {
+    const studentId = student ? await studentIdOfRow(student) : await AttendanceService.myStudentId();
     if (studentId === null) return null;
     return orDefault(null, async () => {
       const enrolment = await readOne(

@@ -14,6 +14,7 @@ import { HomeTab } from './HomeTab';
 const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
 const loadSummary = jest.spyOn(DashboardService, 'loadSummary');
 const loadTodayClass = jest.spyOn(DashboardService, 'loadTodayClass');
+const readStudentRow = jest.spyOn(DashboardService, 'readStudentRow');
 const myState = jest.spyOn(LifecycleService, 'myState');
 
 beforeEach(() => {
@@ -21,6 +22,7 @@ beforeEach(() => {
   currentUser.mockReturnValue({ id: 'u1', email: 'riya.k2024@dervani.in' } as User);
   loadSummary.mockResolvedValue(EMPTY_SUMMARY);
   loadTodayClass.mockResolvedValue(null);
+  readStudentRow.mockReturnValue(null);
   myState.mockResolvedValue('student');
 });
 
@@ -133,6 +135,19 @@ describe('stats row', () => {
     await openHome();
     await waitFor(() => expect(loadSummary).toHaveBeenCalledTimes(1));
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
+  });
+
+  it('both loads start together and share one read of the student row', async () => {
+    const row = Promise.resolve({ id: 's1', student_id_code: 'YVT-1' });
+    readStudentRow.mockReturnValue(row);
+    const summary = deferred<StudentSummary>();
+    loadSummary.mockReturnValue(summary.promise);
+    await openHome();
+    // Today's class does not wait for the summary.
+    expect(loadTodayClass).toHaveBeenCalledWith(row);
+    expect(loadSummary).toHaveBeenCalledWith(row);
+    expect(readStudentRow).toHaveBeenCalledTimes(1);
+    await act(async () => summary.resolve(EMPTY_SUMMARY));
   });
 
   it('0 hours show as 0, not as absent', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 
@@ -20,7 +20,7 @@ import { type LearnerState, LifecycleService } from '@/features/lifecycle/servic
 
 import { greetingFor, personName } from '../identity';
 import { visibleQuickActions } from '../quickActions';
-import { DashboardService, type TodayClass } from '../services/DashboardService';
+import { DashboardService, type StudentRowRead, type TodayClass } from '../services/DashboardService';
 
 const NO_VALUE = '—';
 
@@ -146,8 +146,14 @@ export function HomeTab() {
   useDsMode();
   const navigation = useAppNavigation();
   const snack = useSnack();
-  const summary = useLoad(DashboardService.loadSummary);
-  const today = useLoad(DashboardService.loadTodayClass);
+  // Both loads need the student's row: it is read once, by whichever load starts first, and shared.
+  const studentRow = useRef<StudentRowRead | null | undefined>(undefined);
+  const sharedStudentRow = () => {
+    if (studentRow.current === undefined) studentRow.current = DashboardService.readStudentRow();
+    return studentRow.current;
+  };
+  const summary = useLoad(() => DashboardService.loadSummary(sharedStudentRow()));
+  const today = useLoad(() => DashboardService.loadTodayClass(sharedStudentRow()));
   // The tiles show at once from what is known, and follow the back end's answer when it comes.
   const [knownState] = useState<LearnerState>(() => LifecycleService.cachedState ?? 'student');
   const learnerState = useLoad(LifecycleService.myState);

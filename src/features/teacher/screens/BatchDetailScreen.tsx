@@ -6,7 +6,7 @@ import { AppScaffold } from '@/core/design/components/AppScaffold';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
 import type { TeacherBatch } from '../services/TeacherService';
-import { BatchTabBar } from '../widgets/BatchTabBar';
+import { TabBar } from '@/core/design/components/TabBar';
 import { ClassTab } from '../widgets/ClassTab';
 import { StudentsTab } from '../widgets/StudentsTab';
 import { TopicsTab } from '../widgets/TopicsTab';
@@ -21,7 +21,7 @@ export function BatchDetail({ batch }: { batch: TeacherBatch }) {
   const [selected, setSelected] = useState(0);
   return (
     <AppScaffold title={batch.name} sideInset={false}>
-      <BatchTabBar labels={TABS} selectedIndex={selected} onSelect={setSelected} />
+      <TabBar labels={TABS} selectedIndex={selected} onSelect={setSelected} />
       <TabPages
         selectedIndex={selected}
         pages={[

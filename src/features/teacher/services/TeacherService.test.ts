@@ -1,4 +1,7 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setupTestBackend } from '@test/backend';
+import { deferred } from '@test/deferred';
 
 import { TeacherService } from './TeacherService';
 
@@ -140,7 +143,22 @@ describe('TeacherService.batchTopics', () => {
       select: 'topic_id',
       filters: { batch_id: 'eq.b1', log_date: 'eq.2026-03-05', status: 'eq.completed' },
     });
-    expect(backend.requests().map((r) => r.name)).toEqual(['modules', 'topics', 'topic_completions']);
+    expect(backend.requests()[0]?.name).toBe('modules');
+    expect(backend.requests().map((r) => r.name).sort()).toEqual(['modules', 'topic_completions', 'topics']);
+  });
+
+  it("asks for today's completions together with the topics, not after them", async () => {
+    backend.onTable('modules', [{ id: 'm1' }]);
+    const topicsAnswer = deferred();
+    backend.onTable('topics', async () => {
+      await topicsAnswer.promise;
+      return [{ id: 't1', name: 'A' }];
+    });
+    backend.onTable('topic_completions', [{ topic_id: 't1' }]);
+    const loading = TeacherService.batchTopics('b1', 'c1');
+    await waitFor(() => expect(backend.requests('topic_completions')).toHaveLength(1));
+    topicsAnswer.resolve();
+    expect(await loading).toEqual([{ id: 't1', name: 'A', doneToday: true }]);
   });
 
   it.each([null, undefined])('a batch without a course (%p) gives the empty list without any request', async (courseId) => {

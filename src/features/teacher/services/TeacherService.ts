@@ -2,7 +2,7 @@ import { localDateIso, parseDate } from '@/core/format/dates';
 import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { readCourseTopics } from '@/features/attendance/services/courseTopics';
+import { readCourseModuleIds, readModuleTopics } from '@/features/attendance/services/courseTopics';
 import { PlanningService } from '@/features/academic/services/PlanningService';
 import { AuthService } from '@/features/auth/services/AuthService';
 
@@ -155,10 +155,11 @@ export const TeacherService = {
   async batchTopics(batchId: string, courseId: string | null | undefined): Promise<BatchTopic[]> {
     if (courseId === null || courseId === undefined) return [];
     return orDefault([], async () => {
-      const topics = await readCourseTopics(courseId);
-      // Nothing to flag (a course without modules or topics): today's completions are not read.
-      if (topics.length === 0) return [];
-      const done = await doneTodayIds(batchId);
+      const moduleIds = await readCourseModuleIds(courseId);
+      // A course without modules has no topics to flag: today's completions are not read.
+      if (moduleIds.length === 0) return [];
+      // Today's completions need only the batch, so they go out together with the topics.
+      const [topics, done] = await Promise.all([readModuleTopics(moduleIds), doneTodayIds(batchId)]);
       return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
     });
   },

@@ -12,7 +12,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { TeacherService } from '../services/TeacherService';
-import { DangerButton } from './DangerButton';
+import { DangerButton } from '@/core/design/components/DangerButton';
 
 export const CLASS_TEXTS = {
   live: 'Class is LIVE',

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DsColors, DsText, withWeight } from '@/core/design/ds';
-import { useDsMode } from '@/core/design/useDsMode';
+import { DsColors, DsText, withWeight } from '../ds';
+import { useDsMode } from '../useDsMode';
 import { useAppTheme } from '@/core/theme/AppTheme';
 
-type BatchTabBarProps = {
+type TabBarProps = {
   labels: readonly string[];
   selectedIndex: number;
   onSelect: (index: number) => void;
 };
 
 /** A row of equal tabs under the top bar, the selected one underlined in the theme's primary colour. */
-export function BatchTabBar({ labels, selectedIndex, onSelect }: BatchTabBarProps) {
+export function TabBar({ labels, selectedIndex, onSelect }: TabBarProps) {
   useDsMode();
   const theme = useAppTheme();
   return (

@@ -1,13 +1,13 @@
 import { Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { buttonStyles } from '@/core/design/components/buttonStyles';
-import { DsText, Palette, withWeight } from '@/core/design/ds';
-import { Icon, type IconName } from '@/core/design/Icon';
+import { buttonStyles } from './buttonStyles';
+import { DsText, Palette, withWeight } from '../ds';
+import { Icon, type IconName } from '../Icon';
 
 type DangerButtonProps = { label: string; icon: IconName; onPress: () => void };
 
-/** A full-width red button for an action that cannot be undone (ending a live class). */
+/** A full-width red button for an action that ends something (a live class, a timed session). */
 export function DangerButton({ label, icon, onPress }: DangerButtonProps) {
   return (
     <TouchableRipple

@@ -1,0 +1,96 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, AppScaffold, EmptyState, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { DsText, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { formatDateNumeric } from '@/core/format/dates';
+
+import { TopicConfirmService, type UnconfirmedTopic } from '../services/TopicConfirmService';
+
+const INTRO = 'Your teacher marked these topics as taught. Tap to confirm or flag if a topic wasn’t really covered.';
+
+/** One waiting topic; its answer runs on its own, so other cards stay usable meanwhile. */
+function ConfirmCard({ topic, onAnswered }: { topic: UnconfirmedTopic; onAnswered: () => void }) {
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const answer = useGuardedAction(async (confirmed: boolean) => {
+    const ok = await TopicConfirmService.confirm(topic.topicId, confirmed);
+    if (!stillShown()) return;
+    if (!ok) {
+      snack('Could not save. Try again.');
+      return;
+    }
+    snack(confirmed ? 'Marked as taught ✔' : 'Flagged — thanks for telling us');
+    onAnswered();
+  });
+
+  return (
+    <AppCard>
+      <Text style={withWeight(DsText.body, 600)}>{topic.title}</Text>
+      {topic.logDate ? <Text style={[DsText.caption, styles.logged]}>{`Logged ${formatDateNumeric(topic.logDate)}`}</Text> : null}
+      <View style={styles.buttons}>
+        <View style={styles.half}>
+          <SecondaryButton
+            label="Not really"
+            icon="flag"
+            fullWidth
+            onPress={answer.busy ? undefined : () => void answer.run(false)}
+          />
+        </View>
+        <View style={styles.half}>
+          <PrimaryButton label="Yes, taught" icon="check" fullWidth loading={answer.busy} onPress={() => void answer.run(true)} />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The student confirms or flags the topics their teacher logged as taught. */
+export function ConfirmTopicsScreen() {
+  useDsMode();
+  const topics = useLoad(() => TopicConfirmService.myUnconfirmed());
+  const { reload } = topics;
+
+  return (
+    <AppScaffold title="Confirm Topics">
+      <LoadView
+        state={topics}
+        refresh="spinner"
+        isEmpty={() => false}
+        empty={{ icon: 'check-circle', title: 'All caught up' }}
+      >
+        {(list, refreshControl) => (
+          <FlatList
+            data={list}
+            keyExtractor={(t) => t.topicId}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={() => <View style={styles.separator} />}
+            ListHeaderComponent={list.length > 0 ? <Text style={[DsText.bodyMuted, styles.intro]}>{INTRO}</Text> : null}
+            ListEmptyComponent={
+              <View style={styles.emptySpace}>
+                <EmptyState icon="check-circle" title="All caught up" message="No topics waiting for your confirmation." />
+              </View>
+            }
+            renderItem={({ item }) => <ConfirmCard topic={item} onAnswered={() => void reload()} />}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 32 },
+  intro: { marginBottom: 12 },
+  logged: { marginTop: 2 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+  separator: { height: 12 },
+  emptySpace: { paddingTop: 80 },
+});

@@ -1,0 +1,116 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton, ProgressBar } from 'react-native-paper';
+
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { Icon, type IconName } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+
+import {
+  moduleDone,
+  type SyllabusCourse,
+  type SyllabusModule,
+  SyllabusService,
+  syllabusProgress,
+} from '../services/SyllabusService';
+import { CollapsibleCard } from '../widgets/CollapsibleCard';
+import { DarkCard } from '../widgets/DarkCard';
+
+function statusLook(status: string | null): { icon: IconName; color: string } {
+  switch (status) {
+    case 'completed':
+      return { icon: 'check-circle', color: Palette.successGreen };
+    case 'partial':
+      return { icon: 'timelapse', color: Palette.warningAmber };
+    case 'skipped':
+      return { icon: 'highlight-off', color: Palette.errorRed };
+    case 'additional':
+      return { icon: 'add-circle-outline', color: DsColors.textMuted };
+    default:
+      return { icon: 'radio-button-unchecked', color: DsColors.textMuted };
+  }
+}
+
+function ProgressHeader({ course }: { course: SyllabusCourse }) {
+  const { done, total, fraction, percent } = syllabusProgress(course);
+  return (
+    <DarkCard testID="syllabus-progress">
+      <View style={styles.headerRow}>
+        <Text style={[DsText.body, styles.white70]}>Overall progress</Text>
+        <Text style={[withWeight(DsText.h2, 800), styles.yellow]}>{`${percent}%`}</Text>
+      </View>
+      <ProgressBar progress={fraction} color={Palette.accentYellow} style={styles.bar} />
+      <Text style={[DsText.caption, styles.white70]}>{`${done} of ${total} topics completed`}</Text>
+    </DarkCard>
+  );
+}
+
+function ModuleCard({ module, position }: { module: SyllabusModule; position: number }) {
+  return (
+    <CollapsibleCard
+      number={position}
+      title={module.name}
+      titleWeight={600}
+      subtitle={`${moduleDone(module)}/${module.topics.length} completed`}
+    >
+      {module.topics.map((topic, i) => {
+        const look = statusLook(topic.status);
+        return (
+          <View key={i} style={styles.topicRow}>
+            <Icon name={look.icon} size={18} color={look.color} />
+            <Text style={[DsText.body, styles.grow]}>{topic.name}</Text>
+            {topic.status ? <Text style={DsText.label}>{topic.status}</Text> : null}
+          </View>
+        );
+      })}
+    </CollapsibleCard>
+  );
+}
+
+/** The student's course progress: the active batch's modules with each topic's latest status. */
+export function SyllabusScreen() {
+  useDsMode();
+  const navigation = useAppNavigation();
+  const course = useLoad(() => SyllabusService.load());
+
+  const dayPlan = (
+    <IconButton
+      icon={({ size, color }) => <Icon name="calendar-month" size={size} color={color} />}
+      onPress={() => push(navigation, 'DayPlanScreen', {})}
+      accessibilityLabel="Day-by-day plan"
+      accessibilityRole="button"
+    />
+  );
+
+  return (
+    <AppScaffold title="Course Progress" actions={dayPlan}>
+      <LoadView
+        state={course}
+        isEmpty={(c) => c.modules.length === 0}
+        empty={{ icon: 'menu-book', title: 'No syllabus yet', message: 'Your syllabus appears once you are in an active batch.' }}
+      >
+        {(loaded) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            <ProgressHeader course={loaded} />
+            {loaded.modules.map((module, i) => (
+              <ModuleCard key={i} module={module} position={i + 1} />
+            ))}
+          </ScrollView>
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 32, gap: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  white70: { color: Palette.white70 },
+  yellow: { color: Palette.accentYellow },
+  bar: { height: 10, borderRadius: 5, backgroundColor: Palette.white24 },
+  topicRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  grow: { flex: 1 },
+});

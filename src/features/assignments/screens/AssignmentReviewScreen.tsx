@@ -1,0 +1,128 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DsColors, DsText, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useLoad } from '@/core/design/useLoad';
+import { useOpenLink } from '@/core/design/useOpenLink';
+import { useStillShown } from '@/core/design/useStillShown';
+import { pushForResult, useAppNavigation } from '@/core/navigation/navigation';
+
+import { dueText } from '../assignmentLook';
+import { type AssignmentReviewItem, AssignmentService, type ReviewDecision } from '../services/AssignmentService';
+
+/** Student name, code and batch, those that are present and not empty, joined by " • ". */
+export function reviewMeta(item: AssignmentReviewItem): string {
+  return [item.studentName, item.studentCode, item.batchName].filter((part): part is string => part !== null && part !== '').join(' • ');
+}
+
+type ReviewCardProps = { item: AssignmentReviewItem; onChanged: () => void };
+
+function ReviewCard({ item, onChanged }: ReviewCardProps) {
+  const snack = useSnack();
+  const prompt = useTextPrompt();
+  const openLink = useOpenLink();
+  const stillShown = useStillShown();
+
+  // One busy flag per card: while one review of this card is being sent, neither button takes a press.
+  const send = useGuardedAction(async (action: ReviewDecision, feedback: string | null) => {
+    const done = await AssignmentService.review(item.progressId, action, feedback);
+    if (!stillShown()) return;
+    if (done) onChanged();
+    else snack(action === 'approve' ? 'Could not approve' : 'Could not send');
+  });
+
+  const requestChanges = async () => {
+    if (send.busy) return;
+    const text = await prompt({ title: 'Request changes', hint: 'What should the student improve?', lines: 3, confirmLabel: 'Send' });
+    if (text === undefined || !stillShown()) return;
+    await send.run('changes', text === '' ? null : text);
+  };
+
+  const meta = reviewMeta(item);
+  return (
+    <AppCard>
+      <Text style={withWeight(DsText.body, 700)}>{item.title}</Text>
+      <Text style={[DsText.caption, styles.line]}>{meta}</Text>
+      <View style={[styles.row, styles.line]}>
+        <StatusBadge label={`${item.percentDone}% done`} kind="info" />
+        {item.dueDate !== null ? <Text style={[DsText.caption, styles.due]}>{dueText(item.dueDate)}</Text> : null}
+      </View>
+      <View style={styles.submission}>
+        {item.submissionUrl !== null && item.submissionUrl.trim() !== '' ? (
+          <SecondaryButton label="Open submission" icon="open-in-new" fullWidth onPress={() => void openLink(item.submissionUrl)} />
+        ) : (
+          <Text style={[DsText.caption, { color: DsColors.textMuted }]}>No file submitted — self-reported only.</Text>
+        )}
+      </View>
+      <View style={[styles.row, styles.buttons]}>
+        <View style={styles.half}>
+          <SecondaryButton label="Request changes" fullWidth onPress={send.busy ? undefined : () => void requestChanges()} />
+        </View>
+        <View style={styles.half}>
+          <PrimaryButton label="Approve" fullWidth loading={send.busy} onPress={() => void send.run('approve', null)} />
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The teacher's queue of submitted assignments, and the way to a new assignment. */
+export function AssignmentReviewScreen() {
+  useDsMode();
+  const navigation = useAppNavigation();
+  const queue = useLoad(AssignmentService.toReview);
+  const reload = () => void queue.reload();
+
+  const newAssignment = async () => {
+    const saved = await pushForResult<boolean>(navigation, 'AuthorAssignmentScreen');
+    if (saved === true) reload();
+  };
+
+  return (
+    <AppScaffold
+      title="Assignment Reviews"
+      actions={
+        <IconButton
+          icon={({ size }) => <Icon name="add" size={size} color={DsColors.textPrimary} />}
+          onPress={() => void newAssignment()}
+          accessibilityRole="button"
+          accessibilityLabel="New assignment"
+        />
+      }
+    >
+      <LoadView
+        state={queue}
+        refresh="spinner"
+        whileReloading="spinner"
+        empty={{ icon: 'checklist', title: 'Nothing to review', message: 'Submitted assignments from your batches will show up here.' }}
+      >
+        {(items, refreshControl) => (
+          <CardList
+            data={items}
+            keyExtractor={(item) => item.progressId}
+            renderItem={({ item }) => <ReviewCard item={item} onChanged={reload} />}
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  line: { marginTop: 6 },
+  due: { marginLeft: 8 },
+  submission: { marginTop: 12 },
+  buttons: { marginTop: 12, gap: 12 },
+  half: { flex: 1 },
+});

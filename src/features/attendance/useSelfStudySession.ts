@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+
+import { useSnack } from '@/core/design/feedback';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { type LoadState, useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { useAppNavigation } from '@/core/navigation/navigation';
+
+import { type GpsResult, SELF_STUDY_TEXTS, gpsInsideRadius, verifyBiometric, wholeMinutes } from './selfStudy';
+
+/** A session still open on the server, as the screen resumes it. */
+export type OpenSelfStudy = Readonly<{ id: string; startAt: Date }>;
+
+export type SelfStudyKind<Loaded extends { open: OpenSelfStudy | null }> = {
+  /** The open session (and anything else the screen shows); never fails, a failed read is none. */
+  load: () => Promise<Loaded>;
+  /** Why a start may not go ahead before anything is checked, or null. */
+  precheck?: () => string | null;
+  /** Opens the session at this position; the new id, or null when the back end gave none. */
+  start: (gps: GpsResult) => Promise<string | null>;
+  /** Closes it; a failure is thrown so the screen can keep the session running. */
+  end: (id: string) => Promise<void>;
+  savedText: (minutes: number) => string;
+};
+
+export type SelfStudySession<Loaded> = {
+  load: LoadState<Loaded>;
+  running: boolean;
+  /** Milliseconds since the start, as of the last tick. */
+  elapsed: number;
+  error: string;
+  busy: boolean;
+  start: () => void;
+  stop: () => void;
+};
+
+const TICK_MS = 1000;
+
+/**
+ * The timed self-study session both session screens run: resumed from the server's start when one is
+ * open, started inside the geofence after the biometric prompt, stopped with "Stop & Save". The clock
+ * is recomputed from the start time at every tick, never counted from ticks.
+ */
+export function useSelfStudySession<Loaded extends { open: OpenSelfStudy | null }>(
+  kind: SelfStudyKind<Loaded>,
+): SelfStudySession<Loaded> {
+  const navigation = useAppNavigation();
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const load = useLoad(kind.load);
+  // Until the screen starts or stops one itself, the session is the one the server still has open.
+  const [own, setOwn] = useState<{ session: OpenSelfStudy | null } | null>(null);
+  const session = own !== null ? own.session : (load.data?.open ?? null);
+  const [now, setNow] = useState(() => Date.now());
+  const [error, setError] = useState('');
+
+  useEffect(() => {
+    if (session === null) return undefined;
+    const ticker = setInterval(() => setNow(Date.now()), TICK_MS);
+    return () => clearInterval(ticker);
+  }, [session]);
+
+  const start = useGuardedAction(async () => {
+    const refusal = kind.precheck?.() ?? null;
+    if (refusal !== null) {
+      setError(refusal);
+      return;
+    }
+    setError('');
+    const gps = await gpsInsideRadius();
+    if (!stillShown()) return;
+    if (gps.error !== null) {
+      setError(gps.error);
+      return;
+    }
+    const biometric = await verifyBiometric();
+    if (!stillShown()) return;
+    if (biometric !== null) {
+      setError(biometric);
+      return;
+    }
+    let id: string | null;
+    try {
+      id = await kind.start(gps);
+    } catch {
+      // Whatever the back end's reason, the student is told the one likely cause.
+      if (stillShown()) setError(SELF_STUDY_TEXTS.startFailed);
+      return;
+    }
+    if (!stillShown() || id === null) return;
+    const startAt = new Date();
+    setNow(startAt.getTime());
+    setOwn({ session: { id, startAt } });
+  });
+
+  const stop = useGuardedAction(async () => {
+    if (session === null) return;
+    setError('');
+    try {
+      await kind.end(session.id);
+    } catch {
+      // The session is still open on the server: keep it running so the student can stop it again.
+      if (stillShown()) setError(SELF_STUDY_TEXTS.stopFailed);
+      return;
+    }
+    if (!stillShown()) return;
+    const minutes = wholeMinutes(session.startAt, new Date());
+    setOwn({ session: null });
+    snack(kind.savedText(minutes));
+    navigation.goBack();
+  });
+
+  return {
+    load,
+    running: session !== null,
+    elapsed: session === null ? 0 : now - session.startAt.getTime(),
+    error,
+    busy: start.busy || stop.busy,
+    start: () => void start.run(),
+    stop: () => void stop.run(),
+  };
+}

@@ -1,0 +1,247 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { localDateIso } from '@/core/format/dates';
+import { sentAs, setupTestBackend } from '@test/backend';
+import { renderWithProviders } from '@test/render';
+
+import type { Lead } from '../services/CounsellorService';
+import { conversionMessage, LeadDetailScreen } from './LeadDetailScreen';
+
+const backend = setupTestBackend();
+
+const LEAD: Lead = {
+  id: 'l1',
+  fullName: 'Asha Rao',
+  mobile: '9000011111',
+  email: 'asha@example.in',
+  altMobile: null,
+  stage: 'interested',
+  source: 'google_ads',
+};
+
+function serveLists({ calls = [] as unknown[], followups = [] as unknown[], notes = [] as unknown[] } = {}) {
+  backend.onTable('lead_calls', (req) => (req.method === 'GET' ? calls : null));
+  backend.onTable('lead_followups', (req) => (req.method === 'GET' ? followups : null));
+  backend.onTable('lead_notes', (req) => (req.method === 'GET' ? notes : null));
+  backend.onTable('leads', null);
+}
+
+async function open(lead: Lead = LEAD) {
+  await backend.signIn({ id: 'c1' });
+  await renderWithProviders(<LeadDetailScreen />, { asScreen: { params: { lead } } });
+}
+
+const reads = (table: string) => backend.requests(table).filter((r) => r.method === 'GET').length;
+
+describe('LeadDetailScreen page', () => {
+  it('shows the contact card, the stage, and each section with its rows', async () => {
+    serveLists({
+      calls: [
+        { outcome: 'call_back_later', duration_minutes: 5, called_at: '2026-03-05T14:05:00+00:00' },
+        { outcome: 'busy', duration_minutes: null, called_at: null },
+      ],
+      followups: [
+        { id: 'f1', scheduled_for: '2026-03-05', status: 'completed', notes: 'Demo', lead_id: 'l1' },
+        { id: 'f2', scheduled_for: null, status: null, notes: null, lead_id: 'l1' },
+        { id: 'f3', scheduled_for: '2026-03-09', status: 'missed', notes: '', lead_id: 'l1' },
+      ],
+      notes: [{ note: 'Prefers evenings', created_at: '2026-03-05T00:30:00' }],
+    });
+    await open();
+    expect(await screen.findByText('Prefers evenings')).toBeOnTheScreen();
+    expect(screen.getByText('9000011111')).toBeOnTheScreen();
+    expect(screen.getByText('asha@example.in')).toBeOnTheScreen();
+    expect(screen.getByText('google ads')).toBeOnTheScreen();
+    expect(screen.getByText('interested')).toBeOnTheScreen();
+    // A zoned time shows as written (UTC); "call back later" has no year.
+    expect(screen.getByText('call back later')).toBeOnTheScreen();
+    expect(screen.getByText('5 Mar, 2:05 PM • 5 min')).toBeOnTheScreen();
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+    expect(screen.getByText('5 Mar, 12:30 AM')).toBeOnTheScreen();
+    expect(screen.getByText('5 Mar 2026')).toBeOnTheScreen();
+    // The undated follow-up's title, beside the action button of the same word.
+    expect(screen.getAllByText('Follow-up')).toHaveLength(2);
+    expect(screen.getByText('completed')).toBeOnTheScreen();
+    expect(screen.getByText('missed')).toBeOnTheScreen();
+    // A follow-up without a status reads pending, but only a stored "pending" can be tapped.
+    expect(screen.getByText('pending')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: '5 Mar 2026' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
+  });
+
+  it('shows the empty lines when nothing came or a read failed', async () => {
+    serveLists();
+    backend.onTable('lead_notes', { error: { code: '42501', message: 'no' } });
+    await open();
+    expect(await screen.findByText('No follow-ups scheduled.')).toBeOnTheScreen();
+    expect(screen.getByText('No calls logged yet.')).toBeOnTheScreen();
+    expect(screen.getByText('No notes yet.')).toBeOnTheScreen();
+  });
+});
+
+describe('LeadDetailScreen stage', () => {
+  it('reads a lead without a stage as new; choosing the shown stage sends nothing', async () => {
+    serveLists();
+    await open({ ...LEAD, stage: null });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, new' }));
+    expect(screen.getByRole('radio', { name: 'new' }).props.accessibilityState).toMatchObject({ checked: true });
+    await fireEvent.press(screen.getByRole('radio', { name: 'new' }));
+    expect(backend.requests('leads')).toHaveLength(0);
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('moving the stage to admission completed by hand only says the stage changed', async () => {
+    serveLists();
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, interested' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
+    expect(await screen.findByText('Stage updated to admission completed')).toBeOnTheScreen();
+    expect(backend.last('leads')).toMatchObject({ method: 'PATCH', filters: { id: 'eq.l1' }, body: { stage: 'admission_completed' } });
+    expect(screen.queryByText('Admitted — converted to student')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
+  });
+
+  it('keeps the stage when the update fails', async () => {
+    serveLists();
+    backend.onTable('leads', { error: { code: '42501', message: 'no' } });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, interested' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'lost' }));
+    expect(await screen.findByText('Failed to update stage')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
+  });
+
+  it('shows the admitted panel for a lead already converted', async () => {
+    serveLists();
+    await open({ ...LEAD, stage: 'admission_completed' });
+    expect(await screen.findByText('Admitted — converted to student')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Convert to Student' })).toBeNull();
+  });
+});
+
+describe('LeadDetailScreen actions', () => {
+  it('logs a call with the chosen outcome and a whole-number duration, then reads the lists again', async () => {
+    serveLists();
+    await open();
+    await screen.findByText('No calls logged yet.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Log call' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Outcome' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'not answered' }));
+    await fireEvent.changeText(screen.getByLabelText('Duration (minutes)'), ' 7 ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Call logged')).toBeOnTheScreen();
+    expect(backend.requests('lead_calls').find((r) => r.method === 'POST')?.body).toEqual({
+      lead_id: 'l1',
+      counsellor_id: 'c1',
+      outcome: 'not_answered',
+      duration_minutes: 7,
+    });
+    await waitFor(() => expect(reads('lead_calls')).toBe(2));
+    expect(reads('lead_notes')).toBe(2);
+  });
+
+  it.each([
+    ['', undefined],
+    ['7.5', undefined],
+    ['abc', undefined],
+  ])('a duration of %p is not sent', async (typed) => {
+    serveLists();
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Log call' }));
+    await fireEvent.changeText(screen.getByLabelText('Duration (minutes)'), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Call logged');
+    expect(backend.requests('lead_calls').find((r) => r.method === 'POST')?.body).toEqual({ lead_id: 'l1', counsellor_id: 'c1', outcome: 'connected' });
+  });
+
+  it('adds a note; a blank note saves and says nothing', async () => {
+    serveLists();
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Note' }));
+    await fireEvent.changeText(screen.getByLabelText('Write a note...'), '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(backend.requests('lead_notes').filter((r) => r.method === 'POST')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Note' }));
+    await fireEvent.changeText(screen.getByLabelText('Write a note...'), ' Wants EMI ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Note added')).toBeOnTheScreen();
+    expect(backend.last('lead_notes')?.method).toBe('GET');
+    expect(backend.requests('lead_notes').find((r) => r.method === 'POST')?.body).toEqual({ lead_id: 'l1', author_id: 'c1', note: 'Wants EMI' });
+  });
+
+  it('schedules a follow-up on the day the calendar opens on (tomorrow) with its note', async () => {
+    serveLists();
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Follow-up' }));
+    await fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    await fireEvent.changeText(await screen.findByLabelText('Optional note'), ' Bring marksheet ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Schedule' }));
+    expect(await screen.findByText('Follow-up scheduled')).toBeOnTheScreen();
+    const tomorrow = new Date();
+    tomorrow.setDate(tomorrow.getDate() + 1);
+    expect(backend.requests('lead_followups').find((r) => r.method === 'POST')?.body).toEqual({
+      lead_id: 'l1',
+      counsellor_id: 'c1',
+      scheduled_for: localDateIso(tomorrow),
+      status: 'pending',
+      notes: 'Bring marksheet',
+    });
+  });
+
+  it('completes a pending follow-up by a tap; a failure says so', async () => {
+    serveLists({ followups: [{ id: 'f1', scheduled_for: '2026-03-05', status: 'pending', lead_id: 'l1' }] });
+    backend.onTable('lead_followups', (req) =>
+      req.method === 'PATCH' ? { error: { code: '42501', message: 'no' } } : [{ id: 'f1', scheduled_for: '2026-03-05', status: 'pending', lead_id: 'l1' }],
+    );
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: '5 Mar 2026' }));
+    expect(await screen.findByText('Could not mark the follow-up completed — try again')).toBeOnTheScreen();
+    expect(backend.last('lead_followups')).toMatchObject({ method: 'PATCH', filters: { id: 'eq.f1' }, body: { status: 'completed' } });
+  });
+});
+
+describe('LeadDetailScreen conversion', () => {
+  it.each([
+    ['', undefined],
+    ['0', undefined],
+    ['abc', undefined],
+    ['250.50', 250.5],
+  ])('an amount of %p is sent as %p, the payment type always', async (typed, amount) => {
+    serveLists();
+    backend.onBuiltInWeb('/admin.php', { json: { ok: true, student_code: 'YVT-2026-009' } });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+    expect(screen.getByText('Creates a mobile-OTP student login for Asha Rao and closes this enquiry.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('First payment ₹ (optional)'), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(await screen.findByText('Converted ✓ — YVT-2026-009')).toBeOnTheScreen();
+    const sent = backend.last('/admin.php');
+    expect(sent?.body).toEqual({ action: 'convert_lead', lead_id: 'l1', payment_type: 'cash', ...(amount ? { amount } : {}) });
+    expect(sentAs(sent)).toBe('c1');
+    expect(screen.getByText('Admitted — converted to student')).toBeOnTheScreen();
+    expect(screen.getByText('admission completed')).toBeOnTheScreen();
+  });
+
+  it('sends the chosen payment type, and on a refusal shows its error and offers Convert again', async () => {
+    serveLists();
+    backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'Lead is already converted' } });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Payment type' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'bank transfer' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(await screen.findByText('Lead is already converted')).toBeOnTheScreen();
+    expect(backend.last('/admin.php')?.body).toMatchObject({ payment_type: 'bank_transfer' });
+    expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    [{ ok: true, error: null, studentCode: 'YVT-1' }, 'Converted ✓ — YVT-1'],
+    [{ ok: true, error: null, studentCode: null }, 'Converted ✓'],
+    [{ ok: false, error: 'Not logged in', studentCode: null }, 'Not logged in'],
+    [{ ok: false, error: 'Network error — check your connection.', studentCode: null }, 'Network error — check your connection.'],
+    [{ ok: false, error: null, studentCode: null }, 'Could not convert'],
+  ])('answer %p reads %p', (result, text) => {
+    expect(conversionMessage(result)).toBe(text);
+  });
+});

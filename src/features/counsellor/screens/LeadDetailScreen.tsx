@@ -1,0 +1,322 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { type ReactNode, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppScaffold, FilledButton } from '@/core/design/components';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { useDialog, useSheet, useSnack } from '@/core/design/feedback';
+import { Icon, type IconName } from '@/core/design/Icon';
+import { useDayPicker } from '@/core/design/useDayPicker';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { type LoadState, useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { writtenDate, writtenDayTime } from '@/core/format/writtenTime';
+import { AdminApi } from '@/core/api/AdminApi';
+import { useResultOnLeave } from '@/core/navigation/navigation';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { withOpacity } from '@/core/theme/color';
+
+import { CounsellorService, type LeadFollowup, prettyEnum } from '../services/CounsellorService';
+import { type Conversion, ConvertDialog, type LoggedCall, LogCallDialog, StageSheet, TextEntryDialog } from '../widgets/LeadDialogs';
+
+const CALL_GREEN = Palette.successGreen;
+const FOLLOWUP_PURPLE = '#9B5DE5';
+const NOTE_CYAN = '#00B8D9';
+const DAY_MS = 86_400_000;
+
+/** The snack text of a conversion's answer. */
+export function conversionMessage(result: { ok: boolean; error: string | null; studentCode: string | null }): string {
+  if (result.ok) return result.studentCode ? `Converted ✓ — ${result.studentCode}` : 'Converted ✓';
+  return result.error ?? 'Could not convert';
+}
+
+function ContactRow({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.contactRow}>
+      <Icon name={icon} size={18} color={DsColors.textMuted} />
+      <Text style={[DsText.body, styles.contactText]}>{text}</Text>
+    </View>
+  );
+}
+
+function ActionButton({ label, icon, color, onPress }: { label: string; icon: IconName; color: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.action, { backgroundColor: withOpacity(color, 0.12) }]}
+    >
+      <Icon name={icon} color={color} />
+      <Text style={[withWeight(DsText.label, 600), styles.actionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function statusColor(status: string): string {
+  if (status === 'completed') return Palette.successGreen;
+  if (status === 'missed') return Palette.errorRed;
+  return DsColors.textPrimary;
+}
+
+function StatusChip({ status }: { status: string | null }) {
+  const shown = status ?? 'pending';
+  const color = statusColor(shown);
+  return (
+    <View style={[styles.chip, { backgroundColor: withOpacity(color, 0.12) }]}>
+      <Text style={[withWeight(DsText.label, 600), styles.chipText, { color }]}>{prettyEnum(shown)}</Text>
+    </View>
+  );
+}
+
+type TileProps = { icon: IconName; title: string; subtitle?: string | null; trailing?: ReactNode; onPress?: () => void };
+
+function Tile({ icon, title, subtitle, trailing, onPress }: TileProps) {
+  const body = (
+    <View style={styles.tileRow}>
+      <Icon name={icon} color={DsColors.textPrimary} />
+      <View style={styles.tileTexts}>
+        <Text style={DsText.body}>{title}</Text>
+        {subtitle ? <Text style={DsText.caption}>{subtitle}</Text> : null}
+      </View>
+      {trailing}
+    </View>
+  );
+  const frame = [styles.tile, { backgroundColor: DsColors.surface }];
+  if (!onPress) return <View style={frame}>{body}</View>;
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={title} style={frame}>
+      {body}
+    </Pressable>
+  );
+}
+
+/** One section: its title, then a spinner until the first answer, the empty line, or the rows. */
+function Section<T>({ title, state, emptyText, children }: { title: string; state: LoadState<T[]>; emptyText: string; children: (rows: T[]) => ReactNode }) {
+  const rows = state.data;
+  let content: ReactNode;
+  if (rows === undefined && state.pending) content = <ActivityIndicator size="small" style={styles.loadingRow} accessibilityLabel="Loading" />;
+  else if (!rows || rows.length === 0) content = <Text style={[DsText.caption, styles.emptyLine]}>{emptyText}</Text>;
+  else content = children(rows);
+  return (
+    <View style={styles.section}>
+      <Text style={[withWeight(DsText.body, 700), styles.sectionTitle]}>{title}</Text>
+      {content}
+    </View>
+  );
+}
+
+function callSubtitle(calledAt: string | null, duration: number | null): string {
+  return [calledAt, duration === null ? null : `${duration} min`].filter((part): part is string => part !== null).join(' • ');
+}
+
+/**
+ * One enquiry: contact, the stage and its sheet, calls, follow-ups and notes, and the conversion into a
+ * student. Answers its opener whether the stage changed, whichever way it is left.
+ */
+export function LeadDetailScreen() {
+  useDsMode();
+  const { lead, resultKey } = useRoute<RouteProp<RootStackParamList, 'LeadDetailScreen'>>().params;
+  const leadId = lead.id;
+  const snack = useSnack();
+  const dialog = useDialog();
+  const sheet = useSheet();
+  const dayPicker = useDayPicker();
+  const stillShown = useStillShown();
+
+  const [stage, setStage] = useState(lead.stage ?? 'new');
+  const [changed, setChanged] = useState(false);
+  // Only a conversion (now, or one the stored lead already shows) makes it a student; a stage moved by hand does not.
+  const [converted, setConverted] = useState(lead.stage === 'admission_completed');
+  useResultOnLeave(resultKey, changed);
+
+  const calls = useLoad(() => CounsellorService.calls(leadId));
+  const followups = useLoad(() => CounsellorService.followups(leadId));
+  const notes = useLoad(() => CounsellorService.notes(leadId));
+  const reload = () => void Promise.all([calls.reload(), followups.reload(), notes.reload()]);
+
+  const say = (text: string) => {
+    if (stillShown()) snack(text);
+  };
+
+  const changeStage = useGuardedAction(async () => {
+    const chosen = await sheet<string>((close) => <StageSheet current={stage} close={close} />);
+    if (chosen === undefined || chosen === stage) return;
+    const ok = await CounsellorService.updateStage(leadId, chosen);
+    if (!stillShown()) return;
+    if (!ok) {
+      snack('Failed to update stage');
+      return;
+    }
+    setStage(chosen);
+    setChanged(true);
+    snack(`Stage updated to ${prettyEnum(chosen)}`);
+  });
+
+  const logCall = useGuardedAction(async () => {
+    const call = await dialog<LoggedCall>((close) => <LogCallDialog close={close} />);
+    if (call === undefined) return;
+    const ok = await CounsellorService.logCall(call.durationMinutes, leadId, call.outcome);
+    say(ok ? 'Call logged' : 'Failed to log call');
+    if (ok && stillShown()) reload();
+  });
+
+  const scheduleFollowup = useGuardedAction(async () => {
+    const now = Date.now();
+    const day = await dayPicker.pick({
+      first: new Date(now - DAY_MS),
+      initial: new Date(now + DAY_MS),
+      last: new Date(now + 365 * DAY_MS),
+    });
+    if (day === undefined || !stillShown()) return;
+    const note = await dialog<string>((close) => (
+      <TextEntryDialog title="Follow-up note" hint="Optional note" lines={3} confirm="Schedule" close={close} />
+    ));
+    if (note === undefined) return;
+    const ok = await CounsellorService.scheduleFollowup(day, leadId, note);
+    say(ok ? 'Follow-up scheduled' : 'Failed');
+    if (ok && stillShown()) reload();
+  });
+
+  const addNote = useGuardedAction(async () => {
+    const note = await dialog<string>((close) => (
+      <TextEntryDialog title="Add note" hint="Write a note..." lines={4} confirm="Save" autoFocus close={close} />
+    ));
+    if (note === undefined || note.trim() === '') return;
+    const ok = await CounsellorService.addNote(leadId, note);
+    say(ok ? 'Note added' : 'Failed');
+    if (ok && stillShown()) reload();
+  });
+
+  const completeFollowup = useGuardedAction(async (followup: LeadFollowup) => {
+    const ok = await CounsellorService.setFollowupStatus(followup.id);
+    say(ok ? 'Marked completed' : 'Could not mark the follow-up completed — try again');
+    if (ok && stillShown()) reload();
+  });
+
+  const [asking, setAsking] = useState(false);
+  const convert = useGuardedAction(async () => {
+    setAsking(true);
+    const conversion = await dialog<Conversion>((close) => <ConvertDialog leadName={lead.fullName} close={close} />);
+    if (stillShown()) setAsking(false);
+    if (conversion === undefined) return;
+    const result = await AdminApi.convertLead({ leadId, amount: conversion.amount, paymentType: conversion.paymentType });
+    if (!stillShown()) return;
+    if (result.ok) {
+      setStage('admission_completed');
+      setConverted(true);
+      setChanged(true);
+    }
+    snack(conversionMessage(result));
+  });
+  const converting = convert.busy && !asking;
+
+  return (
+    <AppScaffold title={lead.fullName} scroll>
+      <View style={[styles.card, { backgroundColor: DsColors.surface }]}>
+        <ContactRow icon="phone" text={lead.mobile} />
+        {lead.altMobile ? <ContactRow icon="smartphone" text={lead.altMobile} /> : null}
+        {lead.email ? <ContactRow icon="email" text={lead.email} /> : null}
+        {lead.source ? <ContactRow icon="campaign" text={prettyEnum(lead.source)} /> : null}
+      </View>
+
+      <Pressable
+        onPress={() => void changeStage.run()}
+        accessibilityRole="button"
+        accessibilityLabel={`Current stage, ${prettyEnum(stage)}`}
+        style={[styles.stageRow, { backgroundColor: withOpacity(DsColors.textPrimary, 0.1) }]}
+      >
+        <Icon name="flag" color={DsColors.textPrimary} />
+        <View style={styles.stageTexts}>
+          <Text style={[DsText.label, styles.stageCaption]}>Current stage</Text>
+          <Text style={[withWeight(DsText.body, 700), styles.stageValue]}>{prettyEnum(stage)}</Text>
+        </View>
+        <Icon name="edit" size={18} color={DsColors.textPrimary} />
+      </Pressable>
+
+      <View style={styles.actions}>
+        <ActionButton label="Log call" icon="phone" color={CALL_GREEN} onPress={() => void logCall.run()} />
+        <ActionButton label="Follow-up" icon="event" color={FOLLOWUP_PURPLE} onPress={() => void scheduleFollowup.run()} />
+        <ActionButton label="Note" icon="note-add" color={NOTE_CYAN} onPress={() => void addNote.run()} />
+      </View>
+
+      {converted ? (
+        <View style={[styles.admitted, { backgroundColor: withOpacity(Palette.successGreen, 0.12) }]}>
+          <Icon name="verified" color={Palette.successGreen} />
+          <Text style={[withWeight(DsText.body, 600), styles.admittedText]}>Admitted — converted to student</Text>
+        </View>
+      ) : (
+        <View style={styles.convert}>
+          <FilledButton
+            label={converting ? 'Converting…' : 'Convert to Student'}
+            icon="how-to-reg"
+            disabled={converting}
+            onPress={() => void convert.run()}
+          />
+        </View>
+      )}
+
+      <Section title="Follow-ups" state={followups} emptyText="No follow-ups scheduled.">
+        {(rows) =>
+          rows.map((f) => (
+            <Tile
+              key={f.id}
+              icon="event-available"
+              title={f.scheduled ? writtenDate(f.scheduled) : 'Follow-up'}
+              subtitle={f.notes}
+              trailing={<StatusChip status={f.status} />}
+              onPress={f.status === 'pending' ? () => void completeFollowup.run(f) : undefined}
+            />
+          ))
+        }
+      </Section>
+      <Section title="Call history" state={calls} emptyText="No calls logged yet.">
+        {(rows) =>
+          rows.map((c, i) => (
+            <Tile
+              key={i}
+              icon="phone"
+              title={prettyEnum(c.outcome)}
+              subtitle={callSubtitle(c.calledAt ? writtenDayTime(c.calledAt) : null, c.durationMinutes)}
+            />
+          ))
+        }
+      </Section>
+      <Section title="Notes" state={notes} emptyText="No notes yet.">
+        {(rows) =>
+          rows.map((n, i) => (
+            <Tile key={i} icon="sticky-note-2" title={n.note ?? ''} subtitle={n.createdAt ? writtenDayTime(n.createdAt) : null} />
+          ))
+        }
+      </Section>
+      {dayPicker.element}
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 14, padding: 16, gap: 10 },
+  contactRow: { flexDirection: 'row', alignItems: 'center' },
+  contactText: { marginLeft: 10 },
+  stageRow: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 16, marginTop: 12 },
+  stageTexts: { flex: 1, marginLeft: 12 },
+  stageCaption: { fontSize: 12 },
+  stageValue: { fontSize: 16 },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  action: { flex: 1, alignItems: 'center', borderRadius: 14, paddingVertical: 14 },
+  actionLabel: { marginTop: 6, fontSize: 12 },
+  admitted: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, marginTop: 12 },
+  admittedText: { marginLeft: 10, color: Palette.successGreen },
+  convert: { marginTop: 12 },
+  section: { marginTop: 20 },
+  sectionTitle: { fontSize: 16, marginBottom: 8 },
+  loadingRow: { marginVertical: 12 },
+  emptyLine: { marginVertical: 4 },
+  tile: { borderRadius: 12, marginBottom: 8, paddingHorizontal: 16, paddingVertical: 12 },
+  tileRow: { flexDirection: 'row', alignItems: 'center' },
+  tileTexts: { flex: 1, marginLeft: 16 },
+  chip: { borderRadius: 20, paddingHorizontal: 10, paddingVertical: 4 },
+  chipText: { fontSize: 11 },
+});

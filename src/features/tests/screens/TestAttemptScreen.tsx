@@ -1,0 +1,198 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { EmptyState } from '@/core/design/components/EmptyState';
+import { PrimaryButton } from '@/core/design/components/PrimaryButton';
+import { SecondaryButton } from '@/core/design/components/SecondaryButton';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { LoadView } from '@/core/design/LoadView';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { useAppNavigation } from '@/core/navigation/navigation';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+import { type AttemptResult, type TestInfo, type TestQuestion, type TestResult, TestService } from '../services/TestService';
+import { shuffled } from '../shuffle';
+import { CountdownPill } from '../widgets/CountdownPill';
+import { QuestionCard } from '../widgets/QuestionCard';
+import { ResultView } from '../widgets/ResultView';
+
+type Opened = { attemptId: string | null; questions: TestQuestion[] };
+type Outcome = { attempt: AttemptResult; result: TestResult | null };
+
+/** The attempt and the questions, shuffled anew on every opening, each question's options too. */
+async function openAttempt(testId: string): Promise<Opened> {
+  const [attemptId, questions] = await Promise.all([TestService.startOrGetAttempt(testId), TestService.fetchQuestions(testId)]);
+  return { attemptId, questions: shuffled(questions).map((q) => ({ ...q, options: shuffled(q.options) })) };
+}
+
+function hasTimer(test: TestInfo): boolean {
+  return (test.durationMinutes ?? 0) >= 1;
+}
+
+type QuizProps = {
+  test: TestInfo;
+  attemptId: string;
+  questions: TestQuestion[];
+  onOutcome: (outcome: Outcome) => void;
+};
+
+/** The running attempt: one question at a time, the countdown, and the submission. */
+function Quiz({ test, attemptId, questions, onOutcome }: QuizProps) {
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const [index, setIndex] = useState(0);
+  const [answers, setAnswers] = useState<ReadonlyMap<string, string>>(new Map());
+  const answersRef = useRef(answers);
+  const [remaining, setRemaining] = useState(hasTimer(test) ? (test.durationMinutes ?? 0) * 60 : 0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // After a failed automatic submit the next press goes the automatic way: what is answered is sent.
+  const [autoRetry, setAutoRetry] = useState(false);
+
+  const stopTimer = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const submission = useGuardedAction(async (auto: boolean) => {
+    const automatic = auto || autoRetry;
+    if (!automatic && answersRef.current.size < questions.length) {
+      snack('Please answer all questions first.');
+      return;
+    }
+    stopTimer();
+    const attempt = await TestService.submit(answersRef.current, attemptId);
+    const result = attempt ? await TestService.result(test.id) : null;
+    if (!stillShown()) return;
+    if (attempt) {
+      onOutcome({ attempt, result });
+      return;
+    }
+    if (automatic) setAutoRetry(true);
+    snack('Could not submit. Please try again.');
+  });
+  const submit = submission.run;
+
+  useEffect(() => {
+    if (!hasTimer(test)) return undefined;
+    let left = (test.durationMinutes ?? 0) * 60;
+    timer.current = setInterval(() => {
+      left -= 1;
+      if (left > 0) {
+        setRemaining(left);
+        return;
+      }
+      stopTimer();
+      setRemaining(0);
+      void submit(true);
+    }, 1000);
+    return stopTimer;
+  }, [test, stopTimer, submit]);
+
+  const choose = (questionId: string, option: string) => {
+    const next = new Map(answersRef.current);
+    next.set(questionId, option);
+    answersRef.current = next;
+    setAnswers(next);
+  };
+
+  const question = questions[index];
+  const isLast = index === questions.length - 1;
+  const progress = (index + 1) / questions.length;
+
+  return (
+    <View style={styles.fill}>
+      <View style={styles.header}>
+        <Text style={[withWeight(DsText.label, 700), styles.grow]}>{`Question ${index + 1} of ${questions.length}`}</Text>
+        {hasTimer(test) ? <CountdownPill seconds={remaining} /> : null}
+      </View>
+      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
+        <View style={[styles.bar, { width: `${progress * 100}%` }]} testID="quiz-progress" />
+      </View>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.inset}>
+        <QuestionCard
+          number={index + 1}
+          question={question}
+          chosen={answers.get(question.id) ?? null}
+          onChoose={(option) => choose(question.id, option)}
+        />
+      </ScrollView>
+      <View style={[styles.inset, styles.buttons]}>
+        {index > 0 ? (
+          <View style={styles.buttonCell}>
+            <SecondaryButton label="Previous" icon="arrow-back" fullWidth onPress={() => setIndex(index - 1)} />
+          </View>
+        ) : null}
+        <View style={styles.buttonCell}>
+          {isLast ? (
+            <PrimaryButton
+              label={`Submit (${answers.size}/${questions.length})`}
+              fullWidth
+              loading={submission.busy}
+              onPress={() => void submit(false)}
+            />
+          ) : (
+            <PrimaryButton label="Next" icon="arrow-forward" fullWidth onPress={() => setIndex(index + 1)} />
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A student's attempt at one test: finds or opens the attempt, shows the shuffled questions with a
+ * countdown when the test is timed, submits by itself when the time is up, and then shows the result.
+ */
+export function TestAttemptScreen() {
+  const { test } = useRoute<RouteProp<RootStackParamList, 'TestAttemptScreen'>>().params;
+  const navigation = useAppNavigation();
+  const opened = useLoad(() => openAttempt(test.id));
+  const [outcome, setOutcome] = useState<Outcome | null>(null);
+
+  return (
+    <AppScaffold title={test.title} sideInset={false}>
+      {outcome ? (
+        <ResultView attempt={outcome.attempt} result={outcome.result} onDone={() => navigation.goBack()} />
+      ) : (
+        <LoadView
+          state={opened}
+          whileReloading="spinner"
+          isEmpty={(data) => data.questions.length === 0}
+          empty={{ icon: 'quiz', title: 'No questions', message: 'This test has no questions yet.' }}
+        >
+          {({ attemptId, questions }) =>
+            attemptId === null ? (
+              <View style={styles.centre}>
+                <EmptyState
+                  icon="error-outline"
+                  title="Could not start the test"
+                  message="Your attempt could not be opened. Check your connection and try again."
+                  action={<SecondaryButton label="Retry" icon="refresh" onPress={() => void opened.reload()} />}
+                />
+              </View>
+            ) : (
+              <Quiz test={test} attemptId={attemptId} questions={questions} onOutcome={setOutcome} />
+            )
+          }
+        </LoadView>
+      )}
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 8 },
+  track: { marginHorizontal: 16, height: 6, borderRadius: 8, overflow: 'hidden' },
+  bar: { height: 6, borderRadius: 8, backgroundColor: Palette.accentYellow },
+  inset: { padding: 16 },
+  buttons: { flexDirection: 'row', gap: 12 },
+  buttonCell: { flex: 1 },
+});

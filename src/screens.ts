@@ -12,6 +12,8 @@ import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
+import { routes as guardianRoutes } from '@/features/guardian/routes';
+import { routes as feesRoutes } from '@/features/fees/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -47,6 +49,8 @@ const featureRoutes: FeatureRoutes[] = [
   searchRoutes,
   supportRoutes,
   counsellorRoutes,
+  guardianRoutes,
+  feesRoutes,
   sessionRoutes,
   catalogRoutes,
   contentRoutes,

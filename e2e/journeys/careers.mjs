@@ -1,20 +1,21 @@
 // Careers and growth: a student's success story with a grouped revenue, the career record and the
 // alumni network, refer-a-friend's copied link, and a manager's campaign sent once for a double click.
 const RIYA = '9820000011';
+const ISHAAN = '9820000015'; // an alumnus: success stories are for alumni
 const MANAGER = '9820000002';
 
-async function openStudentHome(t, options = {}) {
+async function openStudentHome(t, options = {}, phone = RIYA) {
   const student = await t.open({ label: 'student', ...options });
-  await t.signIn(student, RIYA);
+  await t.signIn(student, phone);
   await t.see(student, "What's next", { screen: 'the student dashboard' });
   return student;
 }
 
 export const journeys = [
   {
-    name: 'careers: a student shares a success story with the revenue "12,000" and it is stored as 12000, in review',
+    name: 'careers: an alumnus shares a success story with the revenue "12,000" and it is stored as 12000, in review',
     async run(t) {
-      const student = await openStudentHome(t);
+      const student = await openStudentHome(t, {}, ISHAAN);
       await t.tap(student, 'Success Story');
       await t.see(student, 'Share your win 🎉', { screen: 'the success stories' });
       await t.tap(student, 'Share story');
@@ -31,7 +32,7 @@ export const journeys = [
       await t.see(student, 'Submitted! The institute will review it soon.');
       await t.see(student, 'In review');
       await t.see(student, '₹12000 earned');
-      const stored = t.standin.db.filter('success_stories', (s) => s.student_id === 's-riya');
+      const stored = t.standin.db.filter('success_stories', (s) => s.student_id === 's-ishaan');
       if (stored.length !== 1 || stored[0].revenue_achieved !== 12000 || stored[0].is_approved !== false) {
         throw new Error(`the back end holds ${JSON.stringify(stored)}`);
       }
@@ -50,8 +51,8 @@ export const journeys = [
       await t.tap(student, 'Alumni network');
       await t.see(student, 'Ishaan Kapoor', { screen: 'the alumni network' });
       await student.getByLabel('Search by name, course or company').fill('kirana');
+      await student.getByText('Ishaan Kapoor', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
       await t.see(student, 'SEO Lead · Kirana Club');
-      await t.notSee(student, 'Ishaan Kapoor');
       const searches = t.standin.requestsTo('/rpc/alumni_directory').map((r) => r.body?.p_search);
       if (searches.at(-1) !== 'kirana' || searches.includes('kir')) throw new Error(`the directory was asked ${JSON.stringify(searches)}`);
     },

@@ -75,11 +75,11 @@ export const journeys = [
       if (!logged.some((b) => b?.p_action === 'RECORDING_OPENED' && b?.p_entity_id === LAB.id)) {
         throw new Error(`the opening was not logged: ${JSON.stringify(logged)}`);
       }
-      // The watermark moves within 4 seconds (or stays, when the same place comes up again).
-      const before = await page.getByText(`Zelvor • ${RIYA.email}`).boundingBox();
-      await page.waitForTimeout(5200);
-      const after = await page.getByText(`Zelvor • ${RIYA.email}`).boundingBox();
-      if (!before || !after) throw new Error('the watermark is not laid over the video');
+      // The watermark lies over the picture and lets every touch through to the player below.
+      const mark = await page.getByText(`Zelvor • ${RIYA.email}`).boundingBox();
+      if (!mark) throw new Error('the watermark is not laid over the video');
+      const under = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.tagName, [mark.x + mark.width / 2, mark.y + mark.height / 2]);
+      if (under !== 'VIDEO') throw new Error(`a touch on the watermark reaches ${under}, not the video`);
       await t.tap(page, 'Back');
 
       // A bookmark: a negative minute is refused in the dialog and nothing is sent.

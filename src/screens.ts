@@ -12,6 +12,7 @@ import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as jobRoutes } from '@/features/jobs/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
 import { routes as onboardingRoutes } from '@/features/onboarding/routes';
 import { routes as searchRoutes } from '@/features/search/routes';
@@ -26,6 +27,7 @@ const featureRoutes: FeatureRoutes[] = [
   attendanceRoutes,
   academicRoutes,
   assignmentRoutes,
+  jobRoutes,
   dashboardRoutes,
   teacherRoutes,
   testRoutes,

@@ -168,7 +168,9 @@ export class WebApi {
     if (body.action === 'convert_lead') {
       const lead = this.db.find('leads', (l) => l.id === body.lead_id);
       if (!lead) return reply(404, { ok: false, error: 'Lead not found' });
-      if (lead.stage === 'admission_completed') return reply(409, { ok: false, error: 'Lead is already converted' });
+      // A stage moved to "admission completed" by hand made no student: only a conversion counts.
+      const converted = (this.db.private.convertedLeads ??= []);
+      if (converted.includes(lead.id)) return reply(409, { ok: false, error: 'Lead is already converted' });
       let student;
       const prospectId = Object.entries(this.db.private.prospectLeads ?? {}).find(([, id]) => id === lead.id)?.[0];
       const existing = prospectId ? this.db.profile(prospectId) : null;
@@ -187,6 +189,7 @@ export class WebApi {
         student = this._createStudent({ fullName: lead.full_name, phone, email: lead.email });
       }
       lead.stage = 'admission_completed';
+      converted.push(lead.id);
       if (typeof body.amount === 'number' && body.amount > 0 && this.db.table('payments')) {
         this.db.insert('payments', {
           student_id: student.id,

@@ -52,6 +52,7 @@ export const SCREEN_TITLES = {
   JobDetailScreen: 'Job',
   PostJobScreen: 'Post an opportunity',
   InviteFriendScreen: 'Invite a Friend',
+  AlumniDirectoryScreen: 'Alumni network',
   // Teaching and staff work
   BatchDetailScreen: 'Batch',
   MyBatchesScreen: 'My Batches',
@@ -69,6 +70,9 @@ export const SCREEN_TITLES = {
   LeadsScreen: 'Enquiries',
   LeadDetailScreen: 'Lead',
   GuardianRequestsScreen: 'Guardian Requests',
+  GuardianLinksScreen: 'Approved Links',
+  WardDetailScreen: 'Child',
+  LearnerDetailScreen: 'Learner',
   CourseStartsScreen: 'Course Starts',
   JobsReviewScreen: 'Job Approvals',
   AddStudentScreen: 'Add Student',
@@ -95,6 +99,8 @@ export type RouteParams = {
   CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
   RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
   ProtectedVideoScreen: { title: string; videoUrl: string };
+  WardDetailScreen: { ward: import('@/features/guardian/services/GuardianService').Ward };
+  LearnerDetailScreen: { learner: import('@/features/lifecycle/services/LifecycleService').Learner };
   LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };
 };
 

@@ -1,34 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
-import { buttonStyles } from '@/core/design/components/buttonStyles';
-import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { AppCard, AppScaffold, CardList, OutlinedDangerButton, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { DeviceQueue, type DeviceRequest, type ReviewAction } from './DeviceQueue';
-
-function RejectButton({ onPress }: { onPress: () => void }) {
-  return (
-    <TouchableRipple
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Reject"
-      style={[buttonStyles.frame, styles.reject]}
-    >
-      <View style={buttonStyles.content}>
-        <View style={buttonStyles.icon}>
-          <Icon name="close" size={20} color={Palette.errorRed} />
-        </View>
-        <Text style={[withWeight(DsText.body, 700), { color: Palette.errorRed }]}>Reject</Text>
-      </View>
-    </TouchableRipple>
-  );
-}
 
 type RequestCardProps = { request: DeviceRequest; onReview: (request: DeviceRequest, action: ReviewAction) => void };
 
@@ -43,7 +22,7 @@ function RequestCard({ request, onReview }: RequestCardProps) {
       <Text style={[DsText.caption, styles.detail]}>{request.detail}</Text>
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <RejectButton onPress={() => onReview(request, 'reject')} />
+          <OutlinedDangerButton label="Reject" icon="close" onPress={() => onReview(request, 'reject')} />
         </View>
         <View style={styles.half}>
           <PrimaryButton
@@ -108,5 +87,4 @@ const styles = StyleSheet.create({
   detail: { marginTop: 4 },
   buttons: { flexDirection: 'row', marginTop: 12, gap: 12 },
   half: { flex: 1 },
-  reject: { borderWidth: 1, borderColor: Palette.errorRed },
 });

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import { SCREEN_TITLES } from '@/core/navigation/routes';
 import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
+import { GuardianHomeScreen } from '@/features/guardian/screens/GuardianHomeScreen';
 import { OnboardingWizardScreen } from '@/features/onboarding/screens/OnboardingWizardScreen';
 
 /**
@@ -16,7 +17,7 @@ export const homeComponents: {
   OnboardingWizardScreen: ComponentType;
 } = {
   DashboardScreen,
-  GuardianHomeScreen: placeholderFor(SCREEN_TITLES.GuardianHomeScreen),
+  GuardianHomeScreen,
   ProspectHomeScreen: placeholderFor(SCREEN_TITLES.ProspectHomeScreen),
   OnboardingWizardScreen,
 };

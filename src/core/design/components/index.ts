@@ -22,3 +22,4 @@ export { DangerButton } from './DangerButton';
 export { TabBar } from './TabBar';
 export { StepSlider, type StepSliderProps, snapToStep } from './StepSlider';
 export { type ChoiceChip, ChoiceChips } from './ChoiceChips';
+export { OutlinedDangerButton } from './OutlinedDangerButton';

@@ -177,4 +177,27 @@ describe('CounsellorHomeScreen and the lead detail', () => {
     await screen.findByText('Vikram Das');
     expect(backend.requests('leads').filter((r) => r.method === 'GET')).toHaveLength(2);
   });
+
+  it('a logged call alone reloads nothing; a scheduled follow-up reloads the home', async () => {
+    serve();
+    serveDetail();
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Asha Rao, 9000011111' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Log call' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await screen.findByText('Call logged');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('Vikram Das');
+    const homeReads = () => backend.requests('lead_followups').filter((r) => r.method === 'GET' && r.filters.counsellor_id === 'eq.c1');
+    expect(homeReads()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Asha Rao, 9000011111' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Follow-up' }));
+    await fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Schedule' }));
+    await screen.findByText('Follow-up scheduled');
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    // The home's due list is read again (besides the detail's own reads of the lead's follow-ups).
+    await waitFor(() => expect(homeReads()).toHaveLength(2));
+  });
 });

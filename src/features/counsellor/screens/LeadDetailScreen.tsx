@@ -114,7 +114,8 @@ function callSubtitle(calledAt: string | null, duration: number | null): string 
 
 /**
  * One enquiry: contact, the stage and its sheet, calls, follow-ups and notes, and the conversion into a
- * student. Answers its opener whether the stage changed, whichever way it is left.
+ * student. Answers its opener, whichever way it is left, whether what the opener lists changed: the stage
+ * (by hand or by a conversion) or the lead's follow-ups. Calls and notes alone answer false.
  */
 export function LeadDetailScreen() {
   useDsMode();
@@ -177,7 +178,10 @@ export function LeadDetailScreen() {
     if (note === undefined) return;
     const ok = await CounsellorService.scheduleFollowup(day, leadId, note);
     say(ok ? 'Follow-up scheduled' : 'Failed');
-    if (ok && stillShown()) reload();
+    if (!ok || !stillShown()) return;
+    // The opener's list of due follow-ups changed too.
+    setChanged(true);
+    reload();
   });
 
   const addNote = useGuardedAction(async () => {
@@ -193,7 +197,9 @@ export function LeadDetailScreen() {
   const completeFollowup = useGuardedAction(async (followup: LeadFollowup) => {
     const ok = await CounsellorService.setFollowupStatus(followup.id);
     say(ok ? 'Marked completed' : 'Could not mark the follow-up completed — try again');
-    if (ok && stillShown()) reload();
+    if (!ok || !stillShown()) return;
+    setChanged(true);
+    reload();
   });
 
   const [asking, setAsking] = useState(false);

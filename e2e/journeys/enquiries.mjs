@@ -1,0 +1,128 @@
+// A counsellor works an enquiry from the first call to the admission: adds the lead (and is told
+// when the name is missing), logs a call, schedules a follow-up and completes it from the
+// Follow-ups tab, and converts the lead; the new student then signs in with that mobile. The
+// counsellor also adds a student directly from the top bar.
+
+const COUNSELLOR = { phone: '9820000005', profile: 'p-counsellor' };
+const NEW_LEAD = { name: 'Meena Joshi', mobile: '9833300055' };
+const DIRECT = { name: 'Tanvi Desai', mobile: '9833300066' };
+
+async function pickToday(page) {
+  const now = new Date();
+  const day = `react-native-paper-dates-day-${now.getFullYear()}-${now.getMonth()}-${now.getDate()}`;
+  await page.getByTestId(day).filter({ visible: true }).first().click();
+  await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).first().click();
+}
+
+function leadRow(t, name) {
+  return t.standin.db.find('leads', (l) => l.full_name === name);
+}
+
+export const journeys = [
+  {
+    name: 'enquiries: a counsellor adds a lead, calls, follows up and converts it; the student signs in',
+    async run(t) {
+      const page = await t.open({ label: 'counsellor' });
+      await t.signIn(page, COUNSELLOR.phone);
+      await t.see(page, 'Total leads', { screen: 'the counsellor home' });
+      await t.see(page, 'Karan Mehta');
+
+      // A blank name keeps the dialog open with its message and sends nothing.
+      await t.tap(page, 'New Lead');
+      await t.see(page, 'New lead');
+      await page.getByRole('textbox', { name: 'Mobile number' }).fill(NEW_LEAD.mobile);
+      await t.tap(page, 'Add');
+      await t.see(page, 'Enter the full name.');
+      if (leadRow(t, '') || t.standin.requestsTo('/rest/v1/leads').some((r) => r.method === 'POST')) {
+        throw new Error('a lead without a name was sent');
+      }
+      const mobile = await page.getByRole('textbox', { name: 'Mobile number' }).inputValue();
+      if (mobile !== NEW_LEAD.mobile) throw new Error(`the typed mobile became ${JSON.stringify(mobile)}`);
+      await page.getByRole('textbox', { name: 'Full name' }).fill(NEW_LEAD.name);
+      await t.tap(page, 'Add');
+      await t.see(page, 'Lead added');
+      await t.see(page, NEW_LEAD.name);
+      const lead = leadRow(t, NEW_LEAD.name);
+      if (!lead || lead.stage !== 'new' || lead.assigned_counsellor_id !== COUNSELLOR.profile || lead.source !== 'walk_in') {
+        throw new Error(`the new lead at the back end: ${JSON.stringify(lead)}`);
+      }
+
+      // The lead detail: a call, then a follow-up due today.
+      await page.getByRole('button', { name: `${NEW_LEAD.name}, ${NEW_LEAD.mobile}` }).click();
+      await t.see(page, 'Current stage');
+      await t.see(page, 'No calls logged yet.');
+      await t.tap(page, 'Log call');
+      await page.getByRole('textbox', { name: 'Duration (minutes)' }).fill('4');
+      await t.tap(page, 'Save');
+      await t.see(page, 'Call logged');
+      await t.see(page, '4 min', { exact: false });
+      const call = t.standin.db.find('lead_calls', (c) => c.lead_id === lead.id);
+      if (!call || call.outcome !== 'connected' || call.duration_minutes !== 4) throw new Error(`the call: ${JSON.stringify(call)}`);
+
+      await t.tap(page, 'Follow-up');
+      await pickToday(page);
+      await page.getByRole('textbox', { name: 'Optional note' }).fill('Share the fee plan');
+      await t.tap(page, 'Schedule');
+      await t.see(page, 'Follow-up scheduled');
+      await t.see(page, 'Share the fee plan');
+
+      // Back on the home, the follow-up is due on the Follow-ups tab; completing it takes it away.
+      await t.tap(page, 'Back');
+      await t.tap(page, 'Follow-ups', { role: 'tab' });
+      await t.see(page, 'Share the fee plan');
+      await t.tap(page, `Mark completed: ${NEW_LEAD.name}`);
+      await t.see(page, 'Marked completed');
+      await page.getByText('Share the fee plan', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden' });
+      const followup = t.standin.db.find('lead_followups', (f) => f.lead_id === lead.id);
+      if (followup?.status !== 'completed') throw new Error(`the follow-up: ${JSON.stringify(followup)}`);
+
+      // The conversion creates the student through the admin endpoint.
+      // The home's own "Leads" tab, not the bottom bar's item of the same name.
+      await page.getByRole('tab', { name: 'Leads', exact: true }).filter({ visible: true }).first().click();
+      await page.getByRole('button', { name: `${NEW_LEAD.name}, ${NEW_LEAD.mobile}` }).click();
+      await t.tap(page, 'Convert to Student');
+      await t.see(page, `Creates a mobile-OTP student login for ${NEW_LEAD.name} and closes this enquiry.`);
+      await page.getByRole('textbox', { name: 'First payment ₹ (optional)' }).fill('2500');
+      await t.tap(page, 'Convert');
+      await t.see(page, /^Converted ✓ — YVT-\d{4}-\d{3}$/);
+      await t.see(page, 'Admitted — converted to student');
+      const convert = t.standin.requestsTo('/admin.php').at(-1);
+      if (convert?.body?.action !== 'convert_lead' || convert.body.lead_id !== lead.id || convert.body.amount !== 2500 || convert.body.payment_type !== 'cash') {
+        throw new Error(`the conversion sent ${JSON.stringify(convert?.body)}`);
+      }
+      await t.tap(page, 'Back');
+      await t.see(page, 'admission completed');
+
+      // The new student signs in with the lead's mobile and is asked to complete the profile.
+      const student = await t.open({ label: 'student' });
+      await t.signIn(student, NEW_LEAD.mobile);
+      await t.see(student, 'Complete your profile', { screen: 'the profile wizard of the new student' });
+    },
+  },
+  {
+    name: 'enquiries: a counsellor adds a student from the top bar',
+    async run(t) {
+      const page = await t.open({ label: 'counsellor' });
+      await t.signIn(page, COUNSELLOR.phone);
+      await t.see(page, 'Total leads', { screen: 'the counsellor home' });
+      await t.tap(page, 'Add Student');
+      await t.see(page, 'The student logs in with this mobile number + OTP. They fill the rest (email, photo, DOB, address…) on first login.');
+      await page.getByRole('textbox', { name: 'Full name' }).fill(DIRECT.name);
+      await page.getByRole('textbox', { name: 'Mobile number (login)' }).fill('98333');
+      await t.tap(page, 'Create Student');
+      await t.see(page, 'Name and a valid 10-digit mobile number are required.');
+      if (t.standin.requestsTo('/admin.php').length !== 0) throw new Error('a short number was sent');
+
+      await page.getByRole('textbox', { name: 'Mobile number (login)' }).fill(`+91 ${DIRECT.mobile}`);
+      await page.getByRole('combobox', { name: 'Batch (optional — enroll now)' }).click();
+      await page.getByRole('menuitem', { name: 'DM Morning 2026' }).click();
+      await t.tap(page, 'Create Student');
+      await t.see(page, /^Student created ✅ — YVT-\d{4}-\d{3}$/);
+      await t.see(page, 'Total leads');
+      const profile = t.standin.db.profileByPhone(DIRECT.mobile);
+      const studentRow = profile && t.standin.db.find('students', (s) => s.profile_id === profile.id);
+      const enrolled = studentRow && t.standin.db.find('enrollments', (e) => e.student_id === studentRow.id && e.batch_id === 'b-dm-morning');
+      if (!profile || profile.full_name !== DIRECT.name || !enrolled) throw new Error(`the created student: ${JSON.stringify({ profile, studentRow })}`);
+    },
+  },
+];

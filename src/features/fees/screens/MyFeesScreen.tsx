@@ -1,0 +1,157 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+
+import { AppCard, AppScaffold, SecondaryButton, StatusBadge, type BadgeKind } from '@/core/design/components';
+import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { Icon } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { type LoadState, useLoad } from '@/core/design/useLoad';
+import { formatRupees } from '@/core/format/money';
+import { writtenDate } from '@/core/format/writtenTime';
+import { withOpacity } from '@/core/theme/color';
+
+import { type Emi, FeeSummary, FeesService, type Payment } from '../services/FeesService';
+
+const money = (amount: number | null) => formatRupees(amount ?? 0);
+
+/** The colour and badge of an instalment's status word (matched exactly). */
+export function emiLook(status: string | null): { color: string; kind: BadgeKind } {
+  if (status === 'paid') return { color: Palette.successGreen, kind: 'success' };
+  if (status === 'overdue') return { color: Palette.errorRed, kind: 'error' };
+  return { color: Palette.warningAmber, kind: 'warning' };
+}
+
+function Figure({ label, amount }: { label: string; amount: number }) {
+  return (
+    <View>
+      <Text style={[DsText.label, { color: withOpacity(Palette.white, 0.7) }]}>{label}</Text>
+      <Text style={[withWeight(DsText.body, 700), { color: Palette.white }]}>{money(amount)}</Text>
+    </View>
+  );
+}
+
+function SummaryCard({ summary }: { summary: FeeSummary }) {
+  return (
+    <View style={[styles.summary, { boxShadow: Shadows.raised }]} testID="fee-summary">
+      <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>Pending amount</Text>
+      <Text style={[withWeight(DsText.display, 800), { color: Palette.white }]}>{money(summary.pending)}</Text>
+      <ProgressBar
+        progress={FeeSummary.progress(summary)}
+        color={Palette.accentYellow}
+        style={[styles.bar, { backgroundColor: withOpacity(Palette.white, 0.15) }]}
+        accessibilityLabel="Paid share of the fee"
+        testID="fee-progress"
+      />
+      <View style={styles.figures}>
+        <Figure label="Total fee" amount={summary.finalFee} />
+        <Figure label="Paid" amount={summary.paid} />
+        <Figure label="Pending" amount={summary.pending} />
+      </View>
+    </View>
+  );
+}
+
+function SummaryBlock({ state }: { state: LoadState<FeeSummary | null> }) {
+  if (state.pending) {
+    return (
+      <View style={styles.summaryWait}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  }
+  if (!state.data) {
+    // Not a ₹0 card: nothing was answered, so nothing is known to be owed or paid.
+    return (
+      <AppCard>
+        <Text style={withWeight(DsText.body, 600)}>Your fees could not be loaded.</Text>
+        <Text style={[DsText.caption, styles.gap]}>Check your connection and try again.</Text>
+        <View style={styles.gap}>
+          <SecondaryButton label="Retry" icon="refresh" onPress={() => void state.reload()} />
+        </View>
+      </AppCard>
+    );
+  }
+  return <SummaryCard summary={state.data} />;
+}
+
+function ListBlock<T>({ state, emptyText, children }: { state: LoadState<T[]>; emptyText: string; children: (item: T, index: number) => ReactNode }) {
+  if (state.data === undefined) return <ActivityIndicator size="small" style={styles.small} accessibilityLabel="Loading" />;
+  if (state.data.length === 0) return <Text style={DsText.bodyMuted}>{emptyText}</Text>;
+  return <View style={styles.rows}>{state.data.map(children)}</View>;
+}
+
+function PaymentTile({ payment }: { payment: Payment }) {
+  const caption = [payment.receiptNo, payment.paymentType?.replace(/_/g, ' ') ?? null]
+    .filter((part): part is string => part !== null && part !== '')
+    .join(' • ');
+  return (
+    <AppCard>
+      <View style={styles.tileRow}>
+        <View style={[styles.avatar, { backgroundColor: withOpacity(Palette.successGreen, 0.12) }]}>
+          <Icon name="receipt" size={20} color={Palette.successGreen} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={withWeight(DsText.body, 700)}>{money(payment.amount)}</Text>
+          <Text style={DsText.caption}>{caption}</Text>
+        </View>
+        <Text style={DsText.caption}>{payment.paidAt ? writtenDate(payment.paidAt) : ''}</Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function EmiTile({ emi }: { emi: Emi }) {
+  const look = emiLook(emi.status);
+  return (
+    <AppCard>
+      <View style={styles.tileRow}>
+        <Icon name="calendar-month" color={look.color} testID="emi-icon" />
+        <View style={[styles.grow, styles.emiTexts]}>
+          <Text style={withWeight(DsText.body, 700)}>{money(emi.amount)}</Text>
+          <Text style={DsText.caption}>{emi.dueDate ? `Due ${writtenDate(emi.dueDate)}` : ''}</Text>
+        </View>
+        <StatusBadge label={emi.status ?? 'pending'} kind={look.kind} />
+      </View>
+    </AppCard>
+  );
+}
+
+/** The student's fees: the summary, the payments made and the instalment plan. */
+export function MyFeesScreen() {
+  useDsMode();
+  const summary = useLoad(FeesService.summary);
+  const payments = useLoad(FeesService.payments);
+  const emis = useLoad(FeesService.emis);
+  return (
+    <AppScaffold title="My Fees" sideInset={false}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <SummaryBlock state={summary} />
+        <Text style={[DsText.h2, styles.heading]}>Payment history</Text>
+        <ListBlock state={payments} emptyText="No payments recorded yet.">
+          {(payment, i) => <PaymentTile key={i} payment={payment} />}
+        </ListBlock>
+        <Text style={[DsText.h2, styles.heading]}>Instalments (EMI)</Text>
+        <ListBlock state={emis} emptyText="No EMI plan set.">
+          {(emi, i) => <EmiTile key={i} emi={emi} />}
+        </ListBlock>
+      </ScrollView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { padding: 16, paddingBottom: 32 },
+  summary: { backgroundColor: Palette.ink, borderRadius: 16, padding: 20, gap: 8 },
+  summaryWait: { height: 160, alignItems: 'center', justifyContent: 'center' },
+  bar: { height: 8, borderRadius: 4, marginVertical: 8 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  heading: { marginTop: 24, marginBottom: 12 },
+  small: { marginVertical: 12 },
+  rows: { gap: 8 },
+  tileRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  grow: { flex: 1 },
+  emiTexts: { marginLeft: 12 },
+  gap: { marginTop: 8 },
+});

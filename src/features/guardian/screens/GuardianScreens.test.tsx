@@ -1,0 +1,183 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setupTestBackend } from '@test/backend';
+import { renderWithProviders } from '@test/render';
+
+import type { Ward } from '../services/GuardianService';
+import { GuardianHomeScreen } from './GuardianHomeScreen';
+import { GuardianLinksScreen, GuardianRequestsScreen } from './GuardianRequestsScreen';
+import { WardDetailScreen } from './WardDetailScreen';
+
+const backend = setupTestBackend();
+
+const failing = { error: { code: 'P0001', message: 'Not allowed' } };
+
+describe('GuardianHomeScreen', () => {
+  async function open() {
+    await backend.signIn({ id: 'g1' });
+    await renderWithProviders(<GuardianHomeScreen />, { routes: { WardDetailScreen } });
+  }
+
+  it('lists the wards with their access badge and opens a ward', async () => {
+    backend.onRpc('my_wards', [
+      { student_id: 's1', name: 'Riya Sharma', student_code: 'YVT-1', course_name: 'DM', access_level: 'full' },
+      { student_id: 's2', name: 'Kabir' },
+    ]);
+    backend.onRpc('ward_academic_summary', []);
+    await open();
+    expect(await screen.findByText('Riya Sharma')).toBeOnTheScreen();
+    expect(screen.getByText('YVT-1 • DM')).toBeOnTheScreen();
+    expect(screen.getByText('Full access')).toBeOnTheScreen();
+    expect(screen.getByText('Academics')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Riya Sharma, YVT-1 • DM' }));
+    expect(await screen.findByText('No data available')).toBeOnTheScreen();
+    expect(backend.last('ward_academic_summary')?.body).toEqual({ p_student: 's1' });
+  });
+
+  it('sends a trimmed code with the chosen relationship, then reads the wards again', async () => {
+    backend.onRpc('my_wards', []);
+    backend.onRpc('guardian_request_access', null);
+    await open();
+    // The floating button (the empty state offers the same action).
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Link student' }))[0]);
+    await fireEvent.changeText(screen.getAllByLabelText('Student ID code').at(-1)!, '  YVT-2026-002 ');
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Relationship' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Mother' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+    expect(await screen.findByText('Request sent — waiting for staff approval.')).toBeOnTheScreen();
+    expect(backend.last('guardian_request_access')?.body).toEqual({ p_student_code: 'YVT-2026-002', p_relationship: 'mother' });
+    await waitFor(() => expect(backend.requests('my_wards')).toHaveLength(2));
+  });
+
+  it.each([
+    ['a code of blanks sends nothing', '   ', null, null],
+    ['a refusal shows its message', 'X-1', { error: { code: 'P0001', message: 'No student with that code' } }, 'No student with that code'],
+    ['a refusal with nothing after the colon shows the fixed text', 'X-1', { error: { code: 'P0001', message: ' ' } }, 'Request failed. Check the student ID and try again.'],
+  ])('%s', async (_case, code, answer, message) => {
+    backend.onRpc('my_wards', []);
+    backend.onRpc('guardian_request_access', answer);
+    await open();
+    // The floating button (the empty state offers the same action).
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Link student' }))[0]);
+    await fireEvent.changeText(screen.getAllByLabelText('Student ID code').at(-1)!, code);
+    await fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+    if (message === null) {
+      expect(backend.requests('guardian_request_access')).toHaveLength(0);
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } else {
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(backend.requests('my_wards')).toHaveLength(1);
+    }
+  });
+});
+
+describe('GuardianRequestsScreen', () => {
+  const REQUESTS = [
+    { id: 'g1', student_name: 'Riya', student_code: 'YVT-1', guardian_name: 'Rajesh', guardian_phone: '98200', relationship: 'father' },
+    { id: 'g2', student_name: 'Kabir' },
+  ];
+
+  async function open() {
+    await backend.signIn({ id: 'c1' });
+    await renderWithProviders(<GuardianRequestsScreen />, { routes: { GuardianLinksScreen } });
+  }
+
+  it('lists the requests', async () => {
+    backend.onRpc('guardian_requests', REQUESTS);
+    await open();
+    expect(await screen.findByText('Rajesh')).toBeOnTheScreen();
+    expect(screen.getByText('father • 98200')).toBeOnTheScreen();
+    expect(screen.getByText('Riya (YVT-1)')).toBeOnTheScreen();
+    expect(screen.getByText('Guardian')).toBeOnTheScreen();
+    expect(screen.getByText('Kabir')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('approves with the primary switch %p, sending p_is_primary %p', async (turnOn, primary) => {
+    backend.onRpc('guardian_requests', REQUESTS);
+    backend.onRpc('review_guardian_request', null);
+    await open();
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Approve' }))[0]);
+    expect(screen.getByText('Rajesh → Riya')).toBeOnTheScreen();
+    if (turnOn) await fireEvent(screen.getByRole('switch', { name: 'Primary guardian (full access)' }), 'valueChange', true);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Approve' }).at(-1)!);
+    expect(await screen.findByText('Approved')).toBeOnTheScreen();
+    expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g1', p_action: 'approve', p_is_primary: primary });
+    await waitFor(() => expect(backend.requests('guardian_requests')).toHaveLength(2));
+  });
+
+  it('rejects at once; a refusal says so and keeps the list', async () => {
+    backend.onRpc('guardian_requests', REQUESTS);
+    backend.onRpc('review_guardian_request', failing);
+    await open();
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Reject' }))[1]);
+    expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
+    expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g2', p_action: 'reject', p_is_primary: false });
+    expect(backend.requests('guardian_requests')).toHaveLength(1);
+  });
+
+  it('cancelling the approval sends nothing', async () => {
+    backend.onRpc('guardian_requests', REQUESTS);
+    await open();
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Approve' }))[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(backend.requests('review_guardian_request')).toHaveLength(0);
+  });
+
+  it('opens the approved links, where a confirmed revoke sends the link id', async () => {
+    backend.onRpc('guardian_requests', []);
+    backend.onRpc('guardian_links', [{ id: 'k1', guardian_name: 'Rajesh', student_name: 'Riya', relationship: 'father' }]);
+    backend.onRpc('revoke_guardian', null);
+    await open();
+    expect(await screen.findByText('No pending requests')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Approved links' }));
+    expect(await screen.findByText('Rajesh → Riya')).toBeOnTheScreen();
+    expect(screen.getByText('father · ')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Revoke' }));
+    expect(screen.getByText("Rajesh will immediately lose access to Riya's data.")).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Revoke' }).at(-1)!);
+    expect(await screen.findByText('Access revoked')).toBeOnTheScreen();
+    expect(backend.last('revoke_guardian')?.body).toEqual({ p_link: 'k1' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(backend.requests('guardian_requests')).toHaveLength(1);
+  });
+});
+
+describe('WardDetailScreen', () => {
+  const WARD: Ward = { studentId: 's1', name: 'Riya Sharma', studentCode: 'YVT-1', courseName: 'DM', accessLevel: 'full' };
+
+  async function open(row: Record<string, unknown>) {
+    backend.onRpc('ward_academic_summary', [row]);
+    await renderWithProviders(<WardDetailScreen />, { asScreen: { params: { ward: WARD } } });
+  }
+
+  it('shows the progress tiles and breakdowns', async () => {
+    await open({ name: 'Riya', present: 7, partial: 2, absent: 1, theory_minutes: 50, avg_score: 71.6, certs_earned: 2 });
+    expect(await screen.findByText('80%')).toBeOnTheScreen();
+    expect(screen.getByText('72%')).toBeOnTheScreen();
+    expect(screen.getByText('0.8')).toBeOnTheScreen();
+    expect(screen.getByText('0.8 h')).toBeOnTheScreen();
+    expect(screen.getByText('7')).toBeOnTheScreen();
+    // No access level in the summary: no fees, whatever the ward said.
+    expect(screen.getByText('Fee details are visible only to the primary guardian.')).toBeOnTheScreen();
+    expect(screen.queryByText('Total fee')).toBeNull();
+  });
+
+  it.each([
+    [{ fee_total: 20000, fee_paid: 20000 }, '₹0'],
+    [{ fee_paid: 5000 }, '—'],
+    [{ fee_total: 20000, fee_paid: 5000 }, '₹15000'],
+  ])('with full access shows the fees of %p, pending %p', async (fees, pending) => {
+    await open({ name: 'Riya', access_level: 'full', ...fees });
+    expect(await screen.findByText('Pending')).toBeOnTheScreen();
+    expect(screen.getAllByText(pending).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Fee details are visible only to the primary guardian.')).toBeNull();
+  });
+
+  it('shows dashes without classes or scores', async () => {
+    await open({ name: 'Riya' });
+    expect(await screen.findAllByText('—')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,126 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, AppScaffold, type BadgeKind, SectionHeader, StatTile, StatusBadge } from '@/core/design/components';
+import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { formatRupees } from '@/core/format/money';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { withOpacity } from '@/core/theme/color';
+
+import { GuardianService, WardSummary } from '../services/GuardianService';
+
+type BadgeRow = { label: string; value: string; kind: BadgeKind };
+
+function BadgeCard({ rows }: { rows: BadgeRow[] }) {
+  return (
+    <AppCard>
+      {rows.map((row, i) => (
+        <Fragment key={row.label}>
+          {i > 0 ? <View style={[styles.divider, { backgroundColor: DsColors.border }]} /> : null}
+          <View style={styles.badgeRow}>
+            <Text style={DsText.body}>{row.label}</Text>
+            <StatusBadge label={row.value} kind={row.kind} />
+          </View>
+        </Fragment>
+      ))}
+    </AppCard>
+  );
+}
+
+const hours = (minutes: number) => `${(minutes / 60).toFixed(1)} h`;
+const money = (amount: number | null) => (amount === null ? '—' : formatRupees(amount));
+
+/** The figures shown for a summary, ready to draw. */
+export function wardFigures(s: WardSummary) {
+  const pct = WardSummary.attendancePct(s);
+  const pending = WardSummary.feePending(s);
+  return {
+    attendance: pct === null ? '—' : `${pct}%`,
+    hours: WardSummary.totalHours(s).toFixed(1),
+    avgScore: s.avgScore === null ? '—' : `${Math.round(s.avgScore)}%`,
+    pending: money(pending),
+    pendingKind: (pending ?? 0) > 0 ? ('error' as const) : ('success' as const),
+  };
+}
+
+function SummaryView({ summary }: { summary: WardSummary }) {
+  useDsMode();
+  const figures = wardFigures(summary);
+  const detail = [summary.studentCode, summary.courseName].filter((part): part is string => part !== null).join(' • ');
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+        <Text style={[withWeight(DsText.h2, 700), { color: Palette.white }]}>{summary.name}</Text>
+        <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>{detail}</Text>
+      </View>
+      <SectionHeader title="Progress" />
+      <View style={styles.tiles}>
+        <StatTile label="Attendance" value={figures.attendance} icon="event" />
+        <StatTile label="Learning hrs" value={figures.hours} icon="schedule" />
+      </View>
+      <View style={styles.tiles}>
+        <StatTile label="Avg test score" value={figures.avgScore} icon="quiz" />
+        <StatTile label="Certificates" value={String(summary.certsEarned)} icon="workspace-premium" />
+      </View>
+      <SectionHeader title="Attendance breakdown" />
+      <BadgeCard
+        rows={[
+          { label: 'Present', value: String(summary.present), kind: 'success' },
+          { label: 'Partial', value: String(summary.partial), kind: 'warning' },
+          { label: 'Absent', value: String(summary.absent), kind: 'error' },
+        ]}
+      />
+      <SectionHeader title="Learning hours" />
+      <BadgeCard
+        rows={[
+          { label: 'Theory', value: hours(summary.theoryMinutes), kind: 'info' },
+          { label: 'Practical', value: hours(summary.practicalMinutes), kind: 'info' },
+          { label: 'Revision', value: hours(summary.revisionMinutes), kind: 'info' },
+        ]}
+      />
+      {WardSummary.isFull(summary) ? (
+        <>
+          <SectionHeader title="Fees" />
+          <BadgeCard
+            rows={[
+              { label: 'Total fee', value: money(summary.feeTotal), kind: 'neutral' },
+              { label: 'Paid', value: money(summary.feePaid), kind: 'success' },
+              { label: 'Pending', value: figures.pending, kind: figures.pendingKind },
+            ]}
+          />
+        </>
+      ) : (
+        <Text style={[DsText.caption, styles.feeNote]}>Fee details are visible only to the primary guardian.</Text>
+      )}
+    </ScrollView>
+  );
+}
+
+/** One child's progress for a guardian; the fees only for the primary guardian. */
+export function WardDetailScreen() {
+  const { ward } = useRoute<RouteProp<RootStackParamList, 'WardDetailScreen'>>().params;
+  const summary = useLoad(() => GuardianService.wardSummary(ward.studentId));
+  return (
+    <AppScaffold title={ward.name}>
+      <LoadView
+        state={summary}
+        empty={{ icon: 'info', title: 'No data available', message: "This child's record could not be loaded." }}
+      >
+        {(data) => (data ? <SummaryView summary={data} /> : null)}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { paddingVertical: 12, paddingBottom: 32 },
+  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, gap: 4 },
+  tiles: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  feeNote: { marginTop: 16 },
+});

@@ -1,0 +1,149 @@
+import { setupTestBackend } from '@test/backend';
+
+import { GuardianService, LINK_REQUEST_FAILED, type WardSummary as Summary, WardSummary } from './GuardianService';
+
+const backend = setupTestBackend();
+
+const failing = { error: { code: 'P0001', message: 'boom' } };
+
+const summary = (extra: Partial<Summary> = {}): Summary => ({
+  name: 'Riya',
+  studentCode: null,
+  courseName: null,
+  theoryMinutes: 0,
+  practicalMinutes: 0,
+  revisionMinutes: 0,
+  present: 0,
+  partial: 0,
+  absent: 0,
+  certsEarned: 0,
+  avgScore: null,
+  accessLevel: 'academics',
+  feeTotal: null,
+  feePaid: null,
+  ...extra,
+});
+
+describe('GuardianService reads', () => {
+  it('reads wards with defaults for a missing name and access level', async () => {
+    backend.onRpc('my_wards', [
+      { student_id: 's1', name: 'Riya', student_code: 'YVT-1', course_name: 'DM', access_level: 'full', relationship: 'father' },
+      { student_id: 's2' },
+    ]);
+    expect(await GuardianService.myWards()).toEqual([
+      { studentId: 's1', name: 'Riya', studentCode: 'YVT-1', courseName: 'DM', accessLevel: 'full' },
+      { studentId: 's2', name: 'Student', studentCode: null, courseName: null, accessLevel: 'academics' },
+    ]);
+    expect(backend.last('my_wards')?.body).toEqual({});
+  });
+
+  it('reads requests and links with their fixed fallbacks', async () => {
+    backend.onRpc('guardian_requests', [{ id: 'g1' }]);
+    backend.onRpc('guardian_links', [{ id: 'k1', student_code: 'x' }]);
+    expect(await GuardianService.pendingRequests()).toEqual([
+      { id: 'g1', studentName: 'Student', studentCode: null, guardianName: 'Guardian', guardianPhone: null, relationship: null },
+    ]);
+    expect(await GuardianService.approvedLinks()).toEqual([
+      { id: 'k1', guardianName: '', studentName: '', relationship: '', accessLevel: '' },
+    ]);
+  });
+
+  it.each([
+    ['my_wards', () => GuardianService.myWards(), [{ name: 'no id' }]],
+    ['guardian_requests', () => GuardianService.pendingRequests(), failing],
+    ['guardian_links', () => GuardianService.approvedLinks(), [{ id: 5 }]],
+  ])('%s answers [] on a bad row or a failure', async (name, read, answer) => {
+    backend.onRpc(name, answer);
+    expect(await read()).toEqual([]);
+  });
+
+  it('reads the first summary row with whole numbers, and nothing for no rows or a failure', async () => {
+    backend.onRpc('ward_academic_summary', [
+      { name: 'Riya', theory_minutes: 90.7, practical_minutes: 30, present: 3, partial: 1, avg_score: '71.6', access_level: 'full', fee_total: 5000, tests_taken: 4 },
+      { name: 'second' },
+    ]);
+    expect(await GuardianService.wardSummary('s1')).toEqual(
+      summary({ theoryMinutes: 90, practicalMinutes: 30, present: 3, partial: 1, avgScore: 71.6, accessLevel: 'full', feeTotal: 5000 }),
+    );
+    expect(backend.last('ward_academic_summary')?.body).toEqual({ p_student: 's1' });
+    backend.onRpc('ward_academic_summary', []);
+    expect(await GuardianService.wardSummary('s1')).toBeNull();
+    backend.onRpc('ward_academic_summary', failing);
+    expect(await GuardianService.wardSummary('s1')).toBeNull();
+  });
+});
+
+describe('GuardianService writes', () => {
+  it('sends a link request and answers nothing when it went through', async () => {
+    backend.onRpc('guardian_request_access', null);
+    expect(await GuardianService.requestAccess('YVT-2026-001', 'mother')).toBeNull();
+    expect(backend.last('guardian_request_access')?.body).toEqual({ p_student_code: 'YVT-2026-001', p_relationship: 'mother' });
+  });
+
+  it.each([
+    ['No student with this code', 'No student with this code'],
+    ['Already requested: wait for staff', 'Already requested: wait for staff'],
+    // Nothing after the colon of the code: the fixed text, never an empty snack bar.
+    ['   ', LINK_REQUEST_FAILED],
+    ['', LINK_REQUEST_FAILED],
+  ])('a refusal %p reads %p', async (message, shown) => {
+    backend.onRpc('guardian_request_access', { error: { code: 'P0001', message } });
+    expect(await GuardianService.requestAccess('X', 'parent')).toBe(shown);
+  });
+
+  it.each([
+    [{}, false],
+    [{ isPrimary: true }, true],
+  ])('approves with %p as p_is_primary %p; reject always sends false', async (options, primary) => {
+    backend.onRpc('review_guardian_request', null);
+    expect(await GuardianService.review('approve', 'g1', options)).toBe(true);
+    expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g1', p_action: 'approve', p_is_primary: primary });
+    await GuardianService.review('reject', 'g2');
+    expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g2', p_action: 'reject', p_is_primary: false });
+  });
+
+  it('revokes a link, and answers false for refused writes', async () => {
+    backend.onRpc('revoke_guardian', null);
+    expect(await GuardianService.revoke('k1')).toBe(true);
+    expect(backend.last('revoke_guardian')?.body).toEqual({ p_link: 'k1' });
+    backend.onRpc('revoke_guardian', failing);
+    backend.onRpc('review_guardian_request', failing);
+    expect(await GuardianService.revoke('k1')).toBe(false);
+    expect(await GuardianService.review('approve', 'g1')).toBe(false);
+  });
+});
+
+describe('WardSummary figures', () => {
+  it.each([
+    [{ present: 3, partial: 1, absent: 0 }, 88],
+    [{ present: 7, partial: 2, absent: 1 }, 80],
+    [{ present: 1, partial: 0, absent: 7 }, 13],
+    [{ present: 0, partial: 0, absent: 0 }, null],
+  ])('attendance of %p is %p', (counts, pct) => {
+    expect(WardSummary.attendancePct(summary(counts))).toBe(pct);
+  });
+
+  it.each([
+    [{ theoryMinutes: 90, practicalMinutes: 30, revisionMinutes: 0 }, 2],
+    [{ theoryMinutes: 50 }, 50 / 60],
+  ])('hours of %p are %p', (minutes, hours) => {
+    expect(WardSummary.totalHours(summary(minutes))).toBeCloseTo(hours);
+  });
+
+  it.each([
+    [{ feeTotal: 5000, feePaid: null }, null],
+    [{ feeTotal: null, feePaid: 100 }, null],
+    [{ feeTotal: 20000, feePaid: 20000 }, 0],
+    [{ feeTotal: 20000, feePaid: 5000 }, 15000],
+  ])('pending fee of %p is %p', (fees, pending) => {
+    expect(WardSummary.feePending(summary(fees))).toBe(pending);
+  });
+
+  it.each([
+    ['full', true],
+    ['academics', false],
+    ['Full', false],
+  ])('access level %p is full: %p', (accessLevel, full) => {
+    expect(WardSummary.isFull(summary({ accessLevel }))).toBe(full);
+  });
+});

@@ -19,6 +19,7 @@ import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as jobRoutes } from '@/features/jobs/routes';
 import { routes as leaveRoutes } from '@/features/leave/routes';
 import { routes as marketingRoutes } from '@/features/marketing/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
@@ -41,6 +42,7 @@ const featureRoutes: FeatureRoutes[] = [
   certificationRoutes,
   transcriptRoutes,
   assignmentRoutes,
+  jobRoutes,
   dashboardRoutes,
   teacherRoutes,
   testRoutes,

@@ -4,7 +4,12 @@ import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
 import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as assignmentRoutes } from '@/features/assignments/routes';
+import { routes as certificationRoutes } from '@/features/certifications/routes';
+import { routes as revisionRoutes } from '@/features/revision/routes';
+import { routes as transcriptRoutes } from '@/features/transcript/routes';
+import { routes as votingRoutes } from '@/features/voting/routes';
 import { routes as attendanceRoutes } from '@/features/attendance/routes';
+import { routes as careerRoutes } from '@/features/career/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
@@ -15,10 +20,14 @@ import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as leaveRoutes } from '@/features/leave/routes';
+import { routes as marketingRoutes } from '@/features/marketing/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
 import { routes as onboardingRoutes } from '@/features/onboarding/routes';
+import { routes as schedulingRoutes } from '@/features/scheduling/routes';
 import { routes as searchRoutes } from '@/features/search/routes';
 import { routes as shellRoutes } from '@/features/shell/routes';
+import { routes as successRoutes } from '@/features/success/routes';
 import { routes as supportRoutes } from '@/features/support/routes';
 import { routes as teacherRoutes } from '@/features/teacher/routes';
 import { routes as testRoutes } from '@/features/tests/routes';
@@ -28,13 +37,19 @@ const featureRoutes: FeatureRoutes[] = [
   shellRoutes,
   attendanceRoutes,
   academicRoutes,
+  votingRoutes,
+  revisionRoutes,
+  certificationRoutes,
+  transcriptRoutes,
   assignmentRoutes,
   dashboardRoutes,
   teacherRoutes,
   testRoutes,
   deviceRoutes,
+  leaveRoutes,
   notificationRoutes,
   onboardingRoutes,
+  schedulingRoutes,
   searchRoutes,
   supportRoutes,
   counsellorRoutes,
@@ -45,6 +60,9 @@ const featureRoutes: FeatureRoutes[] = [
   catalogRoutes,
   contentRoutes,
   adminRoutes,
+  careerRoutes,
+  marketingRoutes,
+  successRoutes,
 ];
 
 /** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */

@@ -16,6 +16,7 @@ jest.mock('@/platform/push', () => require('@test/fakes/push'));
 jest.mock('@/platform/random', () => require('@test/fakes/random'));
 jest.mock('@/platform/location', () => require('@test/fakes/location'));
 jest.mock('@/platform/imagePicker', () => require('@test/fakes/imagePicker'));
+jest.mock('@/platform/clipboard', () => require('@test/fakes/clipboard'));
 jest.mock('@/platform/video', () => require('@test/fakes/video')); beforeEach(() => require('@test/fakes/video').videoFake.reset());
 
 beforeEach(() => {
@@ -29,4 +30,5 @@ beforeEach(() => {
   require('@test/fakes/random').randomFake.reset();
   require('@test/fakes/location').locationFake.reset();
   require('@test/fakes/imagePicker').imagePickerFake.reset();
+  require('@test/fakes/clipboard').clipboardFake.reset();
 });

@@ -56,14 +56,15 @@ export function journeyContext({ browser, standin, webUrl, artifacts, slug, time
 
     /**
      * A new phone: its own storage, its position (granted) when given, and the scripted answer of
-     * the browser's biometric stand-in ("success", "fail" or "unavailable").
+     * the browser's biometric stand-in ("success", "fail" or "unavailable"), and any further browser
+     * permissions ("clipboard-read", ...).
      */
-    async open({ label = 'app', geolocation = null, biometric = 'success' } = {}) {
+    async open({ label = 'app', geolocation = null, biometric = 'success', permissions = [] } = {}) {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         locale: 'en-US',
         geolocation: geolocation ?? undefined,
-        permissions: geolocation ? ['geolocation'] : [],
+        permissions: [...(geolocation ? ['geolocation'] : []), ...permissions],
       });
       context.setDefaultTimeout(timeout);
       await context.addInitScript(

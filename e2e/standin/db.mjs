@@ -36,11 +36,14 @@ function mergeFragment(base, fragment, file) {
   base.demoNotes = { ...(base.demoNotes ?? {}), ...(fragment.demoNotes ?? {}) };
 }
 
-/** fixture.json with every fragment of fixtures/ (in name order) joined to it. */
-export function loadFixture(path = FIXTURE_PATH) {
+/**
+ * fixture.json with every fragment of fixtures/ (in name order) joined to it; `fragments: false` gives
+ * the base institute alone (the stand-in's own checks count its rows).
+ */
+export function loadFixture(path = FIXTURE_PATH, { fragments = true } = {}) {
   const base = JSON.parse(readFileSync(path, 'utf8'));
   base.backEnd ??= {};
-  if (path !== FIXTURE_PATH) return base;
+  if (path !== FIXTURE_PATH || !fragments) return base;
   for (const file of readdirSync(FRAGMENTS_DIR).filter((f) => f.endsWith('.json')).sort()) {
     mergeFragment(base, JSON.parse(readFileSync(new URL(file, FRAGMENTS_DIR), 'utf8')), file);
   }

@@ -5,7 +5,9 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { localDate } from './clock.mjs';
 import { distanceMeters, finalStatus } from './procedures.mjs';
-import { client, post, signedIn, standin } from './testing.mjs';
+import { testStandin } from './testing.mjs';
+
+const { standin, client, post, signedIn } = testStandin({ base: true });
 
 const BRANCH = { lat: 19.1364, lng: 72.8296 };
 

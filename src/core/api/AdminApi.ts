@@ -1,4 +1,5 @@
 import { Env } from '@/core/config/Env';
+import { timedFetch } from '@/core/net/timeLimit';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 /** The answer of an admin action; nothing is thrown to the caller. */
@@ -51,7 +52,7 @@ async function _post(body: Record<string, unknown>): Promise<AdminResult> {
   try {
     const endpoint = `${Env.defaultApiBaseUrl}/admin.php`;
     if (!isSafeForToken(endpoint)) return { ok: false, error: NETWORK_ERROR, studentCode: null };
-    const response = await fetch(endpoint, {
+    const response = await timedFetch()(endpoint, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       body: JSON.stringify(body),

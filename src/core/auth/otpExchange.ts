@@ -1,16 +1,10 @@
+import { REQUEST_TIME_LIMIT_MS, TimeLimitError } from '@/core/net/timeLimit';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 /** How long a one-time-code step may take, answer body included. */
-export const OTP_TIME_LIMIT_MS = 30_000;
+export const OTP_TIME_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
 
 export type JsonAnswer = { status: number; json: Record<string, unknown> };
-
-class TimeLimitError extends Error {
-  constructor(limitMs: number) {
-    super(`No answer within ${limitMs} ms`);
-    this.name = 'TimeLimitError';
-  }
-}
 
 async function exchange(url: string, body: Record<string, unknown>, signal: AbortSignal): Promise<JsonAnswer> {
   const response = await fetch(url, {

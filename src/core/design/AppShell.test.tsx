@@ -38,9 +38,29 @@ describe('AppShell', () => {
     for (const label of labels) expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
-  it('marks Profile with an outlined person when idle and a filled one when selected', () => {
+  it('marks Profile with the rounded person_outline when idle and the rounded person when selected', () => {
     const profile = navItemsFor('counsellor')[1];
-    expect(profile).toEqual({ label: 'Profile', icon: 'person-outline', selectedIcon: 'person' });
+    expect(profile).toEqual({ label: 'Profile', icon: 'person_outline_rounded', selectedIcon: 'person_rounded' });
+  });
+
+  it.each([
+    ['student', 0, ['home_rounded', 'menu_book_outlined', 'quiz_outlined', 'person_outline_rounded']],
+    ['student', 3, ['home_outlined', 'menu_book_outlined', 'quiz_outlined', 'person_rounded']],
+    ['teacher', 1, ['home_outlined', 'groups_rounded', 'person_outline_rounded']],
+    ['superAdmin', 0, ['dashboard_rounded', 'insights_outlined', 'person_outline_rounded']],
+    ['academicManager', 1, ['dashboard_outlined', 'insights_rounded', 'person_outline_rounded']],
+    ['labExecutive', 1, ['home_outlined', 'person_rounded']],
+    ['counsellor', 0, ['contacts_rounded', 'person_outline_rounded']],
+  ] as const)('%s with item %d selected: idle glyphs outlined, the selected one rounded', async (role, index, glyphs) => {
+    await renderWithProviders(
+      <AppShell role={role} selectedIndex={index} onSelect={jest.fn()}>
+        <Text>Page</Text>
+      </AppShell>,
+    );
+    const drawn = screen
+      .getAllByTestId(/^nav-glyph-/, { includeHiddenElements: true })
+      .map((glyph) => String(glyph.props.testID).replace('nav-glyph-', ''));
+    expect(drawn).toEqual(glyphs);
   });
 
   it.each([
@@ -99,12 +119,9 @@ describe('AppShell', () => {
     const indicator = screen.getByText('Learning').parent?.children[0];
     expect(indicator).toHaveStyle({ backgroundColor: '#FFD60A38' });
     // The selected icon in the primary text colour, the idle ones muted.
-    const iconOf = (label: string) => {
-      const box = screen.getByText(label).parent?.children[0];
-      return typeof box === 'object' ? box?.children[0] : undefined;
-    };
-    expect(iconOf('Learning')).toHaveStyle({ color: DsColors.textPrimary });
-    expect(iconOf('Home')).toHaveStyle({ color: DsColors.textMuted });
+    const colourOf = (glyph: string) => screen.getByTestId(`nav-glyph-${glyph}`, { includeHiddenElements: true }).props.color;
+    expect(colourOf('menu_book_rounded')).toBe(DsColors.textPrimary);
+    expect(colourOf('home_outlined')).toBe(DsColors.textMuted);
     expect(screen.getByTestId('app-shell-bar').children[0]).toHaveStyle({ height: 66 });
   });
 });

@@ -4,20 +4,29 @@ import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { withOpacity } from '@/core/theme/color';
 
+import type { BarGlyph } from './barGlyphs';
+import { BarIcon } from './BarIcon';
 import { DsColors, DsText, Palette, Shadows } from './ds';
 import { useSnackClearance } from './feedback/hooks';
-import { Icon, type IconName } from './Icon';
 import { SafeAreaHandled } from './safeArea';
 import { useDsMode } from './useDsMode';
 
 /** The roles whose home has the bottom bar (guardians and prospects have homes without it). */
 export type ShellRole = 'superAdmin' | 'academicManager' | 'teacher' | 'labExecutive' | 'counsellor' | 'student';
 
-/** One item of the bottom bar. */
-export type NavItem = { label: string; icon: IconName; selectedIcon: IconName };
+/** One item of the bottom bar: the glyph it shows when idle and when selected, and its label. */
+export type NavItem = { label: string; icon: BarGlyph; selectedIcon: BarGlyph };
 
-const item = (label: string, icon: IconName): NavItem => ({ label, icon, selectedIcon: icon });
-const PROFILE: NavItem = { label: 'Profile', icon: 'person-outline', selectedIcon: 'person' };
+/** The glyphs that have both styles; an item shows the outlined one idle and the rounded one selected. */
+type StyledGlyph = BarGlyph extends infer G ? (G extends `${infer Name}_outlined` ? Name : never) : never;
+
+const item = (label: string, glyph: StyledGlyph): NavItem => ({
+  label,
+  icon: `${glyph}_outlined`,
+  selectedIcon: `${glyph}_rounded`,
+});
+// Profile keeps the rounded style in both states: person_outline idle, person selected.
+const PROFILE: NavItem = { label: 'Profile', icon: 'person_outline_rounded', selectedIcon: 'person_rounded' };
 
 const MANAGER_ITEMS: readonly NavItem[] = [item('Overview', 'dashboard'), item('Analytics', 'insights'), PROFILE];
 const TEACHER_ITEMS: readonly NavItem[] = [item('Home', 'home'), item('Batches', 'groups'), PROFILE];
@@ -25,7 +34,7 @@ const LAB_EXEC_ITEMS: readonly NavItem[] = [item('Home', 'home'), PROFILE];
 const COUNSELLOR_ITEMS: readonly NavItem[] = [item('Leads', 'contacts'), PROFILE];
 const STUDENT_ITEMS: readonly NavItem[] = [
   item('Home', 'home'),
-  item('Learning', 'menu-book'),
+  item('Learning', 'menu_book'),
   item('Tests', 'quiz'),
   PROFILE,
 ];
@@ -102,8 +111,8 @@ export function AppShell({ role, selectedIndex, onSelect, children }: AppShellPr
                     isSelected && { backgroundColor: withOpacity(Palette.accentYellow, 0.22) },
                   ]}
                 >
-                  <Icon
-                    name={isSelected ? navItem.selectedIcon : navItem.icon}
+                  <BarIcon
+                    glyph={isSelected ? navItem.selectedIcon : navItem.icon}
                     color={isSelected ? DsColors.textPrimary : DsColors.textMuted}
                   />
                 </View>

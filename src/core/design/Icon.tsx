@@ -1,4 +1,5 @@
-import { MaterialIcons } from '@expo/vector-icons';
+// The one family's own module: the package's index would bring every family's glyph map and font.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 /** A Material Icons glyph name ('home', 'chevron-right', 'menu-book', ...). */

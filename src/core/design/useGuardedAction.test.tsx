@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 
-import { useGuardedAction } from './useGuardedAction';
+import { useGuardedAction, useKeyedGuardedAction } from './useGuardedAction';
 
 describe('useGuardedAction', () => {
   it('takes a second start as nothing while the first runs, and is ready again after it ends', async () => {
@@ -48,5 +48,31 @@ describe('useGuardedAction', () => {
     await rerender({ value: 'b' });
     await act(() => result.current.run('!'));
     expect(seen).toEqual(['b!']);
+  });
+});
+
+describe('useKeyedGuardedAction', () => {
+  it('runs keys side by side and takes a second start of a running key as nothing', async () => {
+    const answers = { a: deferred<void>(), b: deferred<void>() };
+    const action = jest.fn((key: string) => answers[key as 'a' | 'b'].promise);
+    const { result } = await renderHook(() => useKeyedGuardedAction(action));
+
+    await act(async () => {
+      void result.current.run('a');
+      void result.current.run('a');
+      void result.current.run('b');
+    });
+    expect(action.mock.calls.map(([key]) => key)).toEqual(['a', 'b']);
+    expect(result.current.isBusy('a')).toBe(true);
+    expect(result.current.isBusy('b')).toBe(true);
+
+    await act(async () => answers.a.resolve());
+    expect(result.current.isBusy('a')).toBe(false);
+    expect(result.current.isBusy('b')).toBe(true);
+    answers.a = deferred<void>();
+    await act(async () => {
+      void result.current.run('a');
+    });
+    expect(action).toHaveBeenCalledTimes(3);
   });
 });

@@ -40,3 +40,44 @@ export function useGuardedAction<A extends unknown[]>(action: (...args: A) => un
 
   return { run, busy };
 }
+
+export type KeyedGuardedAction<A extends unknown[]> = {
+  /** Starts the action for one key (one row), or does nothing while that key's earlier start runs. */
+  run: (key: string, ...args: A) => Promise<void>;
+  /** True while the action runs for this key: that row shows its spinner. */
+  isBusy: (key: string) => boolean;
+};
+
+/**
+ * `useGuardedAction` for lists whose rows write on their own ("Mark done" on each topic): rows run
+ * side by side, and each row takes its second press as nothing while its first is running.
+ */
+export function useKeyedGuardedAction<A extends unknown[]>(
+  action: (key: string, ...args: A) => unknown,
+): KeyedGuardedAction<A> {
+  const running = useRef(new Set<string>());
+  const latest = useRef(action);
+  useLayoutEffect(() => {
+    latest.current = action;
+  });
+  const stillShown = useStillShown();
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+
+  const run = useCallback(
+    async (key: string, ...args: A) => {
+      if (running.current.has(key)) return;
+      running.current.add(key);
+      setBusy(new Set(running.current));
+      try {
+        await latest.current(key, ...args);
+      } finally {
+        running.current.delete(key);
+        if (stillShown()) setBusy(new Set(running.current));
+      }
+    },
+    [stillShown],
+  );
+
+  const isBusy = useCallback((key: string) => busy.has(key), [busy]);
+  return { run, isBusy };
+}

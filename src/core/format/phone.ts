@@ -1,7 +1,31 @@
-/** The ten digits of an Indian mobile number from what a person typed or pasted (the last ten when more). */
+// What may stand before a mobile number's ten digits: the country code (also after the international
+// access code 00) or the trunk prefix.
+const DIALLING_PREFIXES: ReadonlySet<string> = new Set(['+91', '91', '0', '0091']);
+
+/**
+ * Whether a text of more than ten digits is a mobile number written with a dialling prefix
+ * ("+91 98765 43210", "09876543210"): what comes before its last ten digits is "+91", "91" or "0"
+ * (spaces, dashes, dots and brackets aside) and nothing but those follows them.
+ */
+export function hasDiallingPrefix(input: string): boolean {
+  const digitsAt = [...input.matchAll(/\d/g)].map((m) => m.index ?? 0);
+  if (digitsAt.length <= 10) return false;
+  const firstOfTen = digitsAt[digitsAt.length - 10];
+  const lastOfTen = digitsAt[digitsAt.length - 1];
+  const separators = /[\s\-.()]/g;
+  const before = input.slice(0, firstOfTen).replace(separators, '');
+  const after = input.slice(lastOfTen + 1).replace(separators, '');
+  return DIALLING_PREFIXES.has(before) && after === '';
+}
+
+/**
+ * The digits of an Indian mobile number from what a person typed or pasted. More than ten digits give
+ * the last ten only when the rest is a dialling prefix; otherwise every digit stays, so that
+ * "9820000011 ext 5" is refused as no 10-digit number instead of becoming someone else's.
+ */
 export function tenDigits(input: string): string {
   const digits = input.replace(/\D/g, '');
-  return digits.length > 10 ? digits.slice(-10) : digits;
+  return digits.length > 10 && hasDiallingPrefix(input) ? digits.slice(-10) : digits;
 }
 
 /** "+91 9876543210". */

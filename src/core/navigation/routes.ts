@@ -50,6 +50,7 @@ export const SCREEN_TITLES = {
   JobsBoardScreen: 'Jobs Board',
   GigMarketplaceScreen: 'Gig Marketplace',
   InviteFriendScreen: 'Invite a Friend',
+  AlumniDirectoryScreen: 'Alumni network',
   // Teaching and staff work
   BatchDetailScreen: 'Batch',
   MyBatchesScreen: 'My Batches',

@@ -1,6 +1,7 @@
 import { createClient, type Session, type SupabaseClient } from '@supabase/supabase-js';
 
 import { Env } from '@/core/config/Env';
+import { timedFetch } from '@/core/net/timeLimit';
 import { sessionStorage } from '@/platform/sessionStorage';
 
 /** Where the client keeps its session (encrypted on the device, see platform/sessionStorage). */
@@ -41,6 +42,8 @@ export const SupabaseService = {
     const key = Env.supabasePublishableKey;
     _session = await readStoredSession();
     _client = createClient(url, key, {
+      // Every call of the client (tables, procedures, auth, storage) gets the one time limit.
+      global: { fetch: timedFetch() },
       auth: {
         flowType: 'pkce',
         autoRefreshToken: true,
@@ -58,6 +61,14 @@ export const SupabaseService = {
   get client(): SupabaseClient {
     if (_client === null) throw new Error('SupabaseService.client read before SupabaseService.init().');
     return _client;
+  },
+
+  /**
+   * Forgets the session in memory at once (sign-out), before the client has announced its end: from
+   * here on nothing reads or writes as the signed-out user.
+   */
+  forgetSession(): void {
+    _session = null;
   },
 
   /** The session as the client last announced it (or as restored from the device at start). */

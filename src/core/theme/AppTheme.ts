@@ -1,4 +1,3 @@
-import { Hct, SchemeTonalSpot, hexFromArgb } from '@material/material-color-utilities';
 import type { TextStyle } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, useTheme } from 'react-native-paper';
 import type { MD3Theme } from 'react-native-paper';
@@ -6,8 +5,7 @@ import type { MD3Type } from 'react-native-paper/lib/typescript/types';
 
 import { argb, mix, withOpacity } from './color';
 import { type FontWeight, fontFamily } from './fonts';
-
-const SEED = 0xfff08f02;
+import { SeedScheme } from './SeedScheme';
 
 /** What the app's theme says beyond Paper's own fields; the themed wrappers in core/design read it. */
 export type AppThemeExtras = {
@@ -54,8 +52,8 @@ function interTypescale(
 }
 
 function buildTheme(dark: boolean): AppThemeType {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), dark, 0);
-  const hex = (value: number) => hexFromArgb(value).toUpperCase();
+  // The seed's scheme, derived once ahead of time (SeedScheme).
+  const scheme = SeedScheme[dark ? 'dark' : 'light'];
   const base = dark ? MD3DarkTheme : MD3LightTheme;
 
   const primary = argb('FFF08F02');
@@ -64,8 +62,8 @@ function buildTheme(dark: boolean): AppThemeType {
   const cardColor = dark ? argb('FF1E2025') : argb('FFFFFFFF');
   const strongText = dark ? argb('FFF4F5F7') : argb('FF1A1A1A');
   const mediumText = dark ? argb('FF9AA0A8') : argb('FF6B7280');
-  const onSurface = hex(scheme.onSurface);
-  const tint = hex(scheme.surfaceTint);
+  const onSurface = scheme.onSurface;
+  const tint = scheme.surfaceTint;
 
   const fonts = interTypescale(base.fonts, {
     headlineMedium: { fontSize: 26, fontWeight: '700' },
@@ -80,36 +78,36 @@ function buildTheme(dark: boolean): AppThemeType {
     colors: {
       ...base.colors,
       primary,
-      onPrimary: hex(scheme.onPrimary),
-      primaryContainer: hex(scheme.primaryContainer),
-      onPrimaryContainer: hex(scheme.onPrimaryContainer),
-      secondary: hex(scheme.secondary),
-      onSecondary: hex(scheme.onSecondary),
-      secondaryContainer: hex(scheme.secondaryContainer),
-      onSecondaryContainer: hex(scheme.onSecondaryContainer),
-      tertiary: hex(scheme.tertiary),
-      onTertiary: hex(scheme.onTertiary),
-      tertiaryContainer: hex(scheme.tertiaryContainer),
-      onTertiaryContainer: hex(scheme.onTertiaryContainer),
-      error: hex(scheme.error),
-      onError: hex(scheme.onError),
-      errorContainer: hex(scheme.errorContainer),
-      onErrorContainer: hex(scheme.onErrorContainer),
+      onPrimary: scheme.onPrimary,
+      primaryContainer: scheme.primaryContainer,
+      onPrimaryContainer: scheme.onPrimaryContainer,
+      secondary: scheme.secondary,
+      onSecondary: scheme.onSecondary,
+      secondaryContainer: scheme.secondaryContainer,
+      onSecondaryContainer: scheme.onSecondaryContainer,
+      tertiary: scheme.tertiary,
+      onTertiary: scheme.onTertiary,
+      tertiaryContainer: scheme.tertiaryContainer,
+      onTertiaryContainer: scheme.onTertiaryContainer,
+      error: scheme.error,
+      onError: scheme.onError,
+      errorContainer: scheme.errorContainer,
+      onErrorContainer: scheme.onErrorContainer,
       background: pageBackground,
-      onBackground: hex(scheme.onBackground),
+      onBackground: scheme.onBackground,
       surface,
       onSurface,
-      surfaceVariant: hex(scheme.surfaceVariant),
-      onSurfaceVariant: hex(scheme.onSurfaceVariant),
+      surfaceVariant: scheme.surfaceVariant,
+      onSurfaceVariant: scheme.onSurfaceVariant,
       surfaceDisabled: withOpacity(onSurface, 0.12),
       onSurfaceDisabled: withOpacity(onSurface, 0.38),
-      outline: hex(scheme.outline),
-      outlineVariant: hex(scheme.outlineVariant),
-      inverseSurface: hex(scheme.inverseSurface),
-      inverseOnSurface: hex(scheme.inverseOnSurface),
-      inversePrimary: hex(scheme.inversePrimary),
-      shadow: hex(scheme.shadow),
-      scrim: hex(scheme.scrim),
+      outline: scheme.outline,
+      outlineVariant: scheme.outlineVariant,
+      inverseSurface: scheme.inverseSurface,
+      inverseOnSurface: scheme.inverseOnSurface,
+      inversePrimary: scheme.inversePrimary,
+      shadow: scheme.shadow,
+      scrim: scheme.scrim,
       elevation: {
         level0: 'transparent',
         // Cards sit on level 1; the raised levels keep Material's faint tint of the primary.

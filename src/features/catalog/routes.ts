@@ -1,3 +1,9 @@
 import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
-export const routes: FeatureRoutes = {};
+import { CatalogScreen } from './screens/CatalogScreen';
+import { CourseContentScreen } from './screens/CourseContentScreen';
+
+export const routes: FeatureRoutes = {
+  CatalogScreen: { component: CatalogScreen },
+  CourseContentScreen: { component: CourseContentScreen },
+};

@@ -1,14 +1,10 @@
 import type { ComponentType } from 'react';
 
-import { placeholderFor } from '@/core/design/PlaceholderScreen';
+import { RecordingsScreen } from '@/features/content/screens/RecordingsScreen';
 import { TestsListScreen } from '@/features/tests/screens/TestsListScreen';
 
-/**
- * The dashboard's Learning and Tests pages. An entry is a marked placeholder until its feature puts
- * the real page here.
- */
+/** The dashboard's Learning and Tests pages. */
 export const dashboardPageComponents: { RecordingsScreen: ComponentType; TestsListScreen: ComponentType } = {
-  // Placeholder until the recordings list exists.
-  RecordingsScreen: placeholderFor('Recordings', true),
+  RecordingsScreen,
   TestsListScreen,
 };

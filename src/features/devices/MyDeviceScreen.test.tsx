@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DeviceService } from '@/features/auth/services/DeviceService';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { MyDeviceScreen } from './MyDeviceScreen';
 
@@ -81,5 +82,15 @@ describe('MyDeviceScreen request', () => {
     expect(await screen.findByText('Already requested')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole('button', { name: BUTTON })).toBeEnabled());
     expect(service.bindingStatus).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyDeviceScreen request', () => {
+  it('two presses before a redraw file one request', async () => {
+    service.requestChange.mockResolvedValue(null);
+    await open('other', 'none');
+    await twiceBeforeRedraw(screen.getByRole('button', { name: BUTTON }));
+    expect(await screen.findByText('Request submitted — waiting for staff approval.')).toBeOnTheScreen();
+    expect(service.requestChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, PrimaryButton, StatusBadge } from '@/core/design/components';
@@ -7,6 +6,7 @@ import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 import { DeviceService } from '@/features/auth/services/DeviceService';
 
@@ -41,19 +41,17 @@ function PendingCard({ request }: { request: string }) {
 /** The student's phone binding, the newest change request, and the request button. */
 export function MyDeviceScreen() {
   const statuses = useLoad(loadStatuses);
-  const [requesting, setRequesting] = useState(false);
   const snack = useSnack();
   const stillShown = useStillShown();
 
-  const requestChange = async () => {
-    setRequesting(true);
+  // A second press while the request is on its way must not file a second request.
+  const requestChange = useGuardedAction(async () => {
     const error = await DeviceService.requestChange();
     if (!stillShown()) return;
-    setRequesting(false);
     snack(error ?? 'Request submitted — waiting for staff approval.');
     // The old statuses stay on screen until the new ones arrive.
     if (error === null) void statuses.reload();
-  };
+  });
 
   return (
     <AppScaffold title="My Device">
@@ -68,7 +66,7 @@ export function MyDeviceScreen() {
                 <StatusBadge label={requestLabel(request)} kind={look.badge} />
               </View>
               {mayRequestChange(binding, request) ? (
-                <PrimaryButton label="Request device change" icon="sync" fullWidth loading={requesting} onPress={requestChange} />
+                <PrimaryButton label="Request device change" icon="sync" fullWidth loading={requestChange.busy} onPress={() => void requestChange.run()} />
               ) : null}
               {isRequestOpen(request) ? <PendingCard request={request} /> : null}
               <Text style={DsText.caption}>{NOTE}</Text>

@@ -6,6 +6,7 @@ import { PrimaryButton } from '@/core/design/components';
 import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { type Audience, type ComposeKind, NotificationService } from './services/NotificationService';
@@ -29,23 +30,21 @@ export function ComposeSheet({ close }: { close: (sent?: boolean) => void }) {
   const [message, setMessage] = useState('');
   const [audience, setAudience] = useState<Audience>('all');
   const [kind, setKind] = useState<ComposeKind>('general');
-  const [sending, setSending] = useState(false);
   const snack = useSnack();
   const stillShown = useStillShown();
 
-  const send = async () => {
+  // A second press while it is being sent must not send the notification twice.
+  const send = useGuardedAction(async () => {
     if (title.trim() === '') {
       snack('Please enter a title.');
       return;
     }
-    setSending(true);
     const body = message.trim() === '' ? undefined : message;
     const sent = await NotificationService.send({ audience, body, kind, title });
     if (!stillShown()) return;
-    setSending(false);
     snack(sent ? 'Notification sent' : 'Could not send');
     if (sent) close(true);
-  };
+  });
 
   return (
     <View style={styles.column}>
@@ -63,7 +62,7 @@ export function ComposeSheet({ close }: { close: (sent?: boolean) => void }) {
       />
       <DropDownField label="Send to" options={AUDIENCES} value={audience} onChange={setAudience} />
       <DropDownField label="Type" options={KINDS} value={kind} onChange={setKind} />
-      <PrimaryButton label="Send" fullWidth loading={sending} onPress={send} />
+      <PrimaryButton label="Send" fullWidth loading={send.busy} onPress={() => void send.run()} />
     </View>
   );
 }

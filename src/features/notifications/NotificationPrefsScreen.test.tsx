@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { NotificationPrefsScreen } from './NotificationPrefsScreen';
 
@@ -33,6 +34,14 @@ async function save() {
 }
 
 describe('NotificationPrefsScreen', () => {
+  it('two presses before a redraw save once', async () => {
+    await open();
+    await screen.findByText('Alert types');
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Save preferences' }));
+    expect(await screen.findByText('Preferences saved')).toBeOnTheScreen();
+    expect(backend.requests('update_notification_prefs')).toHaveLength(1);
+  });
+
   it('shows the stored choices and saves the edited record with all eight values', async () => {
     await open();
     expect(await screen.findByText('Alert types')).toBeOnTheScreen();

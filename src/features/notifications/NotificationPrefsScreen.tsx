@@ -9,6 +9,7 @@ import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { type NotificationPrefs, NotificationService } from './services/NotificationService';
@@ -62,21 +63,20 @@ function HourPicker({ label, hour, onChange }: { label: string; hour: number; on
 /** The form over one loaded record; every change stays on the device until "Save preferences". */
 function PrefsForm({ stored }: { stored: NotificationPrefs }) {
   const [held, setHeld] = useState<NotificationPrefs>(stored);
-  const [saving, setSaving] = useState(false);
   const snack = useSnack();
   const stillShown = useStillShown();
 
   const change = <K extends keyof NotificationPrefs>(field: K, value: NotificationPrefs[K]) =>
     setHeld((current) => ({ ...current, [field]: value }));
 
-  const save = async () => {
-    setSaving(true);
+  // One save at a time: a second press while one runs does nothing.
+  const save = useGuardedAction(async () => {
     // The values as they stand now; a change made while this save runs is not part of it.
     const saved = await NotificationService.savePrefs({ ...held });
     if (!stillShown()) return;
-    setSaving(false);
     snack(saved ? 'Preferences saved' : 'Could not save');
-  };
+  });
+  const saving = save.busy;
 
   return (
     <ScrollView contentContainerStyle={styles.column}>
@@ -104,7 +104,7 @@ function PrefsForm({ stored }: { stored: NotificationPrefs }) {
         </View>
       ) : null}
       <View style={styles.save}>
-        <PrimaryButton label={saving ? 'Saving…' : 'Save preferences'} fullWidth onPress={saving ? undefined : () => void save()} />
+        <PrimaryButton label={saving ? 'Saving…' : 'Save preferences'} fullWidth onPress={saving ? undefined : () => void save.run()} />
       </View>
     </ScrollView>
   );

@@ -4,6 +4,7 @@ import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -138,6 +139,15 @@ describe('compose sheet', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
     await screen.findByText('Send notification');
   }
+
+  it('two presses before a redraw send one notification', async () => {
+    backend.onRpc('send_notification', null);
+    await openSheet();
+    await fireEvent.changeText(screen.getByLabelText('Title *'), 'Holiday');
+    await twiceBeforeRedraw(screen.getAllByRole('button', { name: 'Send' }).at(-1)!);
+    expect(await screen.findByText('Notification sent')).toBeOnTheScreen();
+    expect(backend.requests('send_notification')).toHaveLength(1);
+  });
 
   it('asks for a title first and sends nothing', async () => {
     await openSheet();

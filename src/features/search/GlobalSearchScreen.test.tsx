@@ -13,7 +13,7 @@ const search = jest.mocked(ContentService.search);
 const HINT_TITLE = 'Search your learning content';
 
 function hit(title: string, extra: Partial<SearchHit> = {}): SearchHit {
-  return { title, kindLabel: 'Recording', meta: '9 Mar 2026', url: 'https://videos.test/1', icon: 'play-circle-outline', color: '#F08F02', ...extra };
+  return { title, kindLabel: 'Recording', meta: '9 Mar 2026', url: 'https://videos.test/1', recording: null, icon: 'play-circle-outline', color: '#F08F02', ...extra };
 }
 
 async function type(text: string) {
@@ -149,6 +149,28 @@ describe('GlobalSearchScreen hits', () => {
     await fireEvent.press(screen.getByRole('button', { name: /^SQL Basics/ }));
     await fireEvent.press(screen.getByRole('button', { name: /^Lab sheet/ }));
     expect(linksFake.opened).toEqual(['https://videos.test/1', 'https://files.test/lab.pdf']);
+  });
+
+  it('a recording hit opens the recording’s detail, not its raw address', async () => {
+    const recording = {
+      id: 'rec-1',
+      title: 'SQL Basics',
+      dateLabel: '9 Mar 2026',
+      videoUrl: 'https://videos.test/1',
+      source: 'mp4',
+      recordedAt: new Date(2026, 2, 9).getTime(),
+    };
+    search.mockResolvedValue([hit('SQL Basics', { recording })]);
+    const { navigation } = await renderWithProviders(<GlobalSearchScreen />, {
+      asScreen: true,
+      routes: { RecordingDetailScreen: () => null },
+    });
+    await type('s');
+    await pause();
+    await fireEvent.press(await screen.findByRole('button', { name: /^SQL Basics/ }));
+
+    expect(navigation.getCurrentRoute()).toMatchObject({ name: 'RecordingDetailScreen', params: { recording } });
+    expect(linksFake.opened).toEqual([]);
   });
 
   it('hands every address to the one link helper, which alone decides what may open', async () => {

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { AppCard, AppScaffold, EmptyState, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { ContentService, type SearchHit } from '@/features/content/services/ContentService';
 import { openExternalLink } from '@/platform/links';
 
@@ -13,13 +14,21 @@ import { usePausedSearch } from './usePausedSearch';
 const HINT = 'Search recordings, resources, tests…';
 
 function HitCard({ hit }: { hit: SearchHit }) {
+  const navigation = useAppNavigation();
+  const { recording } = hit;
   const opensElsewhere = hit.url !== null && hit.url !== '';
   const url = hit.url ?? '';
   const kindLine = hit.meta === null ? hit.kindLabel : `${hit.kindLabel} • ${hit.meta}`;
+  // A recording opens its detail, where the access window and the watermarked player apply.
+  const open = recording
+    ? () => push(navigation, 'RecordingDetailScreen', { recording })
+    : opensElsewhere
+      ? () => void openExternalLink(url)
+      : undefined;
   return (
     <AppCard
       padding={14}
-      onPress={opensElsewhere ? () => void openExternalLink(url) : undefined}
+      onPress={open}
       accessibilityLabel={`${hit.title}, ${kindLine}`}
     >
       <View style={styles.row}>
@@ -28,7 +37,7 @@ function HitCard({ hit }: { hit: SearchHit }) {
           <Text style={withWeight(DsText.body, 600)}>{hit.title}</Text>
           <Text style={DsText.caption}>{kindLine}</Text>
         </View>
-        {opensElsewhere ? <Icon name="open-in-new" size={18} color={DsColors.textMuted} testID="hit-opens-elsewhere" /> : null}
+        {opensElsewhere && !recording ? <Icon name="open-in-new" size={18} color={DsColors.textMuted} testID="hit-opens-elsewhere" /> : null}
       </View>
     </AppCard>
   );

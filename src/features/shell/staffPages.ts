@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
-import { placeholderFor } from '@/core/design/PlaceholderScreen';
 import { AcademicManagerHomeScreen } from '@/features/admin/screens/AcademicManagerHomeScreen';
 import { SuperAdminHomeScreen } from '@/features/admin/screens/SuperAdminHomeScreen';
 import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 import type { StaffRole } from '@/features/auth/services/roles';
 import { CounsellorHomeScreen } from '@/features/counsellor/screens/CounsellorHomeScreen';
+import { LabExecHomeScreen } from '@/features/lab_exec/screens/LabExecHomeScreen';
 import { MyBatchesScreen } from '@/features/teacher/screens/MyBatchesScreen';
 import { TeacherHomeScreen } from '@/features/teacher/screens/TeacherHomeScreen';
 
@@ -36,8 +36,7 @@ export const staffPageComponents: StaffPageComponents = {
   AnalyticsScreen,
   TeacherHomeScreen,
   MyBatchesScreen,
-  // Placeholder until the lab executive home exists.
-  LabExecHomeScreen: placeholderFor('Home', true),
+  LabExecHomeScreen,
   CounsellorHomeScreen,
   StaffProfileTab,
 };

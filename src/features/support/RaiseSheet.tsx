@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import { PrimaryButton } from '@/core/design/components';
 import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 
@@ -23,22 +24,20 @@ export function RaiseSheet({ close }: { close: (raised?: boolean) => void }) {
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [category, setCategory] = useState('general');
-  const [submitting, setSubmitting] = useState(false);
   const snack = useSnack();
   const stillShown = useStillShown();
 
-  const submit = async () => {
+  // A second press while the ticket is being raised must not raise a second one.
+  const submit = useGuardedAction(async () => {
     if (subject.trim() === '' || description.trim() === '') {
       snack('Please add a subject and message.');
       return;
     }
-    setSubmitting(true);
     const raised = await SupportService.create(subject, description, category);
     if (!stillShown()) return;
-    setSubmitting(false);
     snack(raised ? 'Ticket raised' : 'Could not raise ticket');
     if (raised) close(true);
-  };
+  });
 
   return (
     <View style={styles.column}>
@@ -55,7 +54,7 @@ export function RaiseSheet({ close }: { close: (raised?: boolean) => void }) {
         numberOfLines={4}
         style={styles.description}
       />
-      <PrimaryButton label="Submit" fullWidth loading={submitting} onPress={submit} />
+      <PrimaryButton label="Submit" fullWidth loading={submit.busy} onPress={() => void submit.run()} />
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { SupportScreen } from './SupportScreen';
 import { ticketBadge } from './ticketStatus';
@@ -74,6 +75,15 @@ describe('raising a ticket', () => {
     await fireEvent.changeText(screen.getByLabelText('Subject *'), subject);
     await fireEvent.changeText(screen.getByLabelText('Describe your issue *'), description);
   }
+
+  it('two presses before a redraw raise one ticket', async () => {
+    backend.onRpc('create_ticket', null);
+    await openSheet();
+    await fill('App crash', 'It closes on open');
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Submit' }));
+    expect(await screen.findByText('Ticket raised')).toBeOnTheScreen();
+    expect(backend.requests('create_ticket')).toHaveLength(1);
+  });
 
   it('a blank description sends nothing and asks for both', async () => {
     await openSheet();

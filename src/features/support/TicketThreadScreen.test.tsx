@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { TicketThreadScreen } from './TicketThreadScreen';
 
@@ -46,6 +47,16 @@ describe('TicketThreadScreen', () => {
     expect(await screen.findByText('Thanks')).toBeOnTheScreen();
     expect(backend.last('reply_ticket')?.body).toEqual({ p_ticket: 't1', p_body: 'Thanks' });
     expect(screen.getByLabelText(REPLY).props.value).toBe('');
+  });
+
+  it('two presses before a redraw send the reply once', async () => {
+    await open([{ body: 'Hi' }]);
+    backend.onRpc('reply_ticket', null);
+    await screen.findByText('Hi');
+    await fireEvent.changeText(screen.getByLabelText(REPLY), 'Thanks');
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Send reply' }));
+    await waitFor(() => expect(screen.getByLabelText(REPLY).props.value).toBe(''));
+    expect(backend.requests('reply_ticket')).toHaveLength(1);
   });
 
   it('a blank reply sends nothing; a failed one says nothing and keeps the text', async () => {

@@ -8,6 +8,7 @@ import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { withOpacity } from '@/core/theme/color';
@@ -38,21 +39,19 @@ export function TicketThreadScreen() {
   const { ticketId, subject } = useRoute<RouteProp<RootStackParamList, 'TicketThreadScreen'>>().params;
   const thread = useLoad(() => SupportService.thread(ticketId), [ticketId]);
   const [reply, setReply] = useState('');
-  const [sending, setSending] = useState(false);
   const stillShown = useStillShown();
 
-  const send = async () => {
+  // A second press while the reply is on its way must not send it twice.
+  const send = useGuardedAction(async () => {
     if (reply.trim() === '') return;
-    setSending(true);
     const sent = await SupportService.reply(ticketId, reply);
     if (!stillShown()) return;
-    setSending(false);
     // A failed reply says nothing; the text stays for another try.
     if (sent) {
       setReply('');
       void thread.reload();
     }
-  };
+  });
 
   let messages;
   if (thread.pending) {
@@ -93,8 +92,8 @@ export function TicketThreadScreen() {
         />
         <IconButton
           icon={({ size }) => <Icon name="send" size={size} color={DsColors.textPrimary} />}
-          disabled={sending}
-          onPress={send}
+          disabled={send.busy}
+          onPress={() => void send.run()}
           accessibilityLabel="Send reply"
         />
       </View>

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { PrimaryButton } from '../components/PrimaryButton';
 import { type ConfirmOptions, SNACK_DURATION_MS } from './FeedbackProvider';
@@ -150,6 +151,18 @@ describe('feedback helpers', () => {
     await press(button);
     expect(outcomes).toEqual([answer]);
     expect(screen.queryByText('Delete note?')).not.toBeOnTheScreen();
+  });
+
+  it('asks one question at a time: a second ask while one is open answers no at once', async () => {
+    await renderWithProviders(<Screen />);
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Ask' }));
+    expect(screen.getAllByText('Delete note?')).toHaveLength(1);
+    expect(outcomes).toEqual([false]);
+    await press('Delete');
+    expect(outcomes).toEqual([false, true]);
+    // Once answered, the next question shows again.
+    await press('Ask');
+    expect(screen.getByText('Delete note?')).toBeOnTheScreen();
   });
 
   it('uses the cancel label given and draws a destructive confirm in red', async () => {

@@ -102,8 +102,13 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   const openDialog = useCallback(<T,>(render: LayerRender<T>) => openLayer('dialog', render), [openLayer]);
   const openSheet = useCallback(<T,>(render: LayerRender<T>) => openLayer('sheet', render), [openLayer]);
 
+  // One confirmation at a time: a question asked while another is open (a second press that came
+  // before the first dialog was drawn) is answered "no" at once instead of stacking a second dialog.
+  const asking = useRef(false);
   const confirm = useCallback(
     async ({ title, message, confirmLabel, cancelLabel = 'Cancel', destructive = false, filled = false }: ConfirmOptions) => {
+      if (asking.current) return false;
+      asking.current = true;
       const answer = await openDialog<boolean>((close) => (
         <>
           <Dialog.Title>{title}</Dialog.Title>
@@ -126,7 +131,9 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
             </Button>
           </Dialog.Actions>
         </>
-      ));
+      )).finally(() => {
+        asking.current = false;
+      });
       return answer === true;
     },
     [openDialog, theme],

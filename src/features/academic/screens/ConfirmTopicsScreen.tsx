@@ -30,7 +30,7 @@ function ConfirmCard({ topic, onAnswered }: { topic: UnconfirmedTopic; onAnswere
   });
 
   return (
-    <AppCard>
+    <AppCard testID={`confirm-card-${topic.topicId}`}>
       <Text style={withWeight(DsText.body, 600)}>{topic.title}</Text>
       {topic.logDate ? <Text style={[DsText.caption, styles.logged]}>{`Logged ${formatDateNumeric(topic.logDate)}`}</Text> : null}
       <View style={styles.buttons}>

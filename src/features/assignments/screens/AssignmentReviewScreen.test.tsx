@@ -66,12 +66,11 @@ describe('AssignmentReviewScreen', () => {
     expect(linksFake.opened).toEqual(['https://drive.example/riya']);
   });
 
-  it('every submission link goes through the link helper; one it cannot open is reported', async () => {
+  it('a submission link that is not a web address is never opened, and is reported', async () => {
     await open([{ progress_id: 'pr-1', title: 'A', submission_url: 'javascript:alert(1)' }]);
-    linksFake.fail(true);
     await fireEvent.press(await screen.findByRole('button', { name: 'Open submission' }));
     expect(await screen.findByText('Could not open link')).toBeOnTheScreen();
-    expect(linksFake.asked).toEqual(['javascript:alert(1)']);
+    expect(linksFake.asked).toEqual([]);
   });
 
   it('nothing to review: the empty panel', async () => {

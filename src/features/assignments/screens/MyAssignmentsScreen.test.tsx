@@ -88,10 +88,9 @@ describe('MyAssignmentsScreen', () => {
     ]);
     await fireEvent.press(await screen.findByRole('button', { name: 'Brief' }));
     expect(linksFake.opened).toEqual(['https://drive.example/brief']);
-    linksFake.fail(true);
     await fireEvent.press(screen.getByRole('button', { name: 'View submission' }));
     expect(await screen.findByText('Could not open link')).toBeOnTheScreen();
-    expect(linksFake.asked).toEqual(['https://drive.example/brief', 'javascript:alert(1)']);
+    expect(linksFake.asked).toEqual(['https://drive.example/brief']);
   });
 
   it('no assignments: the empty panel without counters', async () => {

@@ -5,6 +5,7 @@ import { setupTestBackend } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { type DevicePosition, locationFake } from '@test/fakes/location';
 import { renderWithProviders, TEST_SCREEN } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { EARTH_RADIUS_METERS } from '../geofence';
 import { MarkAttendanceScreen } from './MarkAttendanceScreen';
@@ -140,6 +141,23 @@ describe('check-in', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+  });
+
+  it('two presses before a redraw mark once', async () => {
+    await openReady();
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Mark Attendance' }));
+    expect(await screen.findByText('Checked in ✅')).toBeOnTheScreen();
+    expect(backend.requests('mark_theory_checkin')).toHaveLength(1);
+    expect(authenticate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the success when its own insert finds the row stored by an earlier try', async () => {
+    backend.onRpc('mark_theory_checkin', { error: { code: 'PGRST202', message: 'Could not find the function public.mark_theory_checkin' }, status: 404 });
+    backend.onTable('theory_attendance', { error: { code: '23505', message: 'duplicate key value violates unique constraint' } });
+    await openReady();
+    await pressMain();
+    expect(await screen.findByText('Checked in ✅')).toBeOnTheScreen();
+    await waitFor(() => expect(backend.requests('log_activity')).toHaveLength(1));
   });
 
   it('accepts a position just inside the radius', async () => {

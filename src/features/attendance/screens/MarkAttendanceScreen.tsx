@@ -6,6 +6,7 @@ import { AppCard, AppScaffold, PrimaryButton, SecondaryButton, TintedIcon } from
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
@@ -76,12 +77,13 @@ export function MarkAttendanceScreen() {
     ? { status: 'loading', message: load.data === undefined ? '' : settled.message }
     : settled;
 
-  const checkIn = async () => {
+  // A second press before the screen redraws into "checking" must not mark a second time.
+  const checkIn = useGuardedAction(async () => {
     if (geofence === null || live === null) return;
     const progress = (message: string) => setAttempt({ status: 'checking', message });
     const outcome = await runCheckIn(geofence, live, { alive: stillShown, progress });
     if (outcome !== null && stillShown()) setAttempt(outcome);
-  };
+  });
 
   const refresh = () => {
     setAttempt(null);
@@ -112,7 +114,8 @@ export function MarkAttendanceScreen() {
               label={view.status === 'idle' ? 'Mark Attendance' : 'Try again'}
               icon="fingerprint"
               fullWidth
-              onPress={canCheckIn ? () => void checkIn() : undefined}
+              loading={checkIn.busy}
+              onPress={canCheckIn ? () => void checkIn.run() : undefined}
             />
           ) : null}
           {view.status === 'noSession' ? <SecondaryButton label="Refresh" icon="refresh" fullWidth onPress={refresh} /> : null}

@@ -196,9 +196,17 @@ describe('checkInTheory', () => {
 
   it('passes on a failed fallback insert and logs nothing', async () => {
     backend.onRpc('mark_theory_checkin', missingByCode);
-    backend.onTable('theory_attendance', { error: { code: '23505', message: 'duplicate key value violates unique constraint' } });
-    await expect(AttendanceService.checkInTheory('cs1', 'bt1', 1, 2, false)).rejects.toThrow(/^23505: duplicate key/);
+    backend.onTable('theory_attendance', { error: { code: '42501', message: 'new row violates row-level security policy' } });
+    await expect(AttendanceService.checkInTheory('cs1', 'bt1', 1, 2, false)).rejects.toThrow(/^42501: new row/);
     expect(backend.requests('log_activity')).toHaveLength(0);
+  });
+
+  it('takes a duplicate key on its own insert as checked in (an earlier answer was lost) and logs once', async () => {
+    backend.onRpc('mark_theory_checkin', missingByCode);
+    backend.onTable('theory_attendance', { error: { code: '23505', message: 'duplicate key value violates unique constraint' } });
+    await expect(AttendanceService.checkInTheory('cs1', 'bt1', 1, 2, false)).resolves.toBeUndefined();
+    await waitFor(() => expect(backend.requests('log_activity')).toHaveLength(1));
+    expect(backend.last('log_activity')?.body).toMatchObject({ p_action: 'ATTENDANCE_MARKED' });
   });
 
   it('lets a failing device-id read reach the caller before anything is sent', async () => {

@@ -63,6 +63,11 @@ function idAnswer(data: unknown): string | null {
  * The procedure is missing on the back end: its code, or the schema-cache text naming this very
  * procedure (a "Could not find the function" about another one is a different fault).
  */
+/** Postgres' unique-violation code: the same row was stored before. */
+function isDuplicateKey(error: unknown): boolean {
+  return errorText(error).startsWith('23505:');
+}
+
 function isCheckInProcedureMissing(error: unknown): boolean {
   const text = errorText(error);
   return text.includes('PGRST202') || (text.includes('mark_theory_checkin') && text.includes('Could not find the function'));
@@ -186,17 +191,22 @@ export const AttendanceService = {
       if (!isCheckInProcedureMissing(error)) throw error;
       const studentId = await AttendanceService.myStudentId();
       if (studentId === null) throw error;
-      await unwrap(
-        client().from('theory_attendance').insert({
-          session_id: sessionId,
-          student_id: studentId,
-          batch_id: batchId,
-          check_in_lat: latitude,
-          check_in_lng: longitude,
-          device_identifier: deviceId,
-          auth_verified: true,
-        }),
-      );
+      try {
+        await unwrap(
+          client().from('theory_attendance').insert({
+            session_id: sessionId,
+            student_id: studentId,
+            batch_id: batchId,
+            check_in_lat: latitude,
+            check_in_lng: longitude,
+            device_identifier: deviceId,
+            auth_verified: true,
+          }),
+        );
+      } catch (insertError) {
+        // The row is already there (an earlier try whose answer was lost): the student is checked in.
+        if (!isDuplicateKey(insertError)) throw insertError;
+      }
     }
     void ActivityService.log('ATTENDANCE_MARKED');
   },

@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { type OtpResult, OtpService } from '@/core/auth/OtpService';
 import { Palette } from '@/core/design/ds';
@@ -104,6 +105,25 @@ describe('LoginScreen, phone step', () => {
     expect(codeField()).toBeOnTheScreen();
   });
 
+  it.each(['press', 'submitEditing'] as const)('two %s events before a redraw send one code', async (event) => {
+    const pending = deferred<OtpResult>();
+    send.mockReturnValueOnce(pending.promise);
+    await renderLogin();
+    await fireEvent.changeText(phoneField(), '9876543210');
+    await twiceBeforeRedraw(event === 'press' ? button('Send OTP') : phoneField(), event);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ ok: true, sessionId: 's' }));
+    expect(codeField()).toBeOnTheScreen();
+  });
+
+  it('refuses a pasted number with more after it, sending nothing', async () => {
+    await renderLogin();
+    await fireEvent.changeText(phoneField(), '9820000011 ext 5');
+    await fireEvent.press(button('Send OTP'));
+    expect(screen.getByText('Enter a valid 10-digit mobile number.')).toBeOnTheScreen();
+    expect(send).not.toHaveBeenCalled();
+  });
+
   it('opens the prospect sign-up on top of the login', async () => {
     const { navigation } = await renderLogin();
     await fireEvent.press(button('New here? Explore courses →'));
@@ -144,6 +164,20 @@ describe('LoginScreen, code step', () => {
     expect(screen.getByTestId('primary-button-spinner')).toBeOnTheScreen();
   });
 
+  it.each(['press', 'submitEditing'] as const)('two %s events before a redraw verify once', async (event) => {
+    const pending = deferred<OtpResult>();
+    verify.mockReturnValueOnce(pending.promise);
+    await reachCodeStep();
+    await fireEvent.changeText(codeField(), '4321');
+    await twiceBeforeRedraw(event === 'press' ? button('Verify & Login') : codeField(), event);
+    expect(verify).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve({ ok: false, error: 'Wrong or expired code.' }));
+    // Released after the answer: the next press verifies again.
+    verify.mockResolvedValueOnce({ ok: true });
+    await fireEvent.press(button('Verify & Login'));
+    expect(verify).toHaveBeenCalledTimes(2);
+  });
+
   it('sends an empty session id when the send step gave none', async () => {
     verify.mockResolvedValueOnce({ ok: true });
     await reachCodeStep({ ok: true });
@@ -165,7 +199,7 @@ describe('LoginScreen, code step', () => {
     expect(mockedResetTo).not.toHaveBeenCalled();
   });
 
-  it('takes no press while the code is checked, but the keyboard can start it again', async () => {
+  it('takes no press and no Enter key while the code is checked', async () => {
     const pending = deferred<OtpResult>();
     verify.mockReturnValue(pending.promise);
     await reachCodeStep();
@@ -175,7 +209,7 @@ describe('LoginScreen, code step', () => {
     expect(button('Resend OTP')).toBeDisabled();
     expect(button('Use a different number')).toBeDisabled();
     await fireEvent(codeField(), 'submitEditing');
-    expect(verify).toHaveBeenCalledTimes(2);
+    expect(verify).toHaveBeenCalledTimes(1);
     await act(async () => pending.resolve({ ok: false, error: 'Wrong or expired OTP.' }));
     expect(button('Resend OTP')).toBeEnabled();
   });
@@ -234,6 +268,10 @@ describe('the phone field', () => {
     ['', '+91 98765 43210', '9876543210', 'a number pasted with its country code keeps the last ten'],
     ['9876543210', '98765432101', '9876543210', 'an eleventh typed digit changes nothing'],
     ['98765', '98765a', '98765', 'letters are dropped'],
+    ['', '919876543210', '9876543210', 'a paste with 91 before the number keeps the last ten'],
+    ['', '09876543210', '9876543210', 'a paste with the trunk 0 keeps the last ten'],
+    ['', '9820000011 ext 5', '9820000011 ext 5', 'a paste with more after the number stays as pasted'],
+    ['', '+1 98765 43210', '+1 98765 43210', 'a paste with another country code stays as pasted'],
   ])('%p then %p gives %p (%s)', (previous, typed, shown) => {
     expect(nextPhoneText(previous, typed)).toBe(shown);
   });

@@ -10,8 +10,9 @@ import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
-import { tenDigits } from '@/core/format/phone';
+import { hasDiallingPrefix, tenDigits } from '@/core/format/phone';
 import { push, resetTo, useAppNavigation } from '@/core/navigation/navigation';
 import { fontFamily } from '@/core/theme/fonts';
 
@@ -46,13 +47,16 @@ function onlyDigits(text: string, max: number): string {
 
 /**
  * The phone field keeps at most 10 digits. Typing past 10 changes nothing; a number pasted with its
- * country code ("+91 98765 43210") keeps its last 10 digits, the mobile number itself.
+ * country code or trunk prefix ("+91 98765 43210", "098765 43210") keeps its last 10 digits, the
+ * mobile number itself. Any other paste of more digits stays as pasted, and sending refuses it:
+ * guessing which ten digits were meant could send the code to someone else's phone.
  */
 export function nextPhoneText(previous: string, typed: string): string {
   const digits = typed.replace(/\D/g, '');
   if (digits.length <= 10) return digits;
   const pasted = typed.length - previous.length > 1;
-  return pasted ? tenDigits(digits) : previous;
+  if (!pasted) return previous;
+  return hasDiallingPrefix(typed) ? tenDigits(typed) : typed;
 }
 
 /** Sign-in of every existing account: the mobile number, then the one-time code sent to it. */
@@ -65,23 +69,21 @@ export function LoginScreen() {
   const [step, setStep] = useState<Step>('phone');
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [sentTo, setSentTo] = useState('');
   const [sessionId, setSessionId] = useState<string | null>(null);
+  const [leaving, setLeaving] = useState(false);
 
   /** Sends a code to the number in the phone field; answers whether it was sent. */
-  const _sendOtp = useCallback(async (): Promise<boolean> => {
+  const _sendOtp = async (): Promise<boolean> => {
     const digits = tenDigits(phone);
     if (digits.length !== 10) {
       setError(LOGIN_TEXTS.invalidPhone);
       return false;
     }
-    setBusy(true);
     setError(null);
     const result = await OtpService.send(digits);
     if (!stillShown()) return false;
-    setBusy(false);
     if (result.ok) {
       setSentTo(digits);
       setSessionId(result.sessionId ?? null);
@@ -90,32 +92,37 @@ export function LoginScreen() {
     }
     setError(result.error ?? LOGIN_TEXTS.sendFailed);
     return false;
-  }, [phone, stillShown]);
+  };
 
-  const _resendOtp = useCallback(async () => {
+  const _resendOtp = async () => {
     setCode('');
     const sent = await _sendOtp();
     if (sent && stillShown()) snack(LOGIN_TEXTS.resent);
-  }, [_sendOtp, snack, stillShown]);
+  };
 
-  const _verifyOtp = useCallback(async () => {
+  const _verifyOtp = async () => {
     const otp = code.trim();
     if (otp.length < 4) {
       setError(LOGIN_TEXTS.shortCode);
       return;
     }
-    setBusy(true);
     setError(null);
     const result = await OtpService.verify(otp, sentTo, sessionId ?? '');
     if (!stillShown()) return;
     if (result.ok) {
-      // Busy stays set: the whole stack is replaced.
+      // The whole stack is replaced: the screen stays busy until it has gone.
+      setLeaving(true);
       resetTo('HomeRouter');
       return;
     }
-    setBusy(false);
     setError(result.error ?? LOGIN_TEXTS.verifyFailed);
-  }, [code, sentTo, sessionId, stillShown]);
+  };
+
+  // Send, resend and verify share one guard: a second press or Enter while one runs does nothing.
+  const guarded = useGuardedAction((what: 'send' | 'resend' | 'verify') =>
+    what === 'send' ? _sendOtp() : what === 'resend' ? _resendOtp() : _verifyOtp(),
+  );
+  const busy = guarded.busy || leaving;
 
   const _back = useCallback(() => {
     setStep('phone');
@@ -154,7 +161,7 @@ export function LoginScreen() {
             textContentType="telephoneNumber"
             autoFocus
             returnKeyType="send"
-            onSubmitEditing={() => void _sendOtp()}
+            onSubmitEditing={() => void guarded.run('send')}
             left={<TextInput.Icon icon={({ size, color }) => <Icon name="phone" size={size} color={color} />} />}
             render={renderPhoneInput}
             testID="phone-field"
@@ -175,14 +182,14 @@ export function LoginScreen() {
               textContentType="oneTimeCode"
               autoFocus
               returnKeyType="done"
-              onSubmitEditing={() => void _verifyOtp()}
+              onSubmitEditing={() => void guarded.run('verify')}
               contentStyle={styles.codeText}
               testID="code-field"
             />
             <View style={styles.resendRow}>
               <Button
                 mode="text"
-                onPress={() => void _resendOtp()}
+                onPress={() => void guarded.run('resend')}
                 disabled={busy}
                 accessibilityRole="button"
                 accessibilityLabel={LOGIN_TEXTS.resend}
@@ -203,7 +210,7 @@ export function LoginScreen() {
 
         <PrimaryButton
           label={atPhone ? LOGIN_TEXTS.sendOtp : LOGIN_TEXTS.verify}
-          onPress={() => void (atPhone ? _sendOtp() : _verifyOtp())}
+          onPress={() => void guarded.run(atPhone ? 'send' : 'verify')}
           loading={busy}
           fullWidth
         />

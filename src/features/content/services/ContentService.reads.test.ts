@@ -60,16 +60,16 @@ describe('ContentService.recordingsList', () => {
         dateLabel: '9 Mar 2026',
         videoUrl: 'https://v/1.mp4',
         source: 'mp4',
-        recordingDate: new Date(2026, 2, 9),
+        recordedAt: new Date(2026, 2, 9).getTime(),
       },
-      { id: 'r2', title: 'Recording', dateLabel: 'last week', videoUrl: null, source: null, recordingDate: null },
+      { id: 'r2', title: 'Recording', dateLabel: 'last week', videoUrl: null, source: null, recordedAt: null },
       {
         id: 'r3',
         title: 'Recording',
         dateLabel: '9 Mar 2026',
         videoUrl: null,
         source: null,
-        recordingDate: new Date('2026-03-09T20:00:00Z'),
+        recordedAt: new Date('2026-03-09T20:00:00Z').getTime(),
       },
     ]);
   });
@@ -94,11 +94,11 @@ describe('accessExpired', () => {
     ['two years later', at(730), true],
     ['a recording dated in the future', at(-3), false],
   ])('%s: %p', (_case, now, expected) => {
-    expect(accessExpired({ recordingDate: recorded }, now)).toBe(expected);
+    expect(accessExpired({ recordedAt: recorded.getTime() }, now)).toBe(expected);
   });
 
   it('a recording without a date never closes', () => {
-    expect(accessExpired({ recordingDate: null }, at(5000))).toBe(false);
+    expect(accessExpired({ recordedAt: null }, at(5000))).toBe(false);
   });
 });
 

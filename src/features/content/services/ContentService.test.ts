@@ -8,7 +8,7 @@ const failing = { error: { code: '42501', message: 'permission denied' } };
 
 describe('ContentService.search', () => {
   it('reads the three tables by title pattern, 20 rows each, in recording-resource-test order', async () => {
-    backend.onTable('recordings', [{ title: 'SQL Basics', recording_date: '2026-03-09', video_url: 'https://v/1' }]);
+    backend.onTable('recordings', [{ id: 'r1', title: 'SQL Basics', recording_date: '2026-03-09', source: 'mp4', video_url: 'https://v/1' }]);
     backend.onTable('resources', [{ title: 'Intro to sql', resource_type: 'lab_manual', file_url: 'https://f/1' }]);
     backend.onTable('tests', [{ title: 'sql quiz', scheduled_at: null, total_marks: 50 }]);
 
@@ -25,7 +25,7 @@ describe('ContentService.search', () => {
       ['quiz', '#9B5DE5'],
     ]);
     for (const [table, select] of [
-      ['recordings', 'title,recording_date,video_url'],
+      ['recordings', 'id,title,recording_date,source,video_url'],
       ['resources', 'title,resource_type,file_url'],
       ['tests', 'title,scheduled_at,total_marks'],
     ]) {
@@ -57,6 +57,18 @@ describe('ContentService.search', () => {
     const hits = await ContentService.search('t');
     expect(hits).toHaveLength(1);
     expect(hits[0].meta).toBe(meta);
+  });
+
+  it('a recording hit carries its recording so the hit can open its detail', async () => {
+    backend.onTable('recordings', [{ id: 'r1', title: 'SQL Basics', recording_date: '2026-03-09', source: 'mp4', video_url: 'https://v/1' }, { title: 'No id' }]);
+    backend.onTable('resources', [{ title: 'Notes' }]);
+    backend.onTable('tests', []);
+    const hits = await ContentService.search('s');
+    expect(hits.map((h) => h.recording)).toEqual([
+      { id: 'r1', title: 'SQL Basics', dateLabel: '9 Mar 2026', videoUrl: 'https://v/1', source: 'mp4', recordedAt: new Date(2026, 2, 9).getTime() },
+      null,
+      null,
+    ]);
   });
 
   it('fills defaults for missing titles, types and dates', async () => {

@@ -24,7 +24,8 @@ export type Recording = Readonly<{
   dateLabel: string;
   videoUrl: string | null;
   source: string | null;
-  recordingDate: Date | null;
+  /** When it was recorded, in milliseconds since 1970 (a number, so a recording can be a screen's parameter). */
+  recordedAt: number | null;
 }>;
 
 /** One of the student's marks in a recording. */
@@ -39,9 +40,9 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 export const ACCESS_DAYS = 366;
 
 /** Whether the recording's access window has closed at `now`; a recording without a date never closes. */
-export function accessExpired(recording: Pick<Recording, 'recordingDate'>, now: Date = new Date()): boolean {
-  if (recording.recordingDate === null) return false;
-  const wholeDays = Math.trunc((now.getTime() - recording.recordingDate.getTime()) / DAY_MS);
+export function accessExpired(recording: Pick<Recording, 'recordedAt'>, now: Date = new Date()): boolean {
+  if (recording.recordedAt === null) return false;
+  const wholeDays = Math.trunc((now.getTime() - recording.recordedAt) / DAY_MS);
   return wholeDays >= ACCESS_DAYS;
 }
 
@@ -53,6 +54,8 @@ export type SearchHit = {
   meta: string | null;
   /** Video or file address; tests have none. */
   url: string | null;
+  /** The recording a recording hit opens (its detail keeps the access window); none for the others. */
+  recording: Recording | null;
   /** MaterialIcons glyph. */
   icon: 'play-circle-outline' | 'description' | 'quiz';
   color: string;
@@ -107,7 +110,7 @@ function toRecording(row: Row): Recording {
     dateLabel: fmtDate(date),
     videoUrl: optText(row, 'video_url'),
     source: optText(row, 'source'),
-    recordingDate: readWrittenTime(date)?.at ?? null,
+    recordedAt: readWrittenTime(date)?.at.getTime() ?? null,
   };
 }
 
@@ -126,6 +129,7 @@ const recordingHit: HitMaker = (row) => ({
   kindLabel: 'Recording',
   meta: fmtDate(optText(row, 'recording_date')),
   url: optText(row, 'video_url'),
+  recording: optText(row, 'id') === null ? null : toRecording(row),
   icon: 'play-circle-outline',
   color: argb('FFF08F02'),
 });
@@ -135,6 +139,7 @@ const resourceHit: HitMaker = (row) => ({
   kindLabel: 'Resource',
   meta: (optText(row, 'resource_type') ?? 'material').replaceAll('_', ' '),
   url: optText(row, 'file_url'),
+  recording: null,
   icon: 'description',
   color: argb('FF00B8D9'),
 });
@@ -147,6 +152,7 @@ const testHit: HitMaker = (row) => {
     kindLabel: 'Test',
     meta: scheduledAt !== null ? fmtDate(scheduledAt) : totalMarks !== null ? `${totalMarks} marks` : null,
     url: null,
+    recording: null,
     icon: 'quiz',
     color: argb('FF9B5DE5'),
   };
@@ -283,7 +289,8 @@ export const ContentService = {
     if (trimmed === '') return [];
     // Typed wildcards keep their pattern meaning; row rules at the back end decide what is visible.
     const pattern = `%${trimmed}%`;
-    const recordings = await searchTable('recordings', 'title, recording_date, video_url', pattern, recordingHit);
+    // The id and the source too, so a hit can open the recording's detail rather than its raw address.
+    const recordings = await searchTable('recordings', 'id, title, recording_date, source, video_url', pattern, recordingHit);
     const resources = await searchTable('resources', 'title, resource_type, file_url', pattern, resourceHit);
     const tests = await searchTable('tests', 'title, scheduled_at, total_marks', pattern, testHit);
     return [...recordings, ...resources, ...tests];

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { renderWithProviders } from '@test/render';
 
 import { BiometricService } from '@/features/auth/services/BiometricService';
+import { ContentService } from '@/features/content/services/ContentService';
 import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 import { TestService } from '@/features/tests/services/TestService';
 
@@ -14,6 +15,7 @@ const loads = {
   today: jest.spyOn(DashboardService, 'loadTodayClass').mockResolvedValue(null),
   state: jest.spyOn(LifecycleService, 'myState').mockResolvedValue('student'),
   biometric: jest.spyOn(BiometricService, 'isAvailable').mockResolvedValue(true),
+  recordings: jest.spyOn(ContentService, 'recordingsList').mockResolvedValue([]),
   tests: jest.spyOn(TestService, 'listTests').mockResolvedValue([]),
 };
 
@@ -35,12 +37,13 @@ describe('DashboardScreen', () => {
     ]);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(within(page(0)).getByTestId('home-tab')).toBeOnTheScreen();
-    expect(within(page(1)).getByText('Recordings is not built yet.', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(page(1)).getByText('No recordings yet', { includeHiddenElements: true })).toBeTruthy();
     expect(within(page(2)).getByText('No tests yet', { includeHiddenElements: true })).toBeTruthy();
     expect(within(page(3)).getByText('Biometric login', { includeHiddenElements: true })).toBeTruthy();
     expect(loads.summary).toHaveBeenCalledTimes(1);
     expect(loads.today).toHaveBeenCalledTimes(1);
     expect(loads.state).toHaveBeenCalledTimes(1);
+    expect(loads.recordings).toHaveBeenCalledTimes(1);
     expect(loads.tests).toHaveBeenCalledTimes(1);
   });
 
@@ -60,6 +63,7 @@ describe('DashboardScreen', () => {
     expect(loads.today).toHaveBeenCalledTimes(1);
     expect(loads.state).toHaveBeenCalledTimes(1);
     expect(loads.biometric).toHaveBeenCalledTimes(1);
+    expect(loads.recordings).toHaveBeenCalledTimes(1);
     expect(loads.tests).toHaveBeenCalledTimes(1);
   });
 });

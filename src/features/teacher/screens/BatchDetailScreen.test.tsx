@@ -4,6 +4,7 @@ import { Pressable, type RefreshControlProps } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { type BatchTopic, type TeacherBatch, TeacherService } from '../services/TeacherService';
 import { CLASS_TEXTS } from '../widgets/ClassTab';
@@ -201,6 +202,26 @@ describe('Class tab', () => {
     expect(screen.getByRole('button', { name: 'Start Class' })).toBeOnTheScreen();
   });
 
+  it('two presses before a redraw start one class', async () => {
+    service.startClassSession.mockResolvedValue('cs-9');
+    await openBatch();
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Start Class' }));
+    expect(service.startClassSession).toHaveBeenCalledTimes(1);
+  });
+
+  it('two presses before a redraw ask once and end once', async () => {
+    liveClass('cs-1', 4);
+    service.endClassSession.mockResolvedValue(true);
+    await openBatch();
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'End Class & Finalize' }));
+    expect(screen.getAllByText('End class?')).toHaveLength(1);
+    service.activeClassSession.mockResolvedValue(null);
+    await fireEvent.press(screen.getByRole('button', { name: 'End class' }));
+    expect(await screen.findByText('Class ended and attendance finalized ✅')).toBeOnTheScreen();
+    expect(service.endClassSession).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('End class?')).not.toBeOnTheScreen();
+  });
+
   it('cancelling the end dialog changes nothing and calls nothing', async () => {
     liveClass('cs-1', 4);
     await openBatch();
@@ -325,6 +346,16 @@ describe('Topics tab', () => {
     expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
     expect(screen.getByTestId('mark-done-t3')).toBeOnTheScreen();
     expect(service.batchTopics).toHaveBeenCalledTimes(1);
+  });
+
+  it('two presses on one topic before a redraw mark it once', async () => {
+    service.batchTopics.mockResolvedValue(topics.map((t) => ({ ...t })));
+    service.markTopicComplete.mockResolvedValue(true);
+    await openBatch();
+    await openTab('Topics');
+    await twiceBeforeRedraw(await screen.findByTestId('mark-done-t2'));
+    expect(await screen.findByText('Joins marked complete ✅')).toBeOnTheScreen();
+    expect(service.markTopicComplete).toHaveBeenCalledTimes(1);
   });
 
   it('a mark that answers after the batch was closed shows no message', async () => {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { useConfirm, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
@@ -59,40 +59,43 @@ const END_QUESTION = {
 export function ClassTab({ batchId }: { batchId: string }) {
   useDsMode();
   const liveClass = useLoad(() => readLiveClass(batchId), [batchId]);
-  const [busy, setBusy] = useState(false);
   const stillShown = useStillShown();
   const snack = useSnack();
   const confirm = useConfirm();
   const refresh = liveClass.reload;
 
-  async function start() {
-    setBusy(true);
-    const sessionId = await TeacherService.startClassSession(batchId);
-    if (!stillShown()) return;
-    setBusy(false);
-    if (sessionId === null) {
-      snack(CLASS_TEXTS.startFailed);
+  // The writes: one at a time, a second press while one runs does nothing; the button shows busy.
+  const writing = useGuardedAction(async (what: 'start' | 'end', sessionId: string | null) => {
+    if (what === 'start') {
+      const started = await TeacherService.startClassSession(batchId);
+      if (!stillShown()) return;
+      if (started === null) {
+        snack(CLASS_TEXTS.startFailed);
+        return;
+      }
+      await refresh();
+      if (stillShown()) snack(CLASS_TEXTS.started);
       return;
     }
-    await refresh();
-    if (stillShown()) snack(CLASS_TEXTS.started);
-  }
-
-  async function end() {
-    const sessionId = liveClass.data?.sessionId ?? null;
     if (sessionId === null) return;
-    if (!(await confirm(END_QUESTION)) || !stillShown()) return;
-    setBusy(true);
     const ended = await TeacherService.endClassSession(sessionId);
     if (!stillShown()) return;
-    setBusy(false);
     if (!ended) {
       snack(CLASS_TEXTS.endFailed);
       return;
     }
     await refresh();
     if (stillShown()) snack(CLASS_TEXTS.ended);
-  }
+  });
+  // Ending asks first; the question and the write it leads to count as one action, so a second
+  // press neither asks again nor ends twice. Only the write shows busy.
+  const ending = useGuardedAction(async () => {
+    const sessionId = liveClass.data?.sessionId ?? null;
+    if (sessionId === null) return;
+    if (!(await confirm(END_QUESTION)) || !stillShown()) return;
+    await writing.run('end', sessionId);
+  });
+  const busy = writing.busy;
 
   if (liveClass.pending || liveClass.data === undefined) {
     return (
@@ -136,9 +139,9 @@ export function ClassTab({ batchId }: { batchId: string }) {
         {busy ? (
           <ActivityIndicator accessibilityLabel="Working" testID="class-tab-busy" />
         ) : live ? (
-          <DangerButton label={CLASS_TEXTS.end} icon="stop-circle" onPress={() => void end()} />
+          <DangerButton label={CLASS_TEXTS.end} icon="stop-circle" onPress={() => void ending.run()} />
         ) : (
-          <PrimaryButton label={CLASS_TEXTS.start} icon="play-circle-outline" fullWidth onPress={() => void start()} />
+          <PrimaryButton label={CLASS_TEXTS.start} icon="play-circle-outline" fullWidth onPress={() => void writing.run('start', null)} />
         )}
       </View>
       <View style={styles.gap} />

@@ -11,6 +11,7 @@ import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
@@ -18,12 +19,6 @@ import { type BatchTopic, TeacherService } from '../services/TeacherService';
 
 function withId(set: ReadonlySet<string>, id: string): Set<string> {
   return new Set(set).add(id);
-}
-
-function withoutId(set: ReadonlySet<string>, id: string): Set<string> {
-  const next = new Set(set);
-  next.delete(id);
-  return next;
 }
 
 type TopicRowProps = { topic: BatchTopic; done: boolean; marking: boolean; onMark: () => void };
@@ -52,19 +47,17 @@ function TopicRow({ topic, done, marking, onMark }: TopicRowProps) {
 export function TopicsTab({ batchId, courseId }: { batchId: string; courseId: string | null }) {
   useDsMode();
   const topics = useLoad(() => TeacherService.batchTopics(batchId, courseId), [batchId, courseId]);
-  const [marking, setMarking] = useState<ReadonlySet<string>>(new Set());
   const [markedNow, setMarkedNow] = useState<ReadonlySet<string>>(new Set());
   const stillShown = useStillShown();
   const snack = useSnack();
 
-  async function markDone(topic: BatchTopic) {
-    setMarking((current) => withId(current, topic.id));
-    const ok = await TeacherService.markTopicComplete(batchId, topic.id);
+  // Topics are marked side by side; a second press on one topic while it is marked does nothing.
+  const marking = useKeyedGuardedAction(async (topicId: string, topic: BatchTopic) => {
+    const ok = await TeacherService.markTopicComplete(batchId, topicId);
     if (!stillShown()) return;
-    setMarking((current) => withoutId(current, topic.id));
-    if (ok) setMarkedNow((current) => withId(current, topic.id));
+    if (ok) setMarkedNow((current) => withId(current, topicId));
     snack(ok ? `${topic.name} marked complete ✅` : 'Failed — try again');
-  }
+  });
 
   return (
     <LoadView state={topics} empty={{ icon: 'topic', title: 'No topics', message: 'No topics found for this course.' }}>
@@ -74,13 +67,13 @@ export function TopicsTab({ batchId, courseId }: { batchId: string; courseId: st
           keyExtractor={(topic) => topic.id}
           contentContainerStyle={styles.list}
           gap={10}
-          extraData={[marking, markedNow]}
+          extraData={[marking.isBusy, markedNow]}
           renderItem={({ item }) => (
             <TopicRow
               topic={item}
               done={item.doneToday || markedNow.has(item.id)}
-              marking={marking.has(item.id)}
-              onMark={() => void markDone(item)}
+              marking={marking.isBusy(item.id)}
+              onMark={() => void marking.run(item.id, item)}
             />
           )}
         />

@@ -1,0 +1,102 @@
+/**
+ * The Material 3 colour roles of the app's two schemes, generated once from the seed FFF08F02 (tonal
+ * spot, contrast 0) and written out here, so the app does not carry the colour library or run it at
+ * start. SeedScheme.test.ts checks every value against what the library gives for the seed; when the
+ * seed changes, regenerate these from it.
+ */
+export const SEED = 0xfff08f02;
+
+/** The scheme roles the app's themes take from the seed. */
+export const SCHEME_ROLES = [
+  'onPrimary',
+  'primaryContainer',
+  'onPrimaryContainer',
+  'secondary',
+  'onSecondary',
+  'secondaryContainer',
+  'onSecondaryContainer',
+  'tertiary',
+  'onTertiary',
+  'tertiaryContainer',
+  'onTertiaryContainer',
+  'error',
+  'onError',
+  'errorContainer',
+  'onErrorContainer',
+  'onBackground',
+  'onSurface',
+  'surfaceVariant',
+  'onSurfaceVariant',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+  'surfaceTint',
+] as const;
+
+export type SchemeRole = (typeof SCHEME_ROLES)[number];
+
+/** '#RRGGBB' per role, for each brightness. */
+export const SeedScheme: Readonly<Record<'light' | 'dark', Readonly<Record<SchemeRole, string>>>> = {
+  light: {
+    onPrimary: '#FFFFFF',
+    primaryContainer: '#FFDCBE',
+    onPrimaryContainer: '#693C00',
+    secondary: '#725A42',
+    onSecondary: '#FFFFFF',
+    secondaryContainer: '#FFDCBE',
+    onSecondaryContainer: '#59422C',
+    tertiary: '#58633A',
+    onTertiary: '#FFFFFF',
+    tertiaryContainer: '#DCE8B4',
+    onTertiaryContainer: '#414B24',
+    error: '#BA1A1A',
+    onError: '#FFFFFF',
+    errorContainer: '#FFDAD6',
+    onErrorContainer: '#93000A',
+    onBackground: '#211A14',
+    onSurface: '#211A14',
+    surfaceVariant: '#F2DFD1',
+    onSurfaceVariant: '#51453A',
+    outline: '#837468',
+    outlineVariant: '#D5C3B5',
+    inverseSurface: '#372F28',
+    inverseOnSurface: '#FDEEE3',
+    inversePrimary: '#FDB975',
+    shadow: '#000000',
+    scrim: '#000000',
+    surfaceTint: '#855318',
+  },
+  dark: {
+    onPrimary: '#4A2800',
+    primaryContainer: '#693C00',
+    onPrimaryContainer: '#FFDCBE',
+    secondary: '#E1C1A4',
+    onSecondary: '#402C18',
+    secondaryContainer: '#59422C',
+    onSecondaryContainer: '#FFDCBE',
+    tertiary: '#C0CC9A',
+    onTertiary: '#2B3410',
+    tertiaryContainer: '#414B24',
+    onTertiaryContainer: '#DCE8B4',
+    error: '#FFB4AB',
+    onError: '#690005',
+    errorContainer: '#93000A',
+    onErrorContainer: '#FFDAD6',
+    onBackground: '#EFE0D5',
+    onSurface: '#EFE0D5',
+    surfaceVariant: '#51453A',
+    onSurfaceVariant: '#D5C3B5',
+    outline: '#9D8E81',
+    outlineVariant: '#51453A',
+    inverseSurface: '#EFE0D5',
+    inverseOnSurface: '#372F28',
+    inversePrimary: '#855318',
+    shadow: '#000000',
+    scrim: '#000000',
+    surfaceTint: '#FDB975',
+  },
+};

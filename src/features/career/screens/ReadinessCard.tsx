@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { StatusBadge } from '@/core/design/components/StatusBadge';
+import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { useLoad } from '@/core/design/useLoad';
+import { fontFamily } from '@/core/theme/fonts';
+
+import { CareerService } from '../services/CareerService';
+import { readinessBand, wholeFigure } from './careerBadges';
+
+const FIGURES = [
+  ['attendance', 'Attendance'],
+  ['tests', 'Tests'],
+  ['certifications', 'Certificates'],
+] as const;
+
+/** The placement readiness the back end answers; takes no space while pending or when there is none. */
+export function ReadinessCard() {
+  const load = useLoad(() => CareerService.readiness());
+  const answer = load.data;
+  if (load.pending || !answer) return null;
+  const score = wholeFigure(answer.score);
+  const band = readinessBand(answer.band ?? 'building');
+  const colour = band.tone === 'success' ? Palette.successGreen : band.tone === 'warning' ? Palette.warningAmber : DsColors.textMuted;
+  const filled = Math.min(100, Math.max(0, score));
+
+  return (
+    <View style={[styles.card, { backgroundColor: DsColors.surface, borderColor: DsColors.border, boxShadow: Shadows.resting }]}>
+      <View style={styles.row}>
+        <Text style={[withWeight(DsText.label, 700), styles.grow]}>Placement readiness</Text>
+        <StatusBadge label={band.label} kind={band.kind} />
+      </View>
+      <View style={styles.scoreRow}>
+        <Text style={[styles.score, { color: colour }]}>{score}</Text>
+        <Text style={DsText.bodyMuted}>/100</Text>
+      </View>
+      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: filled }}>
+        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: colour }]} />
+      </View>
+      <View style={styles.figures}>
+        {FIGURES.map(([key, label]) => (
+          <View key={key} style={styles.figure}>
+            <Text style={withWeight(DsText.body, 800)}>{`${wholeFigure(answer[key])}%`}</Text>
+            <Text style={DsText.caption}>{label}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  scoreRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
+  score: { fontFamily: fontFamily('Fraunces', 800), fontSize: 40 },
+  track: { height: 8, borderRadius: 6, overflow: 'hidden', marginTop: 8 },
+  fill: { height: 8, borderRadius: 6 },
+  figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 16, marginTop: 12 },
+  figure: {},
+});

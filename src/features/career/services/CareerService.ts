@@ -1,0 +1,135 @@
+import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { asRows, optNum, optText, type Row, text } from '@/core/supabase/rows';
+import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+import { prettyEnum } from '@/features/counsellor/services/CounsellorService';
+
+/** One row of a career table, every text ready to show. */
+export type CareerItem = {
+  title: string;
+  subtitle: string;
+  statusText: string;
+  /** The raw money value, summed for "Total earned". */
+  amount: number | null;
+  amountText: string | null;
+  dateText: string | null;
+};
+
+/** One person of the alumni network. */
+export type AlumniEntry = {
+  fullName: string;
+  courseName: string | null;
+  statusText: string;
+  company: string | null;
+  jobTitle: string | null;
+};
+
+/** The readiness answer as the back end gives it: a map from text keys to values. */
+export type Readiness = Record<string, unknown>;
+
+type CareerTable = {
+  table: 'placements' | 'internships' | 'freelancing_projects';
+  select: string;
+  title: [column: string, fallback: string];
+  subtitle: string;
+  amount: string;
+  suffix: string;
+  date: string;
+};
+
+const PLACEMENTS: CareerTable = {
+  table: 'placements',
+  select: 'company_name, job_title, salary_package, joining_date, status',
+  title: ['company_name', 'Company'],
+  subtitle: 'job_title',
+  amount: 'salary_package',
+  suffix: '/yr',
+  date: 'joining_date',
+};
+const INTERNSHIPS: CareerTable = {
+  table: 'internships',
+  select: 'company_name, position, stipend, start_date, status',
+  title: ['company_name', 'Company'],
+  subtitle: 'position',
+  amount: 'stipend',
+  suffix: '/mo',
+  date: 'start_date',
+};
+const FREELANCING: CareerTable = {
+  table: 'freelancing_projects',
+  select: 'client_name, service_provided, project_value, completion_date, status',
+  title: ['client_name', 'Client'],
+  subtitle: 'service_provided',
+  amount: 'project_value',
+  suffix: '',
+  date: 'completion_date',
+};
+
+/** "1 Jul 2025" from a date or date-time as written (a zoned time's UTC day); null when unreadable. */
+function fmtDate(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const written = readWrittenTime(value);
+  return written === null ? null : formatDate(writtenDay(written));
+}
+
+function careerItem(row: Row, spec: CareerTable): CareerItem {
+  const amount = optNum(row, spec.amount);
+  return {
+    title: text(row, spec.title[0], spec.title[1]),
+    subtitle: prettyEnum(optText(row, spec.subtitle)),
+    statusText: prettyEnum(optText(row, 'status')),
+    amount,
+    amountText: amount === null ? null : `₹${Math.round(amount)}${spec.suffix}`,
+    dateText: fmtDate(row[spec.date]),
+  };
+}
+
+async function readCareer(spec: CareerTable): Promise<CareerItem[]> {
+  return orDefault([], async () => {
+    const studentId = await AttendanceService.myStudentId();
+    if (studentId === null) return [];
+    const rows = asRows(
+      await unwrap(
+        SupabaseService.client.from(spec.table).select(spec.select).eq('student_id', studentId).order('created_at', nullsLast(false)),
+      ),
+    );
+    return rows.map((row) => careerItem(row, spec));
+  });
+}
+
+function alumniEntry(row: Row): AlumniEntry {
+  return {
+    fullName: text(row, 'full_name', 'Alumnus'),
+    courseName: optText(row, 'course_name'),
+    statusText: prettyEnum(optText(row, 'current_status')),
+    company: optText(row, 'company'),
+    jobTitle: optText(row, 'job_title'),
+  };
+}
+
+/** The signed-in learner's career record, readiness and the alumni network. Reads only; never fails. */
+export const CareerService = {
+  placements: () => readCareer(PLACEMENTS),
+  internships: () => readCareer(INTERNSHIPS),
+  freelancing: () => readCareer(FREELANCING),
+
+  totalEarned(items: readonly CareerItem[]): number {
+    return items.reduce((sum, item) => sum + (item.amount ?? 0), 0);
+  },
+
+  /** The back end's readiness answer (for whoever it answers with `p_student` null); null when not an object. */
+  readiness(): Promise<Readiness | null> {
+    return orDefault(null, async () => {
+      const answer = await rpc('placement_readiness', { p_student: null });
+      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+      return { ...(answer as Readiness) };
+    });
+  },
+
+  alumniDirectory(search = ''): Promise<AlumniEntry[]> {
+    return orDefault([], async () => asRows(await rpc('alumni_directory', { p_search: search.trim() })).map(alumniEntry));
+  },
+
+  fmtDate,
+};

@@ -1,0 +1,152 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
+
+import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
+import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { push, useAppNavigation } from '@/core/navigation/navigation';
+import type { RootStackParamList } from '@/core/navigation/routes';
+import { withOpacity } from '@/core/theme/color';
+
+import { type CourseLecture, CourseContentService, type CourseSection, isPractical } from '../services/CourseContentService';
+
+const PRACTICAL_GREEN = '#2E7D32';
+
+/** "3 sections  ·  12 lectures  ·  6 months": the header's facts. */
+export function contentFacts(sections: readonly CourseSection[], durationLabel: string | null): string {
+  const lectures = sections.reduce((sum, s) => sum + s.lectures.length, 0);
+  const facts = [`${sections.length} sections`, `${lectures} lectures`];
+  if (durationLabel !== null) facts.push(durationLabel);
+  return facts.join('  ·  ');
+}
+
+function LectureRow({ lecture }: { lecture: CourseLecture }) {
+  const practical = isPractical(lecture);
+  const colour = practical ? PRACTICAL_GREEN : DsColors.textPrimary;
+  return (
+    <View style={styles.lecture}>
+      <Icon name={practical ? 'build-circle' : 'play-circle-outline'} size={20} color={colour} />
+      <Text style={[DsText.body, styles.lectureName]}>{lecture.name}</Text>
+      <View style={[styles.pill, { backgroundColor: withOpacity(colour, 0.14) }]}>
+        <Text style={[withWeight(DsText.label, 700), { color: colour }]}>{practical ? 'Practical' : 'Theory'}</Text>
+      </View>
+    </View>
+  );
+}
+
+function SectionCard({ section, position, startOpen }: { section: CourseSection; position: number; startOpen: boolean }) {
+  const [open, setOpen] = useState(startOpen);
+  return (
+    <AppCard padding={0} style={styles.section}>
+      <TouchableRipple
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityLabel={section.name}
+        accessibilityState={{ expanded: open }}
+        style={styles.sectionHead}
+      >
+        <View style={styles.sectionRow}>
+          <View style={[styles.number, { backgroundColor: withOpacity(Palette.accentYellow, 0.22) }]}>
+            <Text style={withWeight(DsText.body, 700)}>{position + 1}</Text>
+          </View>
+          <View style={styles.sectionTexts}>
+            <Text style={withWeight(DsText.body, 700)}>{section.name}</Text>
+            <Text style={DsText.caption}>{section.lectures.length} lectures</Text>
+          </View>
+          <Icon name={open ? 'expand-less' : 'expand-more'} color={DsColors.textMuted} />
+        </View>
+      </TouchableRipple>
+      {open ? (
+        <View style={styles.lectures}>
+          {section.lectures.map((lecture, i) => (
+            <LectureRow key={i} lecture={lecture} />
+          ))}
+        </View>
+      ) : null}
+    </AppCard>
+  );
+}
+
+/** A course's sections and lectures, and the way to its day-by-day plan. */
+export function CourseContentScreen() {
+  useDsMode();
+  const { courseId, courseName, durationLabel } = useRoute<RouteProp<RootStackParamList, 'CourseContentScreen'>>().params;
+  const navigation = useAppNavigation();
+  const sections = useLoad(() => CourseContentService.sections(courseId), [courseId]);
+  const [expandAll, setExpandAll] = useState(false);
+  const openPlan = () => push(navigation, 'DayPlanScreen', { courseId, title: courseName });
+
+  return (
+    <AppScaffold
+      title={courseName}
+      sideInset={false}
+      actions={
+        <Appbar.Action
+          icon={({ size, color }) => <Icon name="calendar-month" size={size} color={color} />}
+          onPress={openPlan}
+          accessibilityLabel="Day-by-day plan"
+        />
+      }
+    >
+      <LoadView
+        state={sections}
+        empty={{
+          icon: 'menu-book',
+          title: 'Course content coming soon',
+          message: 'The detailed curriculum for this course appears here once published.',
+        }}
+      >
+        {(all) => (
+          <ScrollView contentContainerStyle={styles.list}>
+            <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+              <Text style={[DsText.body, styles.white70]}>Course content</Text>
+              <Text style={[withWeight(DsText.h2, 700), styles.white]}>{contentFacts(all, durationLabel)}</Text>
+              <TouchableRipple
+                onPress={() => setExpandAll((on) => !on)}
+                accessibilityRole="button"
+                accessibilityLabel={expandAll ? 'Collapse all sections' : 'Expand all sections'}
+                style={styles.expand}
+              >
+                <View style={styles.expandRow}>
+                  <Icon name={expandAll ? 'unfold-less' : 'unfold-more'} size={18} color={Palette.accentYellow} />
+                  <Text style={[withWeight(DsText.body, 600), styles.yellow]}>
+                    {expandAll ? 'Collapse all sections' : 'Expand all sections'}
+                  </Text>
+                </View>
+              </TouchableRipple>
+            </View>
+            {all.map((section, i) => (
+              // A new identity per flag: flipping it re-creates every card in the new starting state.
+              <SectionCard key={`sec_${i}_${expandAll}`} section={section} position={i} startOpen={expandAll} />
+            ))}
+            <SecondaryButton label="View day-by-day plan" icon="calendar-month" fullWidth onPress={openPlan} />
+          </ScrollView>
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16 },
+  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, marginBottom: 12 },
+  white: { color: Palette.white, marginTop: 4 },
+  white70: { color: Palette.white70 },
+  yellow: { color: Palette.accentYellow, marginLeft: 6 },
+  expand: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 6, borderRadius: 8 },
+  expandRow: { flexDirection: 'row', alignItems: 'center' },
+  section: { marginBottom: 12 },
+  sectionHead: { borderRadius: 16, padding: 12 },
+  sectionRow: { flexDirection: 'row', alignItems: 'center' },
+  number: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
+  sectionTexts: { flex: 1, marginHorizontal: 12 },
+  lectures: { paddingHorizontal: 16, paddingBottom: 12 },
+  lecture: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  lectureName: { flex: 1, marginHorizontal: 12 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
+});

@@ -1,0 +1,103 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, AppListTile, AppScaffold, ProgressRing, SectionHeader } from '@/core/design/components';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { nonBlank, type Row } from '@/core/supabase/rows';
+import { type ContentItem, ContentService } from '@/features/content/services/ContentService';
+
+type CertData = Readonly<{ completed: number; total: number; issued: readonly Row[]; catalogue: readonly ContentItem[] }>;
+
+/** Each read answers its own neutral value, so the page always has something to show. */
+async function loadCertData(): Promise<CertData> {
+  const [completed, total] = await ContentService.certProgress();
+  const issued = await ContentService.myIssuedCertificates();
+  const catalogue = await ContentService.certifications();
+  return { completed, total, issued, catalogue };
+}
+
+function textOf(row: Row, key: string): string | null {
+  const value = row[key];
+  return typeof value === 'string' ? nonBlank(value) : null;
+}
+
+/** The heading of an issued certificate: its title, else its kind, else "Certificate". */
+export function issuedHeading(row: Row): string {
+  return textOf(row, 'title') ?? textOf(row, 'kind') ?? 'Certificate';
+}
+
+function IssuedCard({ row }: { row: Row }) {
+  const course = textOf(row, 'course_name');
+  const code = textOf(row, 'code');
+  return (
+    <AppCard>
+      <View style={styles.row}>
+        <Icon name="verified" color={Palette.successGreen} />
+        <View style={styles.grow}>
+          <Text style={withWeight(DsText.body, 700)}>{issuedHeading(row)}</Text>
+          {course ? <Text style={DsText.caption}>{course}</Text> : null}
+          {code ? <Text style={DsText.caption}>{`Verify: ${code}`}</Text> : null}
+        </View>
+      </View>
+    </AppCard>
+  );
+}
+
+/** The student's certification progress, the certificates the institute issued, and the catalogue. */
+export function CertProgressScreen() {
+  useDsMode();
+  const data = useLoad(loadCertData);
+
+  return (
+    <AppScaffold title="Certifications">
+      <LoadView state={data} refresh="wait" isEmpty={() => false} empty={{ icon: 'workspace-premium', title: 'Certifications' }}>
+        {(loaded, refreshControl) => (
+          <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
+            <AppCard>
+              <View style={styles.row}>
+                <ProgressRing
+                  value={loaded.total === 0 ? 0 : loaded.completed / loaded.total}
+                  size={84}
+                  strokeWidth={8}
+                  color={Palette.successGreen}
+                  label={`${loaded.completed}/${loaded.total}`}
+                />
+                <View style={styles.grow}>
+                  <Text style={withWeight(DsText.body, 700)}>Your certification progress</Text>
+                  <Text style={DsText.bodyMuted}>
+                    {loaded.total === 0 ? 'No certifications tracked yet.' : `${loaded.completed} of ${loaded.total} completed`}
+                  </Text>
+                </View>
+              </View>
+            </AppCard>
+            {loaded.issued.length > 0 ? (
+              <>
+                <SectionHeader title="Issued by the institute" />
+                {loaded.issued.map((row, i) => (
+                  <IssuedCard key={i} row={row} />
+                ))}
+              </>
+            ) : null}
+            {loaded.catalogue.length > 0 ? (
+              <>
+                <SectionHeader title="All certifications" />
+                {loaded.catalogue.map((item, i) => (
+                  <AppListTile key={i} title={item.title} subtitle={item.subtitle} icon="workspace-premium" />
+                ))}
+              </>
+            ) : null}
+          </ScrollView>
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 12, paddingBottom: 32, gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  grow: { flex: 1 },
+});

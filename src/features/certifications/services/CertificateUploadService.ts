@@ -1,0 +1,42 @@
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { asRows, bool, reqText, text } from '@/core/supabase/rows';
+import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+
+/** One certification of the institute's catalogue, as the upload screen lists it. */
+export type UploadableCert = Readonly<{ id: string; name: string; isMandatory: boolean }>;
+
+/** The certificate upload: the catalogue and the student's link submission. */
+export const CertificateUploadService = {
+  /** Every certification, name Z to A; empty on any failure. */
+  catalogue(): Promise<UploadableCert[]> {
+    return orDefault([], async () => {
+      const rows = await unwrap(
+        SupabaseService.client.from('certifications').select('id, name, is_mandatory').order('name', nullsLast(false)),
+      );
+      return asRows(rows).map((row) => ({
+        id: reqText(row, 'id'),
+        name: text(row, 'name', ''),
+        isMandatory: bool(row, 'is_mandatory'),
+      }));
+    });
+  },
+
+  /**
+   * Submits a certificate link for one certification. One row per student and certification: a new link
+   * replaces the earlier one and waits for verification again. False without a student row or on failure.
+   */
+  submit(certificationId: string, link: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      const studentId = await AttendanceService.myStudentId();
+      if (studentId === null) return false;
+      await unwrap(
+        SupabaseService.client.from('student_certifications').upsert(
+          { student_id: studentId, certification_id: certificationId, certificate_url: link.trim(), status: 'pending' },
+          { onConflict: 'student_id,certification_id' },
+        ),
+      );
+      return true;
+    });
+  },
+};

@@ -1,0 +1,182 @@
+import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
+import { orDefault, rpc } from '@/core/supabase/query';
+import { asRows, bool, int, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
+import { RoleService } from '@/features/auth/services/RoleService';
+import type { AppRole } from '@/features/auth/services/roles';
+
+/** The four kinds of post, in the order every screen offers them. */
+export const jobTypes = ['job', 'internship', 'gig', 'freelance'] as const;
+export type JobType = (typeof jobTypes)[number];
+
+const TYPE_LABELS: Record<string, string> = { job: 'Job', internship: 'Internship', gig: 'Gig', freelance: 'Freelance' };
+
+/** A type word as shown; a word the app does not know is shown as it is. */
+export function jobTypeLabel(type: string): string {
+  return TYPE_LABELS[type] ?? type;
+}
+
+export const audiences = ['all', 'students', 'alumni', 'prospects'] as const;
+export type Audience = (typeof audiences)[number];
+
+/** One opportunity as the back end lists it. */
+export type JobPost = Readonly<{
+  id: string;
+  title: string;
+  org: string | null;
+  jobType: string;
+  description: string | null;
+  location: string | null;
+  isRemote: boolean;
+  pay: string | null;
+  applyUrl: string | null;
+  /** As written: a plain date is that local day, a zoned time keeps its UTC day. */
+  expiresAt: WrittenTime | null;
+  applicantCount: number;
+  iApplied: boolean;
+  isMine: boolean;
+}>;
+
+/** Whether the post carries an outside link (blanks do not count). */
+export function hasExternalLink(post: Pick<JobPost, 'applyUrl'>): boolean {
+  return post.applyUrl !== null && post.applyUrl.trim() !== '';
+}
+
+/** "5/7/2025": the calendar day as written, day first. */
+export function writtenDate(time: WrittenTime): string {
+  return formatDateNumeric(writtenDay(time));
+}
+
+function jobPostFromRow(row: Row): JobPost {
+  // Read for their type only: a wrong one fails the answer, as for every other key.
+  optText(row, 'audience');
+  optText(row, 'status');
+  return {
+    id: reqText(row, 'id'),
+    title: text(row, 'title', 'Opportunity'),
+    org: optText(row, 'org'),
+    jobType: text(row, 'job_type', 'job'),
+    description: optText(row, 'description'),
+    location: optText(row, 'location'),
+    isRemote: bool(row, 'is_remote'),
+    pay: optText(row, 'pay'),
+    applyUrl: optText(row, 'apply_url'),
+    expiresAt: readWrittenTime(optText(row, 'expires_at')),
+    applicantCount: int(row, 'applicant_count'),
+    iApplied: bool(row, 'i_applied'),
+    isMine: bool(row, 'is_mine'),
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its builder share one name on purpose
+export const JobPost = { fromRow: jobPostFromRow };
+
+/** One row of the signed-in user's gig earnings. */
+export type GigEarning = Readonly<{
+  jobTitle: string | null;
+  amount: number;
+  status: string | null;
+  dateLabel: string | null;
+  lifetimeTotal: number;
+}>;
+
+function gigEarningFromRow(row: Row): GigEarning {
+  reqText(row, 'id');
+  optText(row, 'currency');
+  const created = readWrittenTime(optText(row, 'created_at') ?? '');
+  return {
+    jobTitle: optText(row, 'job_title'),
+    amount: num(row, 'amount'),
+    status: optText(row, 'status'),
+    dateLabel: created === null ? null : writtenDate(created),
+    lifetimeTotal: num(row, 'lifetime_total'),
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its builder share one name on purpose
+export const GigEarning = { fromRow: gigEarningFromRow };
+
+/** What the posting form sends; the form trims and turns blanks into none. */
+export type NewJobPost = Readonly<{
+  title: string;
+  org: string | null;
+  jobType: JobType;
+  description: string | null;
+  location: string | null;
+  isRemote: boolean;
+  pay: string | null;
+  applyUrl: string | null;
+  audience: Audience;
+  /** A whole local day, or none for no expiry. */
+  expires: Date | null;
+}>;
+
+const POSTING_STAFF: ReadonlySet<AppRole> = new Set<AppRole>(['superAdmin', 'academicManager', 'counsellor', 'teacher']);
+
+async function done(call: Promise<unknown>): Promise<boolean> {
+  try {
+    await call;
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The opportunities board: listing, applying, reporting, approving and posting. No operation throws. */
+export const JobsService = {
+  feed(type: string | null): Promise<JobPost[]> {
+    return orDefault([], async () => asRows(await rpc('jobs_feed', { p_type: type })).map(jobPostFromRow));
+  },
+
+  apply(jobId: string, { note }: { note?: string | null } = {}): Promise<boolean> {
+    return done(rpc('apply_to_job', { p_job: jobId, p_note: note ?? null }));
+  },
+
+  report(jobId: string, reason: string | null): Promise<boolean> {
+    return done(rpc('report_job', { p_job: jobId, p_reason: reason }));
+  },
+
+  pending(): Promise<JobPost[]> {
+    return orDefault([], async () => asRows(await rpc('jobs_pending')).map(jobPostFromRow));
+  },
+
+  review(jobId: string, action: 'approve' | 'reject'): Promise<boolean> {
+    return done(rpc('review_job', { p_job: jobId, p_action: action }));
+  },
+
+  post(p: NewJobPost): Promise<boolean> {
+    return done(
+      rpc('post_job', {
+        p_title: p.title,
+        p_org: p.org,
+        p_type: p.jobType,
+        p_description: p.description,
+        p_location: p.location,
+        p_is_remote: p.isRemote,
+        p_pay: p.pay,
+        p_apply_url: p.applyUrl,
+        p_audience: p.audience,
+        // The chosen local calendar day, never the UTC day of its midnight.
+        p_expires: p.expires === null ? null : localDateIso(p.expires),
+      }),
+    );
+  },
+
+  gigMarketplace(): Promise<JobPost[]> {
+    return orDefault([], async () => asRows(await rpc('gig_marketplace')).map(jobPostFromRow));
+  },
+
+  myEarnings(): Promise<GigEarning[]> {
+    return orDefault([], async () => asRows(await rpc('my_gig_earnings')).map(gigEarningFromRow));
+  },
+
+  /**
+   * Whether the board offers the posting form. Staff who post may; prospects never; everyone else only
+   * when the back end says they are an alumnus. The back end still decides on every post.
+   */
+  async eligibleToPost(): Promise<boolean> {
+    const role = RoleService.cachedRole ?? (await RoleService.currentRole());
+    if (POSTING_STAFF.has(role)) return true;
+    if (role === 'prospect') return false;
+    return orDefault(false, async () => (await rpc('is_alumni')) === true);
+  },
+};

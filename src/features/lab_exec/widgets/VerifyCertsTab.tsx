@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppCard, CardList, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { DsText, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { openExternalLink } from '@/platform/links';
+
+import { LabExecService, type PendingCert } from '../services/LabExecService';
+
+/** Submitted certificate links, each approved or rejected; a saved decision reloads the list. */
+export function VerifyCertsTab() {
+  useDsMode();
+  const pending = useLoad(() => LabExecService.pendingCertifications());
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const { reload } = pending;
+
+  // Each press sends its own decision: the buttons stay usable while one is being saved.
+  const decide = async (cert: PendingCert, approve: boolean) => {
+    const saved = await LabExecService.verify(cert.id, approve);
+    if (!stillShown()) return;
+    snack(saved ? (approve ? 'Verified ✅' : 'Rejected') : 'Failed — try again');
+    if (saved) void reload();
+  };
+
+  const openLink = async (link: string) => {
+    const opened = await openExternalLink(link);
+    if (!opened && stillShown()) snack('Could not open the link');
+  };
+
+  return (
+    <LoadView state={pending} empty={{ icon: 'verified', title: 'All clear', message: 'No certificates pending verification.' }}>
+      {(list) => (
+        <CardList
+          data={list}
+          keyExtractor={(c) => c.id}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <AppCard testID={`pending-${item.id}`}>
+              <Text style={withWeight(DsText.body, 600)}>{item.certificateName}</Text>
+              <Text style={DsText.caption}>{item.studentName}</Text>
+              {item.link ? (
+                <Button
+                  mode="text"
+                  compact
+                  icon="open-in-new"
+                  onPress={() => void openLink(item.link ?? '')}
+                  accessibilityRole="link"
+                  accessibilityLabel="Open certificate"
+                  style={styles.link}
+                >
+                  Open certificate
+                </Button>
+              ) : null}
+              <View style={styles.buttons}>
+                <View style={styles.half}>
+                  <SecondaryButton label="Reject" fullWidth onPress={() => void decide(item, false)} />
+                </View>
+                <View style={styles.half}>
+                  <PrimaryButton label="Approve" fullWidth onPress={() => void decide(item, true)} />
+                </View>
+              </View>
+            </AppCard>
+          )}
+        />
+      )}
+    </LoadView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { padding: 16, paddingBottom: 32 },
+  link: { alignSelf: 'flex-start', marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
+  half: { flex: 1 },
+});

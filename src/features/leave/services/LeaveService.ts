@@ -1,0 +1,71 @@
+import { localDateIso, readWrittenTime, writtenDay } from '@/core/format/dates';
+import { orDefault, rpc } from '@/core/supabase/query';
+import { asRows, nonBlank, optText, reqText, type Row } from '@/core/supabase/rows';
+
+export type LeaveStatus = 'pending' | 'approved' | 'rejected' | (string & {});
+
+/** One leave application. */
+export type LeaveApplication = Readonly<{
+  id: string;
+  /** Null when the back end gave no readable date (shown as "—", never as today). */
+  from: Date | null;
+  to: Date | null;
+  reason: string | null;
+  status: LeaveStatus;
+  /** Only in the review queue. */
+  studentName: string | null;
+  studentCode: string | null;
+}>;
+
+/** The calendar day an ISO date or timestamp names, as written; null when missing or not ISO 8601. */
+function leaveDate(row: Row, key: string): Date | null {
+  const written = readWrittenTime(optText(row, key));
+  return written === null ? null : writtenDay(written);
+}
+
+function fromRow(row: Row, status: LeaveStatus): LeaveApplication {
+  return {
+    id: reqText(row, 'id'),
+    from: leaveDate(row, 'from_date'),
+    to: leaveDate(row, 'to_date'),
+    reason: optText(row, 'reason'),
+    status,
+    studentName: optText(row, 'student_name'),
+    studentCode: optText(row, 'student_code'),
+  };
+}
+
+/**
+ * Leave applications through the back end's procedures: the student applies and follows their own,
+ * staff decide the pending ones. Who may see and decide what is the back end's rule. Every operation
+ * gives its neutral value on any failure.
+ */
+export const LeaveService = {
+  /** Applies for the local calendar days `from` to `to`; true when the back end took it. */
+  async apply(from: Date, to: Date, reason: string): Promise<boolean> {
+    return orDefault(false, async () => {
+      await rpc('apply_leave', { p_from: localDateIso(from), p_to: localDateIso(to), p_reason: reason.trim() });
+      return true;
+    });
+  },
+
+  /** The signed-in student's applications, in the back end's order. */
+  async mine(): Promise<LeaveApplication[]> {
+    return orDefault([], async () =>
+      asRows(await rpc('my_leaves')).map((row) => fromRow(row, nonBlank(optText(row, 'status')) ?? 'pending')),
+    );
+  },
+
+  /** The pending applications this user may decide, with the student's name and code. */
+  async queue(): Promise<LeaveApplication[]> {
+    return orDefault([], async () => asRows(await rpc('leave_queue')).map((row) => fromRow(row, 'pending')));
+  },
+
+  /** Approves or rejects one application; true when the back end took the decision. */
+  async review(id: string, approve: boolean): Promise<boolean> {
+    return orDefault(false, async () => {
+      await rpc('review_leave', { p_id: id, p_approve: approve });
+      return true;
+    });
+  },
+};

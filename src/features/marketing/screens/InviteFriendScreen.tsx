@@ -1,0 +1,110 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
+
+import { AppCard } from '@/core/design/components/AppCard';
+import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { EmptyState } from '@/core/design/components/EmptyState';
+import { PrimaryButton } from '@/core/design/components/PrimaryButton';
+import { SectionHeader } from '@/core/design/components/SectionHeader';
+import { StatTile } from '@/core/design/components/StatTile';
+import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { Icon } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { copyText } from '@/platform/clipboard';
+import { openExternalLink } from '@/platform/links';
+
+import { MarketingService, type ReferralInfo, type ReferralStats, whatsAppShareUrl } from '../services/MarketingService';
+
+export const NO_LINK_YET = 'No referral link yet — please try again later.';
+
+function ReferralBody({ referral, counts }: { referral: ReferralInfo; counts: ReferralStats }) {
+  const snack = useSnack();
+  const stillShown = useStillShown();
+
+  const copy = async () => {
+    // An empty link would put nothing on the clipboard while claiming it was copied.
+    if (referral.link.trim() === '') {
+      snack(NO_LINK_YET);
+      return;
+    }
+    const copied = await copyText(referral.link);
+    if (stillShown()) snack(copied ? 'Link copied' : 'Could not copy the link');
+  };
+
+  return (
+    <View style={styles.column}>
+      <View style={[styles.hero, { boxShadow: Shadows.raised }]}>
+        <Icon name="card-giftcard" size={30} color={Palette.accentYellow} />
+        <Text style={[DsText.h2, styles.gap8, { color: Palette.white }]}>Give a discount, get a reward</Text>
+        <Text style={[DsText.body, styles.gap4, { color: Palette.white70 }]}>
+          Share your link. When a friend enrols, you both win — they get a fee discount and you get your referral reward.
+        </Text>
+      </View>
+      <SectionHeader title="Your referral link" />
+      <AppCard>
+        <View style={styles.row}>
+          <View style={styles.grow}>
+            <Text style={DsText.label}>{`Code: ${referral.code}`}</Text>
+            <Text style={[withWeight(DsText.body, 600), styles.gap2]} numberOfLines={1} ellipsizeMode="tail">
+              {referral.link}
+            </Text>
+          </View>
+          <IconButton
+            icon={({ size }) => <Icon name="content-copy" size={size} color={DsColors.textPrimary} />}
+            onPress={() => void copy()}
+            accessibilityRole="button"
+            accessibilityLabel="Copy link"
+          />
+        </View>
+      </AppCard>
+      <PrimaryButton label="Share on WhatsApp" icon="share" fullWidth onPress={() => void openExternalLink(whatsAppShareUrl(referral.link))} />
+      <SectionHeader title="Your referrals" />
+      <View style={styles.row}>
+        <View style={styles.grow}>
+          <StatTile label="Signed up" value={String(counts.signedUp)} />
+        </View>
+        <View style={styles.gap12h} />
+        <View style={styles.grow}>
+          <StatTile label="Enrolled" value={String(counts.enrolled)} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The student's referral code and link, copy and share, and how many friends signed up and enrolled. */
+export function InviteFriendScreen() {
+  useDsMode();
+  // Both reads start together; the tiles show 0 until (and unless) the counts arrive.
+  const referral = useLoad(() => MarketingService.myReferral());
+  const stats = useLoad(() => MarketingService.referralStats());
+  const counts = stats.data ?? { enrolled: 0, invited: 0, signedUp: 0 };
+  return (
+    <AppScaffold title="Invite a friend" scroll>
+      {referral.pending ? (
+        <View style={styles.spinner}>
+          <ActivityIndicator accessibilityLabel="Loading" />
+        </View>
+      ) : referral.data ? (
+        <ReferralBody referral={referral.data} counts={counts} />
+      ) : (
+        <EmptyState icon="card-giftcard" title="Referral not available" message="Please try again in a moment." />
+      )}
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 8 },
+  hero: { borderRadius: 16, padding: 16, backgroundColor: Palette.ink, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  gap2: { marginTop: 2 },
+  gap4: { marginTop: 4 },
+  gap8: { marginTop: 8 },
+  gap12h: { width: 12 },
+  spinner: { padding: 32, alignItems: 'center' },
+});

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { clipboardFake } from '@test/fakes/clipboard';
+import { linksFake } from '@test/fakes/links';
+import { deferred } from '@test/deferred';
+import { renderWithProviders } from '@test/render';
+
+import { Campaign, MarketingService } from '../services/MarketingService';
+import { CampaignCard, campaignWhen } from './CampaignCard';
+import { CampaignConsoleScreen } from './CampaignConsoleScreen';
+import { InviteFriendScreen, NO_LINK_YET } from './InviteFriendScreen';
+
+afterEach(() => jest.restoreAllMocks());
+
+const campaign = (fields: Record<string, unknown>) => Campaign.fromRow({ id: 'c1', title: 'DM launch', ...fields });
+
+describe('CampaignCard', () => {
+  it.each([
+    [{ days_until: 0 }, 'Starting now'],
+    [{ days_until: -3 }, 'Starting now'],
+    [{ days_until: 1 }, 'in 1 days'],
+    [{ days_until: 21 }, 'in 21 days'],
+    [{ days_until: 5, status: 'done' }, 'Completed'],
+  ])('%p reads %p', (fields, expected) => expect(campaignWhen(campaign(fields))).toBe(expected));
+
+  it('sends a campaign once for a double tap, says how many were queued and reloads', async () => {
+    const answer = deferred<number | null>();
+    const sendNow = jest.spyOn(MarketingService, 'sendNow').mockReturnValue(answer.promise);
+    const onChange = jest.fn();
+    await renderWithProviders(<CampaignCard campaign={campaign({ status: 'active' })} onChange={onChange} />);
+    const button = screen.getByRole('button', { name: 'Send now' });
+    await fireEvent.press(button);
+    await fireEvent.press(button);
+    await act(async () => answer.resolve(7));
+    expect(sendNow).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Queued 7 messages for delivery')).toBeOnTheScreen();
+    expect(onChange).toHaveBeenCalledTimes(1);
+  });
+
+  it('a paused campaign resumes as scheduled and cannot be sent; a done one has no buttons', async () => {
+    const setStatus = jest.spyOn(MarketingService, 'setStatus').mockResolvedValue(true);
+    const onChange = jest.fn();
+    const { rerender } = await renderWithProviders(<CampaignCard campaign={campaign({ status: 'paused', failed: 3 })} onChange={onChange} />);
+    expect(screen.getByText('Failed 3')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Send now' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Resume' }));
+    expect(setStatus).toHaveBeenCalledWith(expect.objectContaining({ id: 'c1' }), 'scheduled');
+    expect(onChange).toHaveBeenCalledTimes(1);
+
+    await rerender(<CampaignCard campaign={campaign({ status: 'done' })} onChange={onChange} />);
+    expect(screen.queryByRole('button', { name: 'Send now' })).toBeNull();
+    expect(screen.queryByText('Failed 0')).toBeNull();
+  });
+});
+
+describe('CampaignConsoleScreen', () => {
+  it('runs the scheduler once while it runs, reports it and reloads', async () => {
+    const console = jest.spyOn(MarketingService, 'console').mockResolvedValue([]);
+    const run = deferred<{ enqueued: number; synced: number } | null>();
+    const runScheduler = jest.spyOn(MarketingService, 'runScheduler').mockReturnValue(run.promise);
+    await renderWithProviders(<CampaignConsoleScreen />);
+    expect(await screen.findByText('No campaigns yet')).toBeOnTheScreen();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Run scheduler' })[0]);
+    expect(screen.getByLabelText('Running scheduler')).toBeOnTheScreen();
+    await act(async () => run.resolve({ enqueued: 0, synced: 0 }));
+    expect(runScheduler).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Synced 0 launches · enqueued 0 messages')).toBeOnTheScreen();
+    expect(console).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed run says so and does not reload', async () => {
+    const console = jest.spyOn(MarketingService, 'console').mockResolvedValue([]);
+    jest.spyOn(MarketingService, 'runScheduler').mockResolvedValue(null);
+    await renderWithProviders(<CampaignConsoleScreen />);
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Run scheduler' }))[0]);
+    expect(await screen.findByText('Scheduler failed (permission?)')).toBeOnTheScreen();
+    expect(console).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('InviteFriendScreen', () => {
+  beforeEach(() => jest.spyOn(MarketingService, 'referralStats').mockResolvedValue({ enrolled: 1, invited: 5, signedUp: 3 }));
+
+  it('copies the link, shares it on WhatsApp and shows the counts', async () => {
+    jest.spyOn(MarketingService, 'myReferral').mockResolvedValue({ code: 'RIYA10', link: 'https://dervani.in/r/RIYA10' });
+    await renderWithProviders(<InviteFriendScreen />);
+    expect(await screen.findByText('Code: RIYA10')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
+    expect(clipboardFake.text).toBe('https://dervani.in/r/RIYA10');
+    expect(await screen.findByText('Link copied')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Share on WhatsApp' }));
+    expect(linksFake.asked).toHaveLength(1);
+    expect(new URL(linksFake.asked[0]).searchParams.get('text')).toMatch(/any course: https:\/\/dervani\.in\/r\/RIYA10$/);
+    expect(screen.getByText('3')).toBeOnTheScreen();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+  });
+
+  it('says there is no link yet instead of copying nothing', async () => {
+    jest.spyOn(MarketingService, 'myReferral').mockResolvedValue({ code: 'RIYA10', link: '' });
+    await renderWithProviders(<InviteFriendScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
+    expect(clipboardFake.text).toBeNull();
+    expect(screen.getByText(NO_LINK_YET)).toBeOnTheScreen();
+  });
+
+  it('shows "Referral not available" without a referral', async () => {
+    jest.spyOn(MarketingService, 'myReferral').mockResolvedValue(null);
+    await renderWithProviders(<InviteFriendScreen />);
+    expect(await screen.findByText('Referral not available')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,106 @@
+import { orDefault, rpc } from '@/core/supabase/query';
+import { asRows, type Row, reqText, text } from '@/core/supabase/rows';
+
+/** One launch campaign with its delivery counts. */
+export type Campaign = {
+  id: string;
+  title: string;
+  status: string;
+  daysUntil: number;
+  audience: number;
+  queued: number;
+  sent: number;
+  opened: number;
+  clicked: number;
+  failed: number;
+};
+
+export type ReferralInfo = { code: string; link: string };
+export type ReferralStats = { enrolled: number; invited: number; signedUp: number };
+export type SchedulerRun = { enqueued: number; synced: number };
+
+/** Any number cut to an integer; 0 when missing or not a number. */
+function whole(row: Row, key: string): number {
+  const v = row[key];
+  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
+}
+
+function campaignFromRow(row: Row): Campaign {
+  return {
+    id: reqText(row, 'id'),
+    title: text(row, 'title', 'Campaign'),
+    status: text(row, 'status', 'scheduled'),
+    daysUntil: whole(row, 'days_until'),
+    audience: whole(row, 'audience'),
+    queued: whole(row, 'queued'),
+    sent: whole(row, 'sent'),
+    opened: whole(row, 'opened'),
+    clicked: whole(row, 'clicked'),
+    failed: whole(row, 'failed'),
+  };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the record and its rules share one name on purpose
+export const Campaign = {
+  fromRow: campaignFromRow,
+  isPaused: (c: Campaign) => c.status === 'paused',
+  isDone: (c: Campaign) => c.status === 'done',
+};
+
+/** Launch campaigns and referrals; every operation catches its failure and answers its neutral value. */
+export const MarketingService = {
+  console(): Promise<Campaign[]> {
+    return orDefault([], async () => asRows(await rpc('campaign_console')).map(campaignFromRow));
+  },
+
+  async setStatus(campaign: Campaign, status: string): Promise<boolean> {
+    try {
+      await rpc('set_campaign_status', { p_campaign: campaign.id, p_status: status });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The number of messages queued (0 for a null answer); null on failure or a non-number answer. */
+  sendNow(campaign: Campaign): Promise<number | null> {
+    return orDefault(null, async () => {
+      const answer = await rpc('send_campaign_now', { p_campaign: campaign.id });
+      if (answer === null) return 0;
+      if (typeof answer !== 'number' || !Number.isFinite(answer)) return null;
+      return Math.trunc(answer);
+    });
+  },
+
+  runScheduler(): Promise<SchedulerRun | null> {
+    return orDefault(null, async () => {
+      const [first] = asRows(await rpc('run_launch_scheduler'));
+      return first ? { enqueued: whole(first, 'sends_enqueued'), synced: whole(first, 'campaigns_synced') } : { enqueued: 0, synced: 0 };
+    });
+  },
+
+  myReferral(): Promise<ReferralInfo | null> {
+    return orDefault(null, async () => {
+      const [first] = asRows(await rpc('my_referral_code'));
+      return first ? { code: text(first, 'code', ''), link: text(first, 'link', '') } : null;
+    });
+  },
+
+  referralStats(): Promise<ReferralStats> {
+    const none = { enrolled: 0, invited: 0, signedUp: 0 };
+    return orDefault(none, async () => {
+      const [first] = asRows(await rpc('referral_stats'));
+      return first ? { enrolled: whole(first, 'enrolled'), invited: whole(first, 'invited'), signedUp: whole(first, 'signed_up') } : none;
+    });
+  },
+};
+
+/** The text shared with a friend: the fixed invitation followed directly by the link. */
+export function referralMessage(link: string): string {
+  return `I’m learning digital marketing at Dervani Classes 🚀 Join through my link and get a fee discount on any course: ${link}`;
+}
+
+/** WhatsApp's click-to-chat address carrying the message as its `text`. */
+export function whatsAppShareUrl(link: string): string {
+  return `https://wa.me/?text=${encodeURIComponent(referralMessage(link))}`;
+}

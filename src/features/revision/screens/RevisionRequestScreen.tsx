@@ -1,0 +1,71 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
+import { DsText, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { hasTopics, VotingService } from '@/features/voting/services/VotingService';
+import { useTopicAction } from '@/features/voting/useTopicAction';
+
+import { RevisionRequestService } from '../services/RevisionRequestService';
+
+/** The student asks for a revision of one topic of the course. */
+export function RevisionRequestScreen() {
+  useDsMode();
+  const data = useLoad(() => VotingService.load());
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const batchId = data.data?.batchId ?? null;
+  const topics = data.data?.topics ?? [];
+
+  const request = useTopicAction(async (topicId) => {
+    const topic = topics.find((t) => t.id === topicId);
+    if (batchId === null || topic === undefined) return;
+    const ok = await RevisionRequestService.request(batchId, topic.id);
+    if (stillShown()) snack(ok ? `Revision requested: ${topic.name} ✅` : 'Could not request. Please try again.');
+  });
+
+  return (
+    <AppScaffold title="Request Revision">
+      <LoadView
+        state={data}
+        isEmpty={(d) => !hasTopics(d)}
+        empty={{ icon: 'replay', title: 'No topics yet', message: 'Topics appear once you are in an active batch.' }}
+      >
+        {(loaded) => (
+          <FlatList
+            data={loaded.topics}
+            keyExtractor={(t) => t.id}
+            extraData={request.running}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={() => <View style={styles.gap} />}
+            ListHeaderComponent={<Text style={[DsText.bodyMuted, styles.intro]}>Which topic do you want to revise?</Text>}
+            renderItem={({ item }) => (
+              <AppCard>
+                <View style={styles.row}>
+                  <Text style={[withWeight(DsText.body, 600), styles.grow]}>{item.name}</Text>
+                  <SecondaryButton
+                    label="Request"
+                    onPress={request.running.has(item.id) ? undefined : () => void request.run(item.id)}
+                    testID={`request-${item.id}`}
+                  />
+                </View>
+              </AppCard>
+            )}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  intro: { marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
+});

@@ -1,0 +1,39 @@
+import { orDefault, rpc } from '@/core/supabase/query';
+import { asRows, type Row } from '@/core/supabase/rows';
+
+/** The next start of each course and the batches starting soon, rows as the back end gives them. */
+export type CourseStarts = Readonly<{ courses: Row[]; batches: Row[] }>;
+
+/** What a calendar re-flow answered; null when it was refused or failed. */
+export type ReflowResult = Readonly<{ campaignsSynced: unknown }> | null;
+
+function isObject(value: unknown): value is Row {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A list answer's rows; anything else (or a failure) is an empty list. */
+function listOf(name: string): Promise<Row[]> {
+  return orDefault([], async () => asRows(await rpc(name)));
+}
+
+/**
+ * The institute calendar's procedures: how next start dates are derived, what a re-flow changes and
+ * which campaigns follow are the back end's. Nothing here fails: refusals give the neutral values.
+ */
+export const CourseStartsService = {
+  /** Brings the next start dates up to date first (its outcome is ignored), then reads both lists. */
+  async load(): Promise<CourseStarts> {
+    await orDefault(null, () => rpc('sync_next_start_dates'));
+    // Both reads need the sync; they do not need each other.
+    const [courses, batches] = await Promise.all([listOf('upcoming_course_starts'), listOf('upcoming_batches')]);
+    return { courses, batches };
+  },
+
+  /** Re-flows the calendar and the launch campaigns; only an object answer counts as done. */
+  async reflow(): Promise<ReflowResult> {
+    return orDefault(null, async () => {
+      const answer = await rpc('apply_schedule_change');
+      return isObject(answer) ? { campaignsSynced: answer.campaigns_synced } : null;
+    });
+  },
+};

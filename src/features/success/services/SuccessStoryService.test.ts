@@ -1,0 +1,76 @@
+import { setupTestBackend } from '@test/backend';
+
+import { parseRevenue, SuccessStoryService } from './SuccessStoryService';
+
+const backend = setupTestBackend();
+
+async function asStudent() {
+  await backend.signIn({ id: 'p-riya' });
+  backend.onTable('students', [{ id: 's-riya' }]);
+}
+
+describe('SuccessStoryService', () => {
+  it('inserts only the given keys, trimmed, always unapproved', async () => {
+    await asStudent();
+    backend.onTable('success_stories', []);
+    expect(await SuccessStoryService.submit({ achievement: '  Placed at Acme ', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(true);
+    expect(backend.last('success_stories')?.body).toEqual({ student_id: 's-riya', achievement: 'Placed at Acme', is_approved: false });
+
+    await SuccessStoryService.submit({ achievement: 'Won', placementDetails: ' SEO lead ', freelancingDetails: ' two clients ', revenue: 12000 });
+    expect(backend.last('success_stories')?.body).toEqual({
+      student_id: 's-riya',
+      achievement: 'Won',
+      placement_details: 'SEO lead',
+      freelancing_details: 'two clients',
+      revenue_achieved: 12000,
+      is_approved: false,
+    });
+  });
+
+  it('refuses without a students row and when the insert fails', async () => {
+    await backend.signIn({ id: 'p-guardian' });
+    backend.onTable('students', []);
+    expect(await SuccessStoryService.submit({ achievement: 'x', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(false);
+    expect(backend.requests('success_stories')).toHaveLength(0);
+
+    await asStudent();
+    backend.onTable('success_stories', { error: { code: '42501', message: 'denied' } });
+    expect(await SuccessStoryService.submit({ achievement: 'x', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(false);
+  });
+
+  it('lists the own stories newest first', async () => {
+    await asStudent();
+    backend.onTable('success_stories', [{ achievement: 'Won', placement_details: null, freelancing_details: 'f', revenue_achieved: 2500.75, is_approved: true }]);
+    expect(await SuccessStoryService.mySubmissions()).toEqual([
+      { achievement: 'Won', placementDetails: null, freelancingDetails: 'f', revenue: 2500.75, approved: true },
+    ]);
+    expect(backend.last('success_stories')).toMatchObject({
+      select: 'achievement,placement_details,freelancing_details,revenue_achieved,is_approved,created_at',
+      filters: { student_id: 'eq.s-riya' },
+      order: 'created_at.desc.nullslast',
+    });
+  });
+
+  it('gives the prospects the approved achievements, newest 20, blanks dropped', async () => {
+    backend.onTable('success_stories', [{ achievement: 'Placed' }, { achievement: '  ' }, { achievement: null }]);
+    expect(await SuccessStoryService.approvedAchievements()).toEqual(['Placed']);
+    expect(backend.last('success_stories')).toMatchObject({ filters: { is_approved: 'eq.true' }, order: 'created_at.desc.nullslast', limit: 20 });
+  });
+});
+
+describe('parseRevenue', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['25000', 25000],
+    ['2500.75', 2500.75],
+    ['12,000', 12000],
+    [' 1,20,000 ', 120000],
+    ['1,234,567.5', 1234567.5],
+    ['12k', undefined],
+    ['1,2', undefined],
+    ['12,00', undefined],
+    ['-500', undefined],
+    ['abc', undefined],
+  ])('%p reads as %p', (input, expected) => expect(parseRevenue(input)).toBe(expected));
+});

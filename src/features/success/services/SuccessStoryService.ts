@@ -1,0 +1,96 @@
+import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { asRows, bool, nonBlank, optNum, optText, text } from '@/core/supabase/rows';
+import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+
+/** One of the student's own submissions. */
+export type SuccessStory = {
+  achievement: string;
+  placementDetails: string | null;
+  freelancingDetails: string | null;
+  revenue: number | null;
+  approved: boolean;
+};
+
+export type StoryDraft = {
+  achievement: string;
+  placementDetails: string | null;
+  freelancingDetails: string | null;
+  revenue: number | null;
+};
+
+const client = () => SupabaseService.client;
+
+/** Students' success stories: their own list and submission, and the approved wins shown to prospects. */
+export const SuccessStoryService = {
+  mySubmissions(): Promise<SuccessStory[]> {
+    return orDefault([], async () => {
+      const studentId = await AttendanceService.myStudentId();
+      if (studentId === null) return [];
+      const rows = asRows(
+        await unwrap(
+          client()
+            .from('success_stories')
+            .select('achievement, placement_details, freelancing_details, revenue_achieved, is_approved, created_at')
+            .eq('student_id', studentId)
+            .order('created_at', nullsLast(false)),
+        ),
+      );
+      return rows.map((row) => ({
+        achievement: text(row, 'achievement', ''),
+        placementDetails: optText(row, 'placement_details'),
+        freelancingDetails: optText(row, 'freelancing_details'),
+        revenue: optNum(row, 'revenue_achieved'),
+        approved: bool(row, 'is_approved'),
+      }));
+    });
+  },
+
+  /** Inserts one story for review; the optional keys are sent only when given. */
+  async submit(draft: StoryDraft): Promise<boolean> {
+    try {
+      const studentId = await AttendanceService.myStudentId();
+      if (studentId === null) return false;
+      const row: Record<string, unknown> = { student_id: studentId, achievement: draft.achievement.trim(), is_approved: false };
+      if (draft.placementDetails !== null) row.placement_details = draft.placementDetails.trim();
+      if (draft.freelancingDetails !== null) row.freelancing_details = draft.freelancingDetails.trim();
+      if (draft.revenue !== null) row.revenue_achieved = draft.revenue;
+      await unwrap(client().from('success_stories').insert(row));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** The achievements of approved stories, newest first, at most 20, blank ones dropped. */
+  approvedAchievements(): Promise<string[]> {
+    return orDefault([], async () => {
+      const rows = asRows(
+        await unwrap(
+          client()
+            .from('success_stories')
+            .select('achievement')
+            .eq('is_approved', true)
+            .order('created_at', nullsLast(false))
+            .limit(20),
+        ),
+      );
+      return rows.map((row) => nonBlank(optText(row, 'achievement'))).filter((a): a is string => a !== null);
+    });
+  },
+};
+
+/**
+ * The revenue field's text as a number: plain digits with an optional decimal part, or digits grouped
+ * by commas as people write money ("12,000", "1,20,000"). `null` for an empty field; `undefined` for
+ * text that is not such a number, which the form refuses rather than dropping silently.
+ */
+export function parseRevenue(input: string): number | null | undefined {
+  const t = input.trim();
+  if (t === '') return null;
+  const plain = /^\d+(\.\d+)?$/;
+  const western = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
+  const indian = /^\d{1,2}(,\d{2})+,\d{3}(\.\d+)?$/;
+  if (plain.test(t) || western.test(t) || indian.test(t)) return Number(t.replace(/,/g, ''));
+  return undefined;
+}

@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { setupTestBackend } from '@test/backend';
+import { deferred } from '@test/deferred';
+import { renderWithProviders } from '@test/render';
+
+import { CorrectionsReviewScreen } from './CorrectionsReviewScreen';
+
+const backend = setupTestBackend();
+
+const NEW = {
+  id: 'r1',
+  student_name: 'Riya Sharma',
+  batch_name: 'DM Morning',
+  session_date: '2026-03-04',
+  current_status: 'absent',
+  requested_status: 'present',
+  reason: 'My phone died',
+  state: 'pending',
+};
+const FORWARDED = { id: 'r2', student_name: 'Aman Verma', batch_name: 'DM Morning', state: 'teacher_reviewed', reason: '' };
+
+beforeEach(async () => {
+  await backend.signIn({ id: 't1' });
+  backend.onRpc('corrections_for_review', [NEW, FORWARDED]);
+  backend.onRpc('review_correction', null);
+});
+
+async function openQueue() {
+  await renderWithProviders(<CorrectionsReviewScreen />, { asScreen: true });
+  await screen.findByText('Riya Sharma');
+}
+
+const card = (id: string) => within(screen.getByTestId(`correction-${id}`));
+
+it('shows a new request for forwarding and a forwarded one for approval', async () => {
+  await openQueue();
+  expect(card('r1').getByText('New')).toBeOnTheScreen();
+  expect(card('r1').getByText('DM Morning • 4 Mar 2026')).toBeOnTheScreen();
+  expect(card('r1').getByText('absent')).toBeOnTheScreen();
+  expect(card('r1').getByText('present')).toBeOnTheScreen();
+  expect(card('r1').getByText('"My phone died"')).toBeOnTheScreen();
+  expect(card('r1').getByRole('button', { name: 'Forward' })).toBeOnTheScreen();
+
+  expect(card('r2').getByText('Forwarded')).toBeOnTheScreen();
+  expect(card('r2').getByText('DM Morning')).toBeOnTheScreen();
+  expect(card('r2').getAllByText('—')).toHaveLength(2);
+  expect(card('r2').queryByText(/^"/)).toBeNull();
+  expect(card('r2').getByRole('button', { name: 'Approve' })).toBeOnTheScreen();
+});
+
+it.each([
+  ['r1', 'Forward', 'forward', 'Forwarded to academic manager'],
+  ['r2', 'Approve', 'approve', 'Correction approved — attendance updated'],
+  ['r1', 'Reject', 'reject', 'Request rejected'],
+])('%s %s sends "%s", says so and reads the queue again', async (id, label, action, message) => {
+  await openQueue();
+  await fireEvent.press(card(id).getByRole('button', { name: label }));
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(backend.last('review_correction')?.body).toEqual({ p_id: id, p_action: action });
+  await waitFor(() => expect(backend.requests('corrections_for_review')).toHaveLength(2));
+});
+
+it.each([
+  ['P0001: Only an academic manager can approve a correction', 'Only an academic manager can approve.'],
+  ['P0001: This request is already decided', 'This request is already decided.'],
+  ['P0001: You cannot review this request', 'You cannot review this request.'],
+  ['PGRST000: connection refused', 'Could not update. Please try again.'],
+])('a refusal "%s" shows "%s" and keeps the list', async (text, message) => {
+  const [code, ...rest] = text.split(': ');
+  backend.onRpc('review_correction', { error: { code, message: rest.join(': ') } });
+  await openQueue();
+  await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  await waitFor(() => expect(card('r2').getByRole('button', { name: 'Approve' })).toBeEnabled());
+  expect(backend.requests('corrections_for_review')).toHaveLength(1);
+});
+
+it('disables every action while one runs', async () => {
+  const answer = deferred<unknown>();
+  backend.onRpc('review_correction', () => answer.promise);
+  await openQueue();
+  await fireEvent.press(card('r1').getByRole('button', { name: 'Forward' }));
+  await waitFor(() => expect(card('r2').getByRole('button', { name: 'Approve' })).toBeDisabled());
+  expect(card('r1').getByRole('button', { name: 'Reject' })).toBeDisabled();
+  await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
+  await act(async () => answer.resolve(null));
+  expect(await screen.findByText('Forwarded to academic manager')).toBeOnTheScreen();
+  expect(backend.requests('review_correction')).toHaveLength(1);
+});
+
+it('an empty or failed queue shows the empty state, whose Refresh reads again', async () => {
+  backend.onRpc('corrections_for_review', { error: { code: '42501', message: 'denied' } });
+  await renderWithProviders(<CorrectionsReviewScreen />, { asScreen: true });
+  expect(await screen.findByText('Nothing to review')).toBeOnTheScreen();
+  expect(screen.getByText('When students request an attendance correction, it shows up here.')).toBeOnTheScreen();
+  backend.onRpc('corrections_for_review', [NEW]);
+  await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+  expect(await screen.findByText('Riya Sharma')).toBeOnTheScreen();
+});

@@ -1,0 +1,78 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { AppScaffold } from '@/core/design/components';
+import { DsColors, DsText, Palette } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { Icon } from '@/core/design/Icon';
+import { LoadView } from '@/core/design/LoadView';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useLoad } from '@/core/design/useLoad';
+import { useStillShown } from '@/core/design/useStillShown';
+import { withOpacity } from '@/core/theme/color';
+
+import { hasTopics, VotingService } from '../services/VotingService';
+import { useTopicAction } from '../useTopicAction';
+import { TopicTile } from '../widgets/TopicTile';
+
+/** The student votes for the topic they want taught today. */
+export function TopicVotingScreen() {
+  useDsMode();
+  const data = useLoad(() => VotingService.load());
+  const snack = useSnack();
+  const stillShown = useStillShown();
+  const batchId = data.data?.batchId ?? null;
+  const topics = data.data?.topics ?? [];
+
+  const vote = useTopicAction(async (topicId) => {
+    const topic = topics.find((t) => t.id === topicId);
+    if (batchId === null || topic === undefined) return;
+    try {
+      await VotingService.vote(batchId, topic.id);
+      if (stillShown()) snack(`Vote recorded: ${topic.name} ✅`);
+    } catch {
+      if (stillShown()) snack("Could not vote. Voting unlocks only after today's attendance is marked.");
+    }
+  });
+
+  return (
+    <AppScaffold title="Topic Voting">
+      <LoadView
+        state={data}
+        isEmpty={(d) => !hasTopics(d)}
+        empty={{
+          icon: 'how-to-vote',
+          title: 'Voting not available yet',
+          message: "Topics appear here after you have an active batch and today's attendance is marked.",
+        }}
+      >
+        {(loaded) => (
+          <FlatList
+            data={loaded.topics}
+            keyExtractor={(t) => t.id}
+            extraData={vote.running}
+            contentContainerStyle={styles.list}
+            ItemSeparatorComponent={() => <View style={styles.gap} />}
+            ListHeaderComponent={
+              <View style={[styles.banner, { backgroundColor: withOpacity(Palette.accentYellow, 0.16) }]}>
+                <Icon name="info-outline" size={20} color={DsColors.textPrimary} />
+                <Text style={[DsText.caption, styles.grow, { color: DsColors.textPrimary }]}>
+                  Vote for today&apos;s topic! (Counts only after your attendance is marked.)
+                </Text>
+              </View>
+            }
+            renderItem={({ item }) => (
+              <TopicTile topic={item} busy={vote.running.has(item.id)} onVote={() => void vote.run(item.id)} />
+            )}
+          />
+        )}
+      </LoadView>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingTop: 16, paddingBottom: 32 },
+  gap: { height: 12 },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12, marginBottom: 12 },
+  grow: { flex: 1 },
+});

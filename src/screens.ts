@@ -16,10 +16,12 @@ import { routes as prospectRoutes } from '@/features/prospect/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as guardianRoutes } from '@/features/guardian/routes';
 import { routes as feesRoutes } from '@/features/fees/routes';
+import { routes as lifecycleRoutes } from '@/features/lifecycle/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
 import { routes as deviceRoutes } from '@/features/devices/routes';
+import { routes as jobRoutes } from '@/features/jobs/routes';
 import { routes as leaveRoutes } from '@/features/leave/routes';
 import { routes as marketingRoutes } from '@/features/marketing/routes';
 import { routes as notificationRoutes } from '@/features/notifications/routes';
@@ -42,6 +44,7 @@ const featureRoutes: FeatureRoutes[] = [
   certificationRoutes,
   transcriptRoutes,
   assignmentRoutes,
+  jobRoutes,
   dashboardRoutes,
   teacherRoutes,
   testRoutes,
@@ -55,6 +58,7 @@ const featureRoutes: FeatureRoutes[] = [
   counsellorRoutes,
   guardianRoutes,
   feesRoutes,
+  lifecycleRoutes,
   sessionRoutes,
   catalogRoutes,
   contentRoutes,

@@ -67,6 +67,14 @@ export function pushForResult<T>(
   });
 }
 
+/**
+ * Sets the answer a screen opened with `pushForResult` will give, without leaving it: the opener gets
+ * it when it is shown again, however the screen is left.
+ */
+export function keepResult(resultKey: string | undefined, value: unknown): void {
+  if (resultKey !== undefined) results.set(resultKey, value);
+}
+
 /** Ends a screen opened with `pushForResult`, answering its opener. */
 export function finishWithResult(navigation: AppNavigation, resultKey: string | undefined, value: unknown): void {
   if (resultKey !== undefined) results.set(resultKey, value);

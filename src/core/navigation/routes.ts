@@ -49,6 +49,8 @@ export const SCREEN_TITLES = {
   SuccessStoryScreen: 'Success Story',
   JobsBoardScreen: 'Jobs Board',
   GigMarketplaceScreen: 'Gig Marketplace',
+  JobDetailScreen: 'Job',
+  PostJobScreen: 'Post an opportunity',
   InviteFriendScreen: 'Invite a Friend',
   AlumniDirectoryScreen: 'Alumni network',
   // Teaching and staff work
@@ -92,6 +94,7 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
+  JobDetailScreen: { post: import('@/features/jobs/services/JobsService').JobPost; resultKey?: string };
   /** Without a course: the signed-in student's active-batch course, under the default title. */
   DayPlanScreen: { courseId?: string; title?: string };
   TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };

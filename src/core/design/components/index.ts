@@ -21,4 +21,5 @@ export { AccentFab, type AccentFabProps } from './AccentFab';
 export { DangerButton } from './DangerButton';
 export { TabBar } from './TabBar';
 export { StepSlider, type StepSliderProps, snapToStep } from './StepSlider';
+export { type ChoiceChip, ChoiceChips } from './ChoiceChips';
 export { OutlinedDangerButton } from './OutlinedDangerButton';

@@ -1,0 +1,139 @@
+// Opportunities across four people: an alumnus posts from the Jobs Board's "Post", a counsellor
+// approves it under Job Approvals, a student finds it on the board, opens it and applies, and a gig of
+// the marketplace opens its link.
+
+const ALUMNUS = { phone: '9820000015', profile: 'p-ishaan' };
+const COUNSELLOR_PHONE = '9820000005';
+const RIYA = { phone: '9820000011', profile: 'p-riya' };
+const POST = {
+  title: 'Social media intern',
+  org: 'Brightleaf Media',
+  location: 'Andheri, Mumbai',
+  pay: '₹10k/mo',
+  link: 'https://brightleaf.example/careers/social-intern',
+};
+const NOTE = 'I ran the institute page for a month.';
+const GIG = { title: 'Logo for a bakery', link: 'https://crumbs.example/brief' };
+
+function storedPost(t) {
+  return t.standin.db.private.jobs.posts.find((p) => p.title === POST.title) ?? null;
+}
+
+function localDay(offsetDays) {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  return d;
+}
+
+async function signedInStudent(t, label, phone) {
+  const page = await t.open({ label });
+  await t.signIn(page, phone);
+  await t.see(page, "What's next", { screen: 'the student dashboard' });
+  return page;
+}
+
+/** Catches the tab a link opens (the outside site is answered here, as it is out of reach). */
+async function openedTab(page, url, press) {
+  await page.context().route(`${url}**`, (route) => route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }));
+  const [tab] = await Promise.all([page.context().waitForEvent('page'), press()]);
+  await tab.waitForLoadState('domcontentloaded').catch(() => {});
+  const opened = tab.url();
+  await tab.close();
+  return opened;
+}
+
+export const journeys = [
+  {
+    name: 'jobs: an alumnus posts, a counsellor approves, a student applies, a gig opens its link',
+    async run(t) {
+      // The alumnus posts; the form refuses a blank title first and sends nothing.
+      const alumnus = await signedInStudent(t, 'alumnus', ALUMNUS.phone);
+      await t.tap(alumnus, 'Jobs Board');
+      await t.see(alumnus, 'Junior SEO Executive', { screen: 'the jobs board' });
+      await t.tap(alumnus, 'Post');
+      await t.see(alumnus, 'Post opportunity', { screen: 'the posting form' });
+      await alumnus.getByRole('textbox', { name: 'Title *' }).fill('   ');
+      await t.tap(alumnus, 'Post opportunity');
+      await t.see(alumnus, 'Please add a title.');
+      if (t.standin.requestsTo('/rpc/post_job').length !== 0) throw new Error('a post without a title was sent');
+
+      await alumnus.getByRole('textbox', { name: 'Title *' }).fill(`  ${POST.title} `);
+      await alumnus.getByRole('textbox', { name: 'Company / Client' }).fill(POST.org);
+      await t.tap(alumnus, 'Internship');
+      await alumnus.getByRole('textbox', { name: 'Location' }).fill(POST.location);
+      await alumnus.getByRole('textbox', { name: 'Pay' }).fill(POST.pay);
+      await alumnus.getByRole('textbox', { name: 'External apply link (optional)' }).fill(` ${POST.link} `);
+      await t.tap(alumnus, 'Students');
+      await alumnus.getByRole('button', { name: /^Expires on/ }).filter({ visible: true }).first().click();
+      await alumnus.getByTestId('react-native-paper-dates-save').filter({ visible: true }).first().click();
+      const expiry = localDay(30);
+      await t.see(alumnus, `${expiry.getDate()}/${expiry.getMonth() + 1}/${expiry.getFullYear()}`);
+      await t.tap(alumnus, 'Post opportunity');
+      await t.see(alumnus, 'Posted! Staff posts go live now; alumni posts await approval.');
+      await t.see(alumnus, 'Junior SEO Executive', { screen: 'the jobs board after posting' });
+      await t.notSee(alumnus, POST.title);
+      const stored = storedPost(t);
+      const pad = (n) => String(n).padStart(2, '0');
+      const expiryText = `${expiry.getFullYear()}-${pad(expiry.getMonth() + 1)}-${pad(expiry.getDate())}`;
+      if (!stored || stored.status !== 'pending' || stored.job_type !== 'internship' || stored.audience !== 'students' ||
+        stored.apply_url !== POST.link || stored.expires_at !== expiryText || stored.title !== POST.title) {
+        throw new Error(`the post was not stored as entered: ${JSON.stringify(stored)}`);
+      }
+
+      // The counsellor approves it.
+      const counsellor = await t.open({ label: 'counsellor' });
+      await t.signIn(counsellor, COUNSELLOR_PHONE);
+      await t.tap(counsellor, 'Job Approvals');
+      await t.see(counsellor, POST.title, { screen: 'job approvals' });
+      await t.see(counsellor, 'Content writer (part-time)');
+      const card = counsellor
+        .locator('div')
+        .filter({ has: counsellor.getByText(POST.title, { exact: true }) })
+        .filter({ has: counsellor.getByRole('button', { name: 'Approve' }) })
+        .filter({ visible: true })
+        .last();
+      await card.getByRole('button', { name: 'Approve' }).click();
+      await t.see(counsellor, 'Approved & published.');
+      await t.see(counsellor, 'Content writer (part-time)');
+      await t.notSee(counsellor, POST.title);
+      if (storedPost(t).status !== 'approved') throw new Error('the post is not approved at the back end');
+
+      // A student sees it, opens it and applies with a note.
+      const student = await signedInStudent(t, 'student', RIYA.phone);
+      await t.tap(student, 'Jobs Board');
+      await t.see(student, POST.title, { screen: 'the jobs board' });
+      await t.tap(student, 'Internship');
+      await t.see(student, POST.title);
+      await t.notSee(student, 'Junior SEO Executive');
+      await student.getByRole('button', { name: POST.title }).filter({ visible: true }).first().click();
+      await t.see(student, 'Apply now', { screen: 'the job detail' });
+      await t.see(student, POST.org);
+      await t.see(student, `Apply before ${expiry.getDate()}/${expiry.getMonth() + 1}/${expiry.getFullYear()}`);
+      await t.tap(student, 'Apply now');
+      await t.see(student, 'Add a short note for the recruiter (optional).');
+      await student.getByRole('textbox', { name: 'Why are you a good fit?' }).fill(`  ${NOTE} `);
+      await t.tap(student, 'Send application');
+      await t.see(student, 'Application sent. Good luck!');
+      await t.see(student, 'Already applied');
+      const applications = t.standin.db.private.jobs.applications.filter((a) => a.job_id === storedPost(t).id);
+      if (applications.length !== 1 || applications[0].profile_id !== RIYA.profile || applications[0].note !== NOTE) {
+        throw new Error(`the application was not stored as sent: ${JSON.stringify(applications)}`);
+      }
+      const link = await openedTab(student, POST.link, () => t.tap(student, 'Open external link'));
+      if (!link.startsWith(POST.link)) throw new Error(`"Open external link" opened ${link}`);
+      await t.tap(student, 'Back');
+      await t.see(student, '1 applied');
+      await t.see(student, 'Applied');
+
+      // The gig marketplace lists a gig whose link opens.
+      await t.tap(student, 'Back');
+      await t.tap(student, 'Gig Marketplace');
+      await t.see(student, GIG.title, { screen: 'the gig marketplace' });
+      const gigLink = await openedTab(student, GIG.link, () => t.tap(student, 'Open link'));
+      if (!gigLink.startsWith(GIG.link)) throw new Error(`"Open link" opened ${gigLink}`);
+      await t.tap(student, 'My earnings', { role: 'tab' });
+      await t.see(student, '₹3250');
+      await t.see(student, '₹2500 · Poster for a gym');
+    },
+  },
+];

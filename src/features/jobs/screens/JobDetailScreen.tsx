@@ -1,0 +1,111 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppScaffold, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DsColors, DsText } from '@/core/design/ds';
+import { useSheet, useSnack } from '@/core/design/feedback';
+import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
+import { Icon } from '@/core/design/Icon';
+import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useOpenLink } from '@/core/design/useOpenLink';
+import { useStillShown } from '@/core/design/useStillShown';
+import { keepResult } from '@/core/navigation/navigation';
+import type { RootStackParamList } from '@/core/navigation/routes';
+
+import { hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
+import { ApplySheet } from './ApplySheet';
+import { filled } from './jobMeta';
+
+/** One opportunity in full, with applying, its outside link and reporting it. */
+export function JobDetailScreen() {
+  useDsMode();
+  const { post, resultKey } = useRoute<RouteProp<RootStackParamList, 'JobDetailScreen'>>().params;
+  const [applied, setApplied] = useState(post.iApplied);
+  const snack = useSnack();
+  const sheet = useSheet();
+  const prompt = useTextPrompt();
+  const stillShown = useStillShown();
+  const openLink = useOpenLink('Could not open the link.');
+
+  const send = useGuardedAction(async (note: string | null) => {
+    const ok = await JobsService.apply(post.id, { note });
+    if (!stillShown()) return;
+    if (ok) {
+      setApplied(true);
+      keepResult(resultKey, true);
+    }
+    snack(ok ? 'Application sent. Good luck!' : 'Could not apply. Try again.');
+  });
+
+  const apply = async () => {
+    if (send.busy) return;
+    const note = await sheet.open<string>((close) => <ApplySheet close={close} />);
+    if (note === undefined || !stillShown()) return;
+    await send.run(note === '' ? null : note);
+  };
+
+  const report = async () => {
+    const reason = await prompt({ title: 'Report this post', hint: 'Why is this inappropriate?', lines: 2, confirmLabel: 'Report' });
+    if (reason === undefined) return;
+    const ok = await JobsService.report(post.id, reason === '' ? null : reason);
+    if (stillShown()) snack(ok ? 'Reported. Our team will review it.' : 'Could not report.');
+  };
+
+  const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
+  return (
+    <AppScaffold
+      title={jobTypeLabel(post.jobType)}
+      scroll
+      actions={
+        <IconButton
+          icon={({ size }) => <Icon name="flag" size={size} color={DsColors.textPrimary} />}
+          onPress={() => void report()}
+          accessibilityRole="button"
+          accessibilityLabel="Report this post"
+        />
+      }
+      bottomBar={
+        <View style={styles.bar}>
+          {applied ? (
+            <PrimaryButton label="Already applied" fullWidth />
+          ) : (
+            <PrimaryButton label="Apply now" icon="send" fullWidth loading={send.busy} onPress={() => void apply()} />
+          )}
+          {hasExternalLink(post) ? (
+            <View style={styles.second}>
+              <SecondaryButton label="Open external link" icon="open-in-new" fullWidth onPress={() => void openLink(post.applyUrl)} />
+            </View>
+          ) : null}
+        </View>
+      }
+    >
+      <Text style={DsText.h1}>{post.title}</Text>
+      {filled(post.org) ? <Text style={[DsText.bodyMuted, styles.org]}>{post.org}</Text> : null}
+      <View style={styles.badges}>
+        <StatusBadge label={jobTypeLabel(post.jobType)} kind="info" />
+        {filled(post.location) ? <StatusBadge label={post.location} kind="neutral" /> : null}
+        {post.isRemote ? <StatusBadge label="Remote" kind="neutral" /> : null}
+        {filled(post.pay) ? <StatusBadge label={post.pay} kind="success" /> : null}
+      </View>
+      {description !== null ? (
+        <>
+          <Text style={[DsText.h2, styles.about]}>About this role</Text>
+          <Text style={[DsText.body, styles.description]}>{description}</Text>
+        </>
+      ) : null}
+      {post.expiresAt !== null ? <Text style={[DsText.caption, styles.about]}>{`Apply before ${writtenDate(post.expiresAt)}`}</Text> : null}
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  org: { marginTop: 4 },
+  badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  about: { marginTop: 16 },
+  description: { marginTop: 8 },
+  bar: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 12 },
+  second: { marginTop: 8 },
+});

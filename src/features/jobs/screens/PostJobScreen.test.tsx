@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { localDateIso } from "@/core/format/dates";
 import { setupTestBackend } from "@test/backend";

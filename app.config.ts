@@ -13,12 +13,27 @@ const ANDROID_VERSION_CODE = 1;
 
 const GOOGLE_SERVICES_FILE = './google-services.json';
 
-// The environment file ships inside the build: its text is embedded at build time and parsed at
-// start-up by Env. ZELVOR_ENV_FILE picks another file (the demo and the browser tests use it).
+// The keys of the environment file the app reads (core/config/Env). Only these lines go into the
+// build: anything else written in .env (a service key, a password) must never ship inside the app.
+const KEYS_THE_APP_READS = ['SUPABASE_URL', 'SUPABASE_PUBLISHABLE_KEY', 'API_BASE_URL'];
+
+/** The lines of the environment text that set a key the app reads, in their order. */
+export function envForBuild(text: string): string {
+  return text
+    .split(/\r?\n/)
+    .filter((line) => {
+      const eq = line.indexOf('=');
+      return eq > 0 && !line.trim().startsWith('#') && KEYS_THE_APP_READS.includes(line.slice(0, eq).trim());
+    })
+    .join('\n');
+}
+
+// The environment file's keys that the app reads ship inside the build: embedded at build time and
+// parsed at start-up by Env. ZELVOR_ENV_FILE picks another file (the demo and the browser tests use it).
 function readEnvFile(): string | null {
   const file = process.env.ZELVOR_ENV_FILE ?? path.join(__dirname, '.env');
   try {
-    return fs.readFileSync(file, 'utf8');
+    return envForBuild(fs.readFileSync(file, 'utf8'));
   } catch {
     return null;
   }

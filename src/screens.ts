@@ -15,6 +15,7 @@ import { routes as contentRoutes } from '@/features/content/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as guardianRoutes } from '@/features/guardian/routes';
 import { routes as feesRoutes } from '@/features/fees/routes';
+import { routes as lifecycleRoutes } from '@/features/lifecycle/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
 import { routes as sessionRoutes } from '@/features/auth/sessionRoutes';
@@ -56,6 +57,7 @@ const featureRoutes: FeatureRoutes[] = [
   counsellorRoutes,
   guardianRoutes,
   feesRoutes,
+  lifecycleRoutes,
   sessionRoutes,
   catalogRoutes,
   contentRoutes,

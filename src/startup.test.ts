@@ -40,6 +40,8 @@ describe('start-up', () => {
     ['a missing .env', null, /missing or empty/],
     ['a template key', 'SUPABASE_URL=https://x.supabase.co\nSUPABASE_PUBLISHABLE_KEY=PASTE_KEY', /"SUPABASE_PUBLISHABLE_KEY" set nahi hai/],
     ['no keys at all', '# nothing\n', /"SUPABASE_URL" set nahi hai/],
+    ['a back end over plain http', 'SUPABASE_URL=http://x.supabase.co\nSUPABASE_PUBLISHABLE_KEY=sb_publishable_x', /"SUPABASE_URL" https address nahi hai/],
+    ['a web API over plain http', `${GOOD_ENV}\nAPI_BASE_URL=http://api.example.in/api`, /"API_BASE_URL" https address nahi hai/],
   ])('%s ends the start before the theme, push and settings steps', async (_case, envText, message) => {
     appConfigFake.setEnvText(envText);
     await expect(runStartup()).rejects.toThrow(message);

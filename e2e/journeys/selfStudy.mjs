@@ -1,5 +1,6 @@
 // A student times a practical session inside the branch geofence: the session lives at the back end,
-// so after a reload of the page the screen finds it still running, and "Stop & Save" closes it.
+// so after a reload of the page the screen finds it still running, and "Stop & Save" closes it. A
+// revision session is started on a chosen topic; the teacher sees which topics students ask to revise.
 import { northOfBranch } from './places.mjs';
 
 const RIYA = { phone: '9820000011', student: 's-riya' };
@@ -57,6 +58,41 @@ export const journeys = [
       await page.getByRole('button', { name: 'Start', exact: true }).filter({ visible: true }).waitFor();
       if (t.standin.requestsTo('/rpc/start_practical').length > 0) throw new Error('the refused position was still sent');
       if (openSessions(t).length > 0) throw new Error('a session was opened');
+    },
+  },
+  {
+    name: 'self study: a revision session on a chosen topic is started and stopped',
+    async run(t) {
+      const page = await t.open({ label: 'student', geolocation: northOfBranch(5) });
+      await t.signIn(page, RIYA.phone);
+      await t.see(page, "What's next", { screen: 'the student dashboard' });
+      await t.tap(page, 'Revision Session');
+      await t.see(page, 'Revise a topic. Pick what you want to revise, then start.', { screen: 'the revision session' });
+      await t.tap(page, 'Topic', { role: 'combobox' });
+      await t.tap(page, 'SEO fundamentals', { role: 'menuitem' });
+      await t.tap(page, 'Missed class');
+      await t.tap(page, 'Start');
+      await t.see(page, 'Session in progress — stay inside the institute');
+      const { p_topic_id: topic, p_kind: kind } = t.standin.requestsTo('/rpc/start_revision')[0]?.body ?? {};
+      if (topic !== 't-dm-2' || kind !== 'missed_class') throw new Error(`start_revision was sent topic ${topic}, kind ${kind}`);
+      await t.tap(page, 'Stop & Save');
+      await t.see(page, 'Revision session saved — 0 min ✅');
+      const open = (t.standin.db.private.studySessions ?? []).filter((s) => s.kind === 'revision' && s.end_at === null);
+      if (open.length > 0) throw new Error('the revision session is still open at the back end');
+    },
+  },
+  {
+    name: 'self study: the teacher sees the revision demand by topic',
+    async run(t) {
+      const page = await t.open({ label: 'teacher' });
+      await t.signIn(page, '9820000003');
+      await t.see(page, "Manage today's classes & topics", { screen: 'the teacher home' });
+      await t.tap(page, 'Revisions');
+      await t.see(page, 'Revision Demand', { screen: 'the revision demand' });
+      await t.see(page, 'SEO fundamentals');
+      await t.see(page, '2 requests');
+      await t.see(page, 'What is digital marketing');
+      await t.see(page, '1 requests');
     },
   },
 ];

@@ -13,7 +13,7 @@ function correctAnswerOf(db, questionText) {
 }
 
 /** Answers every question of the open attempt: right ones by the key, the others with a wrong option. */
-async function answerAll(t, page, count, rightCount) {
+export async function answerAll(t, page, count, rightCount) {
   for (let i = 1; i <= count; i += 1) {
     await t.see(page, `Question ${i} of ${count}`);
     const heading = await page.getByText(new RegExp(`^Q${i}\\.  `)).filter({ visible: true }).first().textContent();

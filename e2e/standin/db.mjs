@@ -34,6 +34,17 @@ function mergeFragment(base, fragment, file) {
   }
   base.storageBuckets = [...new Set([...(base.storageBuckets ?? []), ...(fragment.storageBuckets ?? [])])];
   base.demoNotes = { ...(base.demoNotes ?? {}), ...(fragment.demoNotes ?? {}) };
+  base.storageObjects = { ...(base.storageObjects ?? {}), ...(fragment.storageObjects ?? {}) };
+}
+
+const MEDIA_DIR = new URL('./media/', import.meta.url);
+
+/** Files the demo institute already keeps in storage: { "bucket/path": { file (in media/), contentType } }. */
+function seededObjects(objects = {}) {
+  return Object.entries(objects).map(([key, spec]) => [
+    key,
+    { bytes: readFileSync(new URL(spec.file, MEDIA_DIR)), contentType: spec.contentType, owner: null },
+  ]);
 }
 
 /**
@@ -96,7 +107,7 @@ export class Database {
     );
     // What only the back end's procedures and the web API know: never reachable as a table.
     this.private = resolveDeep(this.fixture.backEnd ?? {}, now);
-    this.storage = new Map();
+    this.storage = new Map(seededObjects(this.fixture.storageObjects));
   }
 
   table(name) {

@@ -83,6 +83,9 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
   const requests = [];
   /** Requests that arrived and are not answered yet. */
   let inFlight = 0;
+  /** Matchers of the stalled paths (see `stall`) and the requests they hold. */
+  let stalls = [];
+  const held = new Set();
   let server = null;
   let boundPort = port;
   const initialLatency = Math.max(0, Number(latencyMs) || 0);
@@ -208,6 +211,15 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
     }
     const url = new URL(req.url, `http://${HOST}`);
     const startedAt = Date.now();
+    if (stalls.some((matches) => matches(url.pathname))) {
+      // A stalled route takes the request and never answers, as a hanging network does. It is logged
+      // (status 0) so a journey can see it arrived; unstalling or stopping drops the connection.
+      const raw = await readBody(req).catch(() => Buffer.alloc(0));
+      requests.push({ startedAt, at: null, method: req.method, path: url.pathname, query: Object.fromEntries(url.searchParams), status: 0, body: safeJson(raw) });
+      held.add(res);
+      res.on('close', () => held.delete(res));
+      return;
+    }
     let answer;
     let raw = Buffer.alloc(0);
     inFlight += 1;
@@ -316,11 +328,31 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
     },
     /** Back to the fixture: data, sessions, pending codes, the request log and the latency it started with. */
     reset() {
+      standin.unstall();
       latency = initialLatency;
       db.reset();
       auth.reset();
       web.reset();
       requests.length = 0;
+    },
+    /**
+     * Stalls a route: every request whose path ends with `pattern` (a text such as
+     * "/rpc/create_ticket" or "/auth/v1/logout") or matches it (a RegExp) is taken and never answered,
+     * until `unstall()` or `reset()`. Answers the function that lifts this one stall. For journeys of a
+     * hanging network; the rest of the stand-in keeps answering.
+     */
+    stall(pattern) {
+      const matches = pattern instanceof RegExp ? (path) => pattern.test(path) : (path) => path.endsWith(String(pattern));
+      stalls.push(matches);
+      return () => {
+        stalls = stalls.filter((m) => m !== matches);
+      };
+    },
+    /** Lifts every stall and drops the requests they hold (the app sees a broken connection). */
+    unstall() {
+      stalls = [];
+      for (const res of held) res.destroy();
+      held.clear();
     },
     /** Runs a procedure as this person would call it (a journey's set-up: "the teacher started the class"). */
     callAs(profileId, name, args = {}) {

@@ -1,4 +1,4 @@
-import { Env } from '@/core/config/Env';
+import { Env, isSecureAddress } from '@/core/config/Env';
 import { timedFetch } from '@/core/net/timeLimit';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
@@ -29,12 +29,7 @@ function present(value: string | null | undefined): value is string {
 
 /** The bearer token only travels over https (or to this machine itself, for the local demo back end). */
 export function isSafeForToken(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'https:' || (url.protocol === 'http:' && ['127.0.0.1', 'localhost', '[::1]'].includes(url.hostname));
-  } catch {
-    return false;
-  }
+  return isSecureAddress(address);
 }
 
 function asText(value: unknown): string {

@@ -1,6 +1,6 @@
 import { appConfigFake, TEST_BUILT_IN_API_BASE } from '@test/fakes/appConfig';
 
-import { Env, parseEnv } from './Env';
+import { Env, isSecureAddress, parseEnv } from './Env';
 
 const URL_LINE = 'SUPABASE_URL=https://x.supabase.co';
 const KEY_LINE = 'SUPABASE_PUBLISHABLE_KEY=sb_publishable_abc';
@@ -40,6 +40,37 @@ describe('Env', () => {
     expect(() => Env.load()).toThrow(/missing or empty/);
     appConfigFake.setEnvText('   \n');
     expect(() => Env.load()).toThrow(/missing or empty/);
+  });
+
+  it.each([
+    ['SUPABASE_URL', `SUPABASE_URL=http://x.supabase.co\n${KEY_LINE}`],
+    ['SUPABASE_URL', `SUPABASE_URL=x.supabase.co\n${KEY_LINE}`],
+    ['SUPABASE_URL', `SUPABASE_URL=ftp://x.supabase.co\n${KEY_LINE}`],
+    ['API_BASE_URL', `${URL_LINE}\n${KEY_LINE}\nAPI_BASE_URL=http://api.example.in/api`],
+    ['API_BASE_URL', `${URL_LINE}\n${KEY_LINE}\nAPI_BASE_URL=http://192.168.1.5/api`],
+  ])('stops at loading when %s is not https (%p)', (key, text) => {
+    expect(() => Env.load(text)).toThrow(`.env me "${key}" https address nahi hai.`);
+  });
+
+  it.each([
+    `${URL_LINE}\n${KEY_LINE}\nAPI_BASE_URL=https://api.example.in/api`,
+    `SUPABASE_URL=http://127.0.0.1:54329\n${KEY_LINE}\nAPI_BASE_URL=http://127.0.0.1:54329/super-admin/api`,
+    `SUPABASE_URL=http://localhost:54321\n${KEY_LINE}`,
+  ])('loads https addresses and plain http to this machine (%p)', (text) => {
+    expect(() => Env.load(text)).not.toThrow();
+  });
+
+  it.each([
+    ['https://api.example.in/x', true],
+    ['HTTPS://API.EXAMPLE.IN', true],
+    ['http://[::1]:8080/x', true],
+    ['http://localhost.evil.test/x', false],
+    ['http://127.0.0.1.evil.test/x', false],
+    ['https://', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('isSecureAddress(%p) is %p', (address, secure) => {
+    expect(isSecureAddress(address)).toBe(secure);
   });
 
   it('keeps "=" inside values', () => {

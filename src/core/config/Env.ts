@@ -8,7 +8,34 @@ export class EnvError extends Error {
   }
 }
 
+/** A back-end address of the environment file is not https (this machine aside, for the local demo). */
+export class EnvInsecureError extends Error {
+  constructor(key: string) {
+    super(`.env me "${key}" https address nahi hai. app/.env file me https:// wali value daalo.`);
+    this.name = 'EnvInsecureError';
+  }
+}
+
 const TEMPLATE_PREFIX = 'PASTE_';
+
+/** The keys whose addresses carry the session's tokens, so they must be https. */
+const ADDRESS_KEYS = ['SUPABASE_URL', 'API_BASE_URL'] as const;
+
+const THIS_MACHINE = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * Whether tokens may be sent to this address: https, or plain http to this machine itself (the local
+ * demo's stand-in back end). Anything unparsable is refused.
+ */
+export function isSecureAddress(address: string): boolean {
+  try {
+    const url = new URL(address);
+    if (!/^https?:\/\/[^/?#\s]/i.test(address)) return false;
+    return url.protocol === 'https:' || (url.protocol === 'http:' && THIS_MACHINE.includes(url.hostname));
+  } catch {
+    return false;
+  }
+}
 
 let values: Map<string, string> | null = null;
 
@@ -42,7 +69,15 @@ function _require(key: string): string {
 export const Env = {
   /** Reads the environment file shipped with the build (or the given text) and keeps its keys. */
   load(text: string = readEnvAsset()): void {
-    values = parseEnv(text);
+    const parsed = parseEnv(text);
+    // A back-end address that is not https stops the start here, naming the key, before any token
+    // could travel in the clear. A key that is missing or a template is left to its getter.
+    for (const key of ADDRESS_KEYS) {
+      const value = parsed.get(key);
+      if (value === undefined || value === '' || value.startsWith(TEMPLATE_PREFIX)) continue;
+      if (!isSecureAddress(value)) throw new EnvInsecureError(key);
+    }
+    values = parsed;
   },
   get supabaseUrl(): string {
     return _require('SUPABASE_URL');

@@ -1,5 +1,6 @@
-// What may stand before a mobile number's ten digits: the country code or the trunk prefix.
-const DIALLING_PREFIXES: ReadonlySet<string> = new Set(['+91', '91', '0']);
+// What may stand before a mobile number's ten digits: the country code (also after the international
+// access code 00) or the trunk prefix.
+const DIALLING_PREFIXES: ReadonlySet<string> = new Set(['+91', '91', '0', '0091']);
 
 /**
  * Whether a text of more than ten digits is a mobile number written with a dialling prefix

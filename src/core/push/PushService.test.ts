@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import { sentAs, setupTestBackend } from '@test/backend';
 import { pushFake } from '@test/fakes/push';
+import { secureStorageFake } from '@test/fakes/secureStorage';
 
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import * as platformPush from '@/platform/push';
@@ -203,6 +204,42 @@ describe('PushService.unregister', () => {
     await expect(PushService.unregister()).resolves.toBeUndefined();
     expect(backend.requests('delete_push_token')).toHaveLength(1);
     expect(PushService.token).toBeNull();
+  });
+});
+
+describe('a token whose removal failed', () => {
+  it('is kept on the device and removed at the next start with a session, before the token is saved again', async () => {
+    await backend.signIn({ id: 'u1' });
+    await PushService.init();
+    await waitFor(() => expect(PushService.token).toBe('fcm-token-1'));
+    backend.onRpc('delete_push_token', { error: { code: '503', message: 'offline' } });
+    await PushService.unregister();
+    expect(secureStorageFake.items.get('push_token_to_remove')).toBe('fcm-token-1');
+
+    // The next start, with a session and a network.
+    PushService.reset();
+    backend.clearRequests();
+    backend.onRpc('delete_push_token', null);
+    await PushService.init();
+    await waitFor(() => expect(backend.requests('save_push_token')).toHaveLength(1));
+    const names = backend.requests().map((r) => r.name);
+    expect(names.indexOf('delete_push_token')).toBeLessThan(names.indexOf('save_push_token'));
+    expect(backend.last('delete_push_token')?.body).toEqual({ p_token: 'fcm-token-1' });
+    expect(secureStorageFake.items.has('push_token_to_remove')).toBe(false);
+  });
+
+  it('keeps waiting without a session, and a removal that went through leaves nothing behind', async () => {
+    secureStorageFake.items.set('push_token_to_remove', 'old-token');
+    await PushService.init();
+    await settle();
+    expect(backend.requests('delete_push_token')).toHaveLength(0);
+    expect(secureStorageFake.items.get('push_token_to_remove')).toBe('old-token');
+
+    await backend.signIn({ id: 'u2' });
+    await waitFor(() => expect(secureStorageFake.items.has('push_token_to_remove')).toBe(false));
+    expect(sentAs(backend.last('delete_push_token'))).toBe('u2');
+    await PushService.unregister();
+    expect(secureStorageFake.items.has('push_token_to_remove')).toBe(false);
   });
 });
 

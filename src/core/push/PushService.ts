@@ -1,4 +1,5 @@
-import { rpc } from '@/core/supabase/query';
+import { SecureStore } from '@/core/storage/SecureStore';
+import { rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { push, type PushChannel, type PushMessage } from '@/platform/push';
 
@@ -32,6 +33,28 @@ async function save(token: string): Promise<void> {
   } catch {
     // The next sign-in or token refresh saves it again.
   }
+}
+
+/**
+ * Deletes a token at the back end, as the user of `accessToken` when given (a sign-out that has
+ * already ended the session on the device) or else as the signed-in user. True once it answered.
+ */
+async function deleteAtBackEnd(token: string, accessToken?: string): Promise<boolean> {
+  try {
+    const call = SupabaseService.client.rpc('delete_push_token', { p_token: token });
+    await unwrap(accessToken ? call.setHeader('Authorization', `Bearer ${accessToken}`) : call);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A removal that failed before (offline sign-out) is done now that a session is open. */
+async function removeLeftoverToken(): Promise<void> {
+  if (SupabaseService.session === null) return;
+  const leftover = await SecureStore.readPushTokenToRemove().catch(() => null);
+  if (leftover === null) return;
+  if (await deleteAtBackEnd(leftover)) await SecureStore.clearPushTokenToRemove().catch(() => undefined);
 }
 
 /** Posts a foreground message as a local notification; a data-only message shows nothing. */
@@ -95,6 +118,8 @@ export const PushService = {
   /** Saves this phone's token for the signed-in user, asking the service for it when not known yet. */
   async registerToken(): Promise<void> {
     if (!PushService.ready) return;
+    // First the token a sign-out could not remove, so it is gone before this user's is saved.
+    await removeLeftoverToken();
     try {
       const token = PushService.token ?? (await push.deviceToken());
       PushService.token = token;
@@ -105,18 +130,17 @@ export const PushService = {
   },
 
   /**
-   * Deletes this phone's token at the back end while the session still exists (called before the
-   * session ends), then forgets it, so nothing of the signed-out user stays in memory. Failures are ignored.
+   * Deletes this phone's token at the back end (as the user of `accessToken` when given, else as the
+   * signed-in user), then forgets it, so nothing of the signed-out user stays in memory. Until the back
+   * end confirms, the token is kept on the device, and the next start with a session removes it.
+   * Failures are ignored.
    */
-  async unregister(): Promise<void> {
+  async unregister(accessToken?: string): Promise<void> {
     const token = PushService.token;
     PushService.token = null;
     if (!PushService.ready || token === null) return;
-    try {
-      await rpc('delete_push_token', { p_token: token });
-    } catch {
-      // The back end drops tokens that no longer reach a phone.
-    }
+    await SecureStore.savePushTokenToRemove(token).catch(() => undefined);
+    if (await deleteAtBackEnd(token, accessToken)) await SecureStore.clearPushTokenToRemove().catch(() => undefined);
   },
 
   /** Back to the state before `init` (tests, and a restart of the client). */

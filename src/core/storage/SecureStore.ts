@@ -4,6 +4,8 @@ const THEME_MODE = 'theme_mode';
 const BIOMETRIC_ENABLED = 'biometric_enabled';
 const DEVICE_ID = 'device_id';
 const ONBOARDING_DONE = 'onboarding_done';
+// Not one of ALL_KEYS: it must outlive the sign-out that could not remove the token.
+const PUSH_TOKEN_TO_REMOVE = 'push_token_to_remove';
 
 const ALL_KEYS = [THEME_MODE, BIOMETRIC_ENABLED, DEVICE_ID, ONBOARDING_DONE] as const;
 
@@ -34,7 +36,17 @@ export const SecureStore = {
   setOnboardingDone(): Promise<void> {
     return secureStorage.setItem(ONBOARDING_DONE, 'true');
   },
-  /** Removes every key of the store. */
+  /** A push token whose removal at the back end is not confirmed yet; null when none waits. */
+  readPushTokenToRemove(): Promise<string | null> {
+    return secureStorage.getItem(PUSH_TOKEN_TO_REMOVE);
+  },
+  savePushTokenToRemove(token: string): Promise<void> {
+    return secureStorage.setItem(PUSH_TOKEN_TO_REMOVE, token);
+  },
+  clearPushTokenToRemove(): Promise<void> {
+    return secureStorage.removeItem(PUSH_TOKEN_TO_REMOVE);
+  },
+  /** Removes every key of the signed-in person's; a push token still to be removed stays for the next start. */
   async clearAll(): Promise<void> {
     for (const key of ALL_KEYS) await secureStorage.removeItem(key);
   },

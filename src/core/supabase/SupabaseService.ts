@@ -71,6 +71,14 @@ export const SupabaseService = {
     _session = null;
   },
 
+  /**
+   * Whether `userId` (who was signed in when a read was asked) is still the one signed in. An answer
+   * that arrives after its user signed out must not be kept for the next person on the phone.
+   */
+  isStillSignedIn(userId: string | null): boolean {
+    return userId !== null && (_session?.user.id ?? null) === userId;
+  },
+
   /** The session as the client last announced it (or as restored from the device at start). */
   get session(): Session | null {
     return _session;

@@ -1,6 +1,8 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { sentAs, setupTestBackend } from '@test/backend';
+import { http } from 'msw';
+
+import { sentAs, setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { pushFake } from '@test/fakes/push';
 import { secureStorageFake } from '@test/fakes/secureStorage';
 import { sessionStorageFake } from '@test/fakes/sessionStorage';
@@ -11,7 +13,7 @@ import { SESSION_STORAGE_KEY } from '@/core/supabase/SupabaseService';
 import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 
 import { AuthActions } from './AuthActions';
-import { AuthService } from './AuthService';
+import { AuthService, SIGN_OUT_NETWORK_WAIT_MS } from './AuthService';
 import { RoleService } from './RoleService';
 
 jest.mock('@/core/navigation/navigation', () => ({ resetTo: jest.fn() }));
@@ -132,8 +134,41 @@ describe('AuthActions.signOutHard', () => {
     expect(backend.requests('logout')).toHaveLength(1);
     expect(AuthService.isLoggedIn).toBe(false);
     expect(sessionStorageFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
-    expect(secureStorageFake.items.size).toBe(0);
+    // Only the token still to be removed at the back end stays, for the next start.
+    expect([...secureStorageFake.items]).toEqual([['push_token_to_remove', 'fcm-token-1']]);
     expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+  });
+
+  it('on a stalled network ends the session on the device at once and reaches the login screen within seconds', async () => {
+    await signedInWithPush('u1');
+    fillStore(false);
+    const stalled: string[] = [];
+    backend.use(
+      http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/delete_push_token`, () => {
+        stalled.push('delete_push_token');
+        return new Promise<Response>(() => {});
+      }),
+      http.post(`${TEST_SUPABASE_URL}/auth/v1/logout`, () => {
+        stalled.push('logout');
+        return new Promise<Response>(() => {});
+      }),
+    );
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let done = false;
+      void AuthActions.signOutHard().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      // Nothing of the session is left on the device while the network still hangs.
+      expect(AuthService.isLoggedIn).toBe(false);
+      expect(sessionStorageFake.items.has(SESSION_STORAGE_KEY)).toBe(false);
+      await jest.advanceTimersByTimeAsync(2 * SIGN_OUT_NETWORK_WAIT_MS);
+      expect(done).toBe(true);
+      expect(stalled).toEqual(['delete_push_token']);
+      expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+      expect([...secureStorageFake.items]).toEqual([['push_token_to_remove', 'fcm-token-1']]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('still opens the login screen when the secure store cannot be cleared', async () => {

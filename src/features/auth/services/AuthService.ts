@@ -1,5 +1,6 @@
 import type { Session, User } from '@supabase/supabase-js';
 
+import { atMost } from '@/core/net/timeLimit';
 import { PushService } from '@/core/push/PushService';
 import { SESSION_STORAGE_KEY, SupabaseService } from '@/core/supabase/SupabaseService';
 import { sessionStorage } from '@/platform/sessionStorage';
@@ -16,18 +17,43 @@ export const AuthService = {
     return SupabaseService.session !== null;
   },
   /**
-   * Removes this device's push token first, then ends the session at the back end and on the device.
-   * When the back end cannot be told (no network) the session still ends on the device, and the
-   * back end's failure is thrown afterwards.
+   * Ends the session on this device at once, then tells the back end for a few seconds at most: this
+   * phone's push token is removed and the session revoked, as the user who signs out. A hanging or
+   * missing network never keeps anyone signed in; when the back end could not be told, that is thrown
+   * afterwards (a push token not removed is removed at the next start with a session).
    */
   async signOut(): Promise<void> {
-    await PushService.unregister();
-    const { error } = await SupabaseService.client.auth.signOut();
-    if (!error) return;
-    // The client keeps its session when the back end's sign-out fails. Without a stored session its
-    // sign-out makes no call and only ends the session here (announcing SIGNED_OUT to its listeners).
-    await sessionStorage.removeItem(SESSION_STORAGE_KEY);
-    await SupabaseService.client.auth.signOut({ scope: 'local' });
-    throw error;
+    const accessToken = SupabaseService.session?.access_token ?? null;
+    SupabaseService.forgetSession();
+    try {
+      await sessionStorage.removeItem(SESSION_STORAGE_KEY);
+    } catch {
+      // The store is unreadable; the client's own sign-out below still ends the session here.
+    }
+    // Without a stored session the client's sign-out makes no call: it only ends the session here and
+    // announces SIGNED_OUT. It waits for any call of the client's still running, so only so long.
+    const endedHere = SupabaseService.client.auth.signOut({ scope: 'local' }).then(() => true, () => false);
+    await atMost(endedHere, SIGN_OUT_NETWORK_WAIT_MS, false);
+    const told = await atMost(tellBackEnd(accessToken), SIGN_OUT_NETWORK_WAIT_MS, false);
+    if (!told) throw new Error('The back end was not told of the sign-out.');
   },
 };
+
+/** How long a sign-out waits on each network step before it goes on without it. */
+export const SIGN_OUT_NETWORK_WAIT_MS = 3000;
+
+/** Removes the push token, then revokes the session everywhere; true when the back end took both. */
+async function tellBackEnd(accessToken: string | null): Promise<boolean> {
+  if (accessToken === null) {
+    await PushService.unregister();
+    return true;
+  }
+  await PushService.unregister(accessToken);
+  try {
+    // The admin helper posts the logout with this token alone, outside the client's session handling.
+    const { error } = await SupabaseService.client.auth.admin.signOut(accessToken, 'global');
+    return error === null;
+  } catch {
+    return false;
+  }
+}

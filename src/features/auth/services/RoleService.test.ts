@@ -1,4 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { setupTestBackend } from '@test/backend';
+
+import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 import { RoleService } from './RoleService';
 import { AppRole } from './roles';
@@ -69,5 +73,20 @@ describe('RoleService.currentRole', () => {
     backend.onTable('profiles', reply);
     expect(await RoleService.currentRole()).toBe('student');
     expect(RoleService.cachedRole).toBe('guardian');
+  });
+});
+
+describe('a role read that answers after its user signed out', () => {
+  it('is not kept for the next user', async () => {
+    await backend.signIn({ id: 'u1' });
+    let answer!: (rows: Record<string, unknown>[]) => void;
+    backend.onTable('profiles', () => new Promise<Record<string, unknown>[]>((resolve) => (answer = resolve)));
+    const asked = RoleService.currentRole();
+    await waitFor(() => expect(backend.requests('profiles')).toHaveLength(1));
+    await SupabaseService.client.auth.signOut({ scope: 'local' });
+    await backend.signIn({ id: 'u2' });
+    answer([{ role: 'teacher' }]);
+    expect(await asked).toBe('teacher');
+    expect(RoleService.cachedRole).toBeNull();
   });
 });

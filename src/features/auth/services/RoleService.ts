@@ -25,7 +25,8 @@ export const RoleService = {
     if (!user) return 'student';
     try {
       const role = await readRole(user.id);
-      RoleService.cachedRole = role;
+      // Kept only for the user it was read for: a late answer after a sign-out is not the next user's.
+      if (SupabaseService.isStillSignedIn(user.id)) RoleService.cachedRole = role;
       return role;
     } catch {
       return 'student';

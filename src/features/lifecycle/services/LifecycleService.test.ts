@@ -1,5 +1,8 @@
+import { waitFor } from '@testing-library/react-native';
 import { writtenDay } from '@/core/format/dates';
 import { setupTestBackend } from '@test/backend';
+
+import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 import {
   type Access,
@@ -83,6 +86,8 @@ describe('access matrix', () => {
 });
 
 describe('myState', () => {
+  beforeEach(() => backend.signIn({ id: 'u1' }));
+
   it('calls my_lifecycle_state without parameters and keeps the answer', async () => {
     backend.onRpc('my_lifecycle_state', 'on_hold');
     expect(await LifecycleService.myState()).toBe('onHold');
@@ -109,7 +114,27 @@ describe('myState', () => {
   });
 });
 
+describe('an answer that arrives after its user signed out', () => {
+  it.each([
+    ['myState', 'my_lifecycle_state', () => LifecycleService.myState()],
+    ['refresh', 'refresh_my_lifecycle_state', () => LifecycleService.refresh()],
+  ] as const)('%s keeps nothing of it for the next user', async (_case, procedure, ask) => {
+    await backend.signIn({ id: 'u1' });
+    let answer!: (value: unknown) => void;
+    backend.onRpc(procedure, () => new Promise((resolve) => (answer = resolve)));
+    const asked = ask();
+    await waitFor(() => expect(backend.requests(procedure)).toHaveLength(1));
+    await SupabaseService.client.auth.signOut({ scope: 'local' });
+    await backend.signIn({ id: 'u2' });
+    answer('alumni');
+    await asked;
+    expect(LifecycleService.cachedState).toBeNull();
+  });
+});
+
 describe('refresh', () => {
+  beforeEach(() => backend.signIn({ id: 'u1' }));
+
   it('calls refresh_my_lifecycle_state and caches its answer', async () => {
     backend.onRpc('refresh_my_lifecycle_state', 'alumni');
     await LifecycleService.refresh();

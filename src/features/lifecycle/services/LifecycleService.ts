@@ -2,6 +2,7 @@ import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, int, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 /** A person's lifecycle state, in this order. */
 export const LEARNER_STATES = ['visitor', 'prospect', 'student', 'alumni', 'onHold', 'dropped'] as const;
@@ -160,8 +161,10 @@ export const LifecycleService = {
 
   /** Recomputes the own state at the back end and keeps the answer; failures leave the cache alone. */
   async refresh(): Promise<void> {
+    const askedFor = AuthService.currentUser?.id ?? null;
     try {
-      LifecycleService.cachedState = fromDb(await rpc('refresh_my_lifecycle_state'));
+      const state = fromDb(await rpc('refresh_my_lifecycle_state'));
+      if (SupabaseService.isStillSignedIn(askedFor)) LifecycleService.cachedState = state;
     } catch {
       // The cached state stays as it was; the next home start tries again.
     }
@@ -169,9 +172,11 @@ export const LifecycleService = {
 
   /** The own state, also kept; on failure the cached state, or `visitor` when nothing is cached. */
   async myState(): Promise<LearnerState> {
+    const askedFor = AuthService.currentUser?.id ?? null;
     try {
       const state = fromDb(await rpc('my_lifecycle_state'));
-      LifecycleService.cachedState = state;
+      // An answer for a user who has signed out meanwhile is not kept for the next one.
+      if (SupabaseService.isStillSignedIn(askedFor)) LifecycleService.cachedState = state;
       return state;
     } catch {
       return LifecycleService.cachedState ?? 'visitor';

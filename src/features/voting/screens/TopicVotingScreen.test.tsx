@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { VotingService } from '../services/VotingService';
 import { TopicVotingScreen } from './TopicVotingScreen';
@@ -39,6 +40,14 @@ describe('TopicVotingScreen', () => {
     await act(async () => first.reject(new Error('42501: refused')));
     expect(await screen.findByText("Could not vote. Voting unlocks only after today's attendance is marked.")).toBeOnTheScreen();
     expect(screen.getByTestId('vote-t1')).toBeEnabled();
+  });
+
+  it('two presses before the screen redraws send one vote', async () => {
+    load.mockResolvedValue({ batchId: 'b1', topics });
+    vote.mockResolvedValue();
+    await renderWithProviders(<TopicVotingScreen />);
+    await twiceBeforeRedraw(await screen.findByTestId('vote-t1'));
+    expect(vote).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,0 +1,73 @@
+// The managers' roads that cross other roles: the academic manager approves a correction a teacher
+// forwarded, the super admin's new pass mark judges a student's next test, and the enquiries list
+// finds a lead by name.
+import { answerAll } from './tests.mjs';
+
+const SUPER_ADMIN = '9820000001';
+const MANAGER = '9820000002';
+const RIYA = '9820000011';
+
+async function signedInHome(t, label, phone, homeText, screen) {
+  const page = await t.open({ label });
+  await t.signIn(page, phone);
+  await t.see(page, homeText, { screen });
+  return page;
+}
+
+export const journeys = [
+  {
+    name: 'managers: the academic manager approves a correction that a teacher forwarded, and the attendance follows',
+    async run(t) {
+      const { db } = t.standin;
+      // The teacher's half (the request and its forwarding) is the corrections road; here it is done.
+      db.update('attendance_corrections', (c) => c.id === 'corr-1', { status: 'teacher_reviewed' });
+      const manager = await signedInHome(t, 'manager', MANAGER, 'Academic health at a glance', 'the academic manager dashboard');
+      await t.tap(manager, 'Attendance Corrections');
+      await t.see(manager, 'Riya Sharma', { screen: 'the corrections queue' });
+      await manager.getByTestId('correction-corr-1').getByRole('button', { name: 'Approve', exact: true }).click();
+      await t.see(manager, 'Correction approved — attendance updated');
+      const request = db.find('attendance_corrections', (c) => c.id === 'corr-1');
+      const record = db.find('theory_attendance', (a) => a.id === 'ta-2');
+      if (request.status !== 'approved' || record.status !== 'present') {
+        throw new Error(`after "Approve" the request is ${request.status} and the record ${record.status}`);
+      }
+    },
+  },
+  {
+    name: "managers: the super admin raises the pass mark in the settings center and a student's next result follows it",
+    async run(t) {
+      const admin = await signedInHome(t, 'super-admin', SUPER_ADMIN, 'Institute control center', 'the super admin dashboard');
+      await t.tap(admin, 'Settings Center');
+      await admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first().click();
+      await admin.getByLabel('Value').filter({ visible: true }).first().fill('80');
+      await t.tap(admin, 'Save');
+      await t.see(admin, 'Saved');
+
+      // 3 of 4 is 75 %: a pass with the default 40, not with 80.
+      const student = await signedInHome(t, 'student', RIYA, "What's next", 'the student dashboard');
+      await t.tap(student, 'Tests', { role: 'tab' });
+      await t.tap(student, 'SEO basics quiz, 20 marks • 15 min');
+      await t.see(student, 'Question 1 of 4', { screen: 'the test attempt' });
+      await answerAll(t, student, 4, 3);
+      await t.tap(student, 'Submit (4/4)');
+      await t.see(student, '75%', { screen: 'the result' });
+      await t.see(student, 'Keep practicing 💪');
+      await t.notSee(student, 'Test passed!');
+    },
+  },
+  {
+    name: 'managers: the academic manager finds an enquiry by name in Enquiries and opens it',
+    async run(t) {
+      const manager = await signedInHome(t, 'manager', MANAGER, 'Academic health at a glance', 'the academic manager dashboard');
+      await t.tap(manager, 'Enquiries');
+      await t.see(manager, 'Sneha Patil', { screen: 'the enquiries list' });
+      await manager.getByLabel('Search by name or mobile').fill('karan');
+      await manager.getByText('Sneha Patil', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
+      await t.see(manager, 'Karan Mehta');
+      const searches = t.standin.requestsTo('/leads').length;
+      if (searches !== 2) throw new Error(`the enquiries were read ${searches} times for one search`);
+      await manager.getByRole('button', { name: /^Karan Mehta/ }).filter({ visible: true }).first().click();
+      await t.see(manager, 'Convert to Student', { screen: 'the enquiry detail' });
+    },
+  },
+];

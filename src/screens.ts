@@ -12,7 +12,6 @@ import { routes as attendanceRoutes } from '@/features/attendance/routes';
 import { routes as careerRoutes } from '@/features/career/routes';
 import { routes as catalogRoutes } from '@/features/catalog/routes';
 import { routes as contentRoutes } from '@/features/content/routes';
-import { routes as prospectRoutes } from '@/features/prospect/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as guardianRoutes } from '@/features/guardian/routes';
 import { routes as feesRoutes } from '@/features/fees/routes';
@@ -62,7 +61,6 @@ const featureRoutes: FeatureRoutes[] = [
   sessionRoutes,
   catalogRoutes,
   contentRoutes,
-  prospectRoutes,
   adminRoutes,
   careerRoutes,
   marketingRoutes,

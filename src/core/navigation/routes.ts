@@ -83,8 +83,6 @@ export const SCREEN_TITLES = {
   CourseContentScreen: 'Course content',
   RecordingDetailScreen: 'Recording',
   ProtectedVideoScreen: 'Video',
-  // Prospects
-  ProspectCourseScreen: 'Course',
 } as const;
 
 export type ScreenName = keyof typeof SCREEN_TITLES;
@@ -104,7 +102,6 @@ export type RouteParams = {
   WardDetailScreen: { ward: import('@/features/guardian/services/GuardianService').Ward };
   LearnerDetailScreen: { learner: import('@/features/lifecycle/services/LifecycleService').Learner };
   LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };
-  ProspectCourseScreen: { course: import('@/features/prospect/services/ProspectService').ProspectCourse; resultKey?: string };
 };
 
 export type RootStackParamList = {

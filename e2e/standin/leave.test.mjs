@@ -39,9 +39,15 @@ describe('leave', () => {
 
 describe('course starts', () => {
   it('derives the next start per course on sync, lists the upcoming batches, and re-flows only for managers', () => {
-    assert.deepEqual(standin.callAs('p-manager', 'upcoming_course_starts').map((c) => c.next_start), [null, null]);
+    // the two courses of the base institute (other features add courses of their own)
+    const starts = () =>
+      standin
+        .callAs('p-manager', 'upcoming_course_starts')
+        .filter((c) => ['c-dm', 'c-da'].includes(c.course_id))
+        .map((c) => c.next_start);
+    assert.deepEqual(starts(), [null, null]);
     standin.callAs('p-manager', 'sync_next_start_dates');
-    assert.deepEqual(standin.callAs('p-manager', 'upcoming_course_starts').map((c) => c.next_start), [inDays(30), inDays(45)]);
+    assert.deepEqual(starts(), [inDays(30), inDays(45)]);
     assert.deepEqual(standin.callAs('p-manager', 'upcoming_batches').map((b) => b.batch_name), ['DM April 2027', 'DA Weekend']);
     assert.deepEqual(standin.callAs('p-super', 'apply_schedule_change'), { campaigns_synced: 0, batches_moved: 0 });
     assert.throws(() => standin.callAs('p-teacher', 'apply_schedule_change'), /Only a manager/);

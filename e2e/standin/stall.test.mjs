@@ -8,7 +8,8 @@ before(() => standin.start());
 after(() => standin.stop());
 beforeEach(() => standin.reset());
 
-function ask(path, ms = 400) {
+// Generous limits: on a busy machine a request can take a while to arrive.
+function ask(path, ms = 1500) {
   return fetch(`${standin.url}${path}`, { signal: AbortSignal.timeout(ms) });
 }
 

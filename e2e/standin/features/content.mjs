@@ -17,7 +17,6 @@ export const rowRules = {
     write: (db, user, row, op) =>
       op === 'delete' ? ownStudent(db, user, row.student_id) : op === 'insert' && ownStudent(db, user, row.student_id) && watchable(db, user, row.recording_id),
   },
-  student_certifications: { read: (db, user, row) => ownStudent(db, user, row.student_id) },
 };
 
 export const required = {

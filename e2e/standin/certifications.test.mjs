@@ -2,27 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
-import { createStandin } from './server.mjs';
-
-globalThis.WebSocket ??= WebSocket;
-
-const standin = createStandin();
-
-async function signedIn(phone) {
-  const post = async (body) =>
-    (await fetch(`${standin.apiBaseUrl}/otp.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-  const send = await post({ action: 'send', phone });
-  const verify = await post({ action: 'verify', phone, session_id: send.session_id, otp: '123456' });
-  const c = createClient(standin.url, standin.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  const { error } = await c.auth.refreshSession({ refresh_token: verify.refresh_token });
-  assert.equal(error, null);
-  return c;
-}
+import { signedIn, standin } from './testing.mjs';
 
 const RIYA = '9820000011';
 const LAB = '9820000004';
@@ -33,7 +13,7 @@ beforeEach(() => standin.reset());
 
 describe('certificate submissions', () => {
   it('a resubmission replaces the link and waits again; the lab executive’s decision issues it', async () => {
-    const riya = await signedIn(RIYA);
+    const { c: riya } = await signedIn(RIYA);
     const up = await riya
       .from('student_certifications')
       .upsert({ student_id: 's-riya', certification_id: 'cert-seo', certificate_url: 'https://drive.example.in/new.pdf', status: 'pending' }, { onConflict: 'student_id,certification_id' });
@@ -41,7 +21,7 @@ describe('certificate submissions', () => {
     const rows = standin.db.filter('student_certifications', (r) => r.student_id === 's-riya' && r.certification_id === 'cert-seo');
     assert.deepEqual(rows.map((r) => [r.id, r.status, r.certificate_url]), [['scert-riya-seo', 'pending', 'https://drive.example.in/new.pdf']]);
 
-    const lab = await signedIn(LAB);
+    const { c: lab } = await signedIn(LAB);
     const decided = await lab.from('student_certifications').update({ status: 'verified', verified_by: 'p-labexec', verified_at: '2026-03-05T10:00:00' }).eq('id', 'scert-riya-seo').select('id');
     assert.equal(decided.data.length, 1);
     const none = await lab.from('student_certifications').update({ status: 'verified' }).eq('id', 'no-such').select('id');
@@ -52,7 +32,7 @@ describe('certificate submissions', () => {
   });
 
   it('a student cannot mark their own submission verified', async () => {
-    const riya = await signedIn(RIYA);
+    const { c: riya } = await signedIn(RIYA);
     const res = await riya
       .from('student_certifications')
       .upsert({ student_id: 's-riya', certification_id: 'cert-meta', certificate_url: 'https://x', status: 'verified' }, { onConflict: 'student_id,certification_id' });
@@ -60,10 +40,10 @@ describe('certificate submissions', () => {
   });
 
   it('a recording added by the lab executive is dated today and readable by the batch’s students only', async () => {
-    const lab = await signedIn(LAB);
+    const { c: lab } = await signedIn(LAB);
     const added = await lab.from('recordings').insert({ batch_id: 'b-dm-morning', title: 'Class 9', video_url: 'https://v/9', source: 'mp4', uploaded_by: 'p-labexec' }).select('id, recording_date').single();
     assert.ok(added.data.recording_date);
-    const riya = await signedIn(RIYA);
+    const { c: riya } = await signedIn(RIYA);
     const seen = await riya.from('recordings').select('title').eq('id', added.data.id);
     assert.deepEqual(seen.data, [{ title: 'Class 9' }]);
   });

@@ -2,36 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
-import { createStandin } from './server.mjs';
-
-globalThis.WebSocket ??= WebSocket;
-
-const standin = createStandin();
-
-async function post(path, body, headers = {}) {
-  const res = await fetch(`${standin.apiBaseUrl}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...headers },
-    body: JSON.stringify(body),
-  });
-  return { status: res.status, json: await res.json().catch(() => null) };
-}
-
-async function signedIn(phone) {
-  const send = await post('/otp.php', { action: 'send', phone });
-  assert.equal(send.status, 200, `send to ${phone}`);
-  const verify = await post('/otp.php', { action: 'verify', phone, session_id: send.json.session_id, otp: '123456' });
-  assert.equal(verify.status, 200);
-  const c = createClient(standin.url, standin.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  const { data, error } = await c.auth.refreshSession({ refresh_token: verify.json.refresh_token });
-  assert.equal(error, null);
-  return { c, session: data.session };
-}
+import { post, signedIn, standin } from './testing.mjs';
 
 before(() => standin.start());
 after(() => standin.stop());

@@ -2,29 +2,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import { signedIn, standin } from './testing.mjs';
 
-import { createStandin } from './server.mjs';
-
-globalThis.WebSocket ??= WebSocket;
-
-const standin = createStandin();
 const PHONES = { teacher: '9820000003', counsellor: '9820000005', riya: '9820000011', ishaan: '9820000015', prospect: '9820000031' };
 
-async function post(path, body) {
-  const res = await fetch(`${standin.apiBaseUrl}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-  return res.json();
-}
-
-async function as(who) {
-  const phone = PHONES[who];
-  const send = await post('/otp.php', { action: 'send', phone });
-  const verify = await post('/otp.php', { action: 'verify', phone, session_id: send.session_id, otp: '123456' });
-  const c = createClient(standin.url, standin.publishableKey, { auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false } });
-  await c.auth.refreshSession({ refresh_token: verify.refresh_token });
-  return c;
-}
+/** A fresh client signed in as one of the demo people above. */
+const as = async (who) => (await signedIn(PHONES[who])).c;
 
 const NEW = {
   p_title: 'Campus ambassador',

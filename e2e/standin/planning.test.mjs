@@ -2,28 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { createClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
-
 import { localDate } from './clock.mjs';
-import { createStandin } from './server.mjs';
-
-globalThis.WebSocket ??= WebSocket;
-
-const standin = createStandin();
-
-async function signedIn(phone) {
-  const post = async (body) =>
-    (await fetch(`${standin.apiBaseUrl}/otp.php`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
-  const send = await post({ action: 'send', phone });
-  const verify = await post({ action: 'verify', phone, session_id: send.session_id, otp: '123456' });
-  const c = createClient(standin.url, standin.publishableKey, {
-    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
-  });
-  const { error } = await c.auth.refreshSession({ refresh_token: verify.refresh_token });
-  assert.equal(error, null);
-  return c;
-}
+import { signedIn, standin } from './testing.mjs';
 
 const TEACHER = '9820000003';
 const RIYA = '9820000011';
@@ -35,7 +15,7 @@ beforeEach(() => standin.reset());
 
 describe('planning tables', () => {
   it('an agenda insert gets today’s date; a replacement keeps one row for the day', async () => {
-    const c = await signedIn(TEACHER);
+    const { c } = await signedIn(TEACHER);
     const row = { batch_id: 'b-dm-morning', topic_id: 't-dm-3', expected_duration_minutes: null, is_locked: true, created_by: 'p-teacher' };
     const updated = await c.from('daily_agenda').update(row).eq('batch_id', 'b-dm-morning').eq('agenda_date', localDate()).select('batch_id');
     assert.equal(updated.data.length, 1);
@@ -46,7 +26,7 @@ describe('planning tables', () => {
   });
 
   it('a student votes for themselves only and sees only their own votes; the vote gets today’s date', async () => {
-    const c = await signedIn(RIYA);
+    const { c } = await signedIn(RIYA);
     const mine = await c.from('topic_votes').insert({ batch_id: 'b-dm-morning', topic_id: 't-dm-2', student_id: 's-riya' }).select('vote_date').single();
     assert.equal(mine.data.vote_date, localDate());
     const other = await c.from('topic_votes').insert({ batch_id: 'b-dm-morning', topic_id: 't-dm-2', student_id: 's-aman' });
@@ -58,11 +38,11 @@ describe('planning tables', () => {
 
 describe('topic confirmation', () => {
   it('a topic logged as completed waits for the student until answered, and the cross-check counts the answers', async () => {
-    const riya = await signedIn(RIYA);
+    const { c: riya } = await signedIn(RIYA);
     const waiting = await riya.rpc('my_unconfirmed_topics');
     assert.deepEqual(waiting.data.map((t) => t.topic_title), ['What is digital marketing']);
 
-    const teacher = await signedIn(TEACHER);
+    const { c: teacher } = await signedIn(TEACHER);
     const before = await teacher.rpc('topic_confirmation_status', { p_batch: 'b-dm-morning' });
     // Aman flagged it, nobody confirmed: a mismatch.
     assert.deepEqual(before.data.map((r) => [r.confirmed_yes, r.confirmed_no, r.enrolled, r.mismatch]), [[0, 1, 2, true]]);
@@ -74,14 +54,14 @@ describe('topic confirmation', () => {
   });
 
   it('a topic whose newest mark is not "completed" is not asked about', async () => {
-    const teacher = await signedIn(TEACHER);
+    const { c: teacher } = await signedIn(TEACHER);
     await teacher.from('topic_completions').insert({ batch_id: 'b-dm-morning', topic_id: 't-dm-1', status: 'partial', teacher_id: 'p-teacher' });
-    const riya = await signedIn(RIYA);
+    const { c: riya } = await signedIn(RIYA);
     assert.deepEqual((await riya.rpc('my_unconfirmed_topics')).data, []);
   });
 
   it('only staff read the cross-check; a student cannot', async () => {
-    const aman = await signedIn(AMAN);
+    const { c: aman } = await signedIn(AMAN);
     assert.equal((await aman.rpc('topic_confirmation_status', { p_batch: 'b-dm-morning' })).error.code, 'P0001');
   });
 });

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppCard, AppScaffold, CardList, SecondaryButton } from '@/core/design/components';
-import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { AppScaffold, CardList, SecondaryButton } from '@/core/design/components';
+import { IconRowCard } from '@/core/design/components/IconRowCard';
+import { Palette } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
-import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
@@ -37,16 +37,13 @@ export function UploadCertificateScreen() {
             keyExtractor={(c) => c.id}
             contentContainerStyle={styles.list}
             renderItem={({ item }) => (
-              <AppCard>
-                <View style={styles.row}>
-                  <Icon name="workspace-premium" color={Palette.warningAmber} />
-                  <View style={styles.grow}>
-                    <Text style={withWeight(DsText.body, 600)}>{item.name}</Text>
-                    <Text style={DsText.caption}>{item.isMandatory ? 'Mandatory' : 'Optional'}</Text>
-                  </View>
-                  <SecondaryButton label="Upload" onPress={() => void upload.run(item)} testID={`upload-${item.id}`} />
-                </View>
-              </AppCard>
+              <IconRowCard
+                icon="workspace-premium"
+                iconColor={Palette.warningAmber}
+                title={item.name}
+                caption={item.isMandatory ? 'Mandatory' : 'Optional'}
+                trailing={<SecondaryButton label="Upload" onPress={() => void upload.run(item)} testID={`upload-${item.id}`} />}
+              />
             )}
           />
         )}
@@ -57,6 +54,4 @@ export function UploadCertificateScreen() {
 
 const styles = StyleSheet.create({
   list: { paddingTop: 12, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
 });

@@ -39,6 +39,20 @@ describe('LabExecHomeScreen verify tab', () => {
     await waitFor(() => expect(pending).toHaveBeenCalledTimes(reads));
   });
 
+  it('a second press while the decision is saved sends nothing', async () => {
+    pending.mockResolvedValue([cert]);
+    let finish: (saved: boolean) => void = () => undefined;
+    verify.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    await open();
+    const approve = await screen.findByRole('button', { name: 'Approve' });
+    await fireEvent.press(approve);
+    await fireEvent.press(approve);
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    finish(true);
+    expect(await screen.findByText('Verified ✅')).toBeOnTheScreen();
+    expect(verify).toHaveBeenCalledTimes(1);
+  });
+
   it('opens the submitted link through the link helper', async () => {
     pending.mockResolvedValue([cert]);
     await open();

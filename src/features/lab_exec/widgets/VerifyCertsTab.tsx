@@ -6,11 +6,12 @@ import { DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
+import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
-import { openExternalLink } from '@/platform/links';
 
-import { LabExecService, type PendingCert } from '../services/LabExecService';
+import { LabExecService } from '../services/LabExecService';
 
 /** Submitted certificate links, each approved or rejected; a saved decision reloads the list. */
 export function VerifyCertsTab() {
@@ -20,24 +21,21 @@ export function VerifyCertsTab() {
   const stillShown = useStillShown();
   const { reload } = pending;
 
-  // Each press sends its own decision: the buttons stay usable while one is being saved.
-  const decide = async (cert: PendingCert, approve: boolean) => {
-    const saved = await LabExecService.verify(cert.id, approve);
+  // One decision per certificate at a time: a second press while it is saved sends nothing.
+  const decide = useKeyedGuardedAction(async (certId, approve: boolean) => {
+    const saved = await LabExecService.verify(certId, approve);
     if (!stillShown()) return;
     snack(saved ? (approve ? 'Verified ✅' : 'Rejected') : 'Failed — try again');
     if (saved) void reload();
-  };
-
-  const openLink = async (link: string) => {
-    const opened = await openExternalLink(link);
-    if (!opened && stillShown()) snack('Could not open the link');
-  };
+  });
+  const openLink = useOpenLink('Could not open the link');
 
   return (
     <LoadView state={pending} empty={{ icon: 'verified', title: 'All clear', message: 'No certificates pending verification.' }}>
       {(list) => (
         <CardList
           data={list}
+          extraData={decide.isBusy}
           keyExtractor={(c) => c.id}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
@@ -49,7 +47,7 @@ export function VerifyCertsTab() {
                   mode="text"
                   compact
                   icon="open-in-new"
-                  onPress={() => void openLink(item.link ?? '')}
+                  onPress={() => void openLink(item.link)}
                   accessibilityRole="link"
                   accessibilityLabel="Open certificate"
                   style={styles.link}
@@ -59,10 +57,19 @@ export function VerifyCertsTab() {
               ) : null}
               <View style={styles.buttons}>
                 <View style={styles.half}>
-                  <SecondaryButton label="Reject" fullWidth onPress={() => void decide(item, false)} />
+                  <SecondaryButton
+                    label="Reject"
+                    fullWidth
+                    onPress={decide.isBusy(item.id) ? undefined : () => void decide.run(item.id, false)}
+                  />
                 </View>
                 <View style={styles.half}>
-                  <PrimaryButton label="Approve" fullWidth onPress={() => void decide(item, true)} />
+                  <PrimaryButton
+                    label="Approve"
+                    fullWidth
+                    loading={decide.isBusy(item.id)}
+                    onPress={() => void decide.run(item.id, true)}
+                  />
                 </View>
               </View>
             </AppCard>

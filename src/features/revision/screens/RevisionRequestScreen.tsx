@@ -2,31 +2,21 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
 import { DsText, withWeight } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
-import { hasTopics, VotingService } from '@/features/voting/services/VotingService';
-import { useTopicAction } from '@/features/voting/useTopicAction';
+import { hasTopics } from '@/features/voting/services/VotingService';
+import { useTopicWrite } from '@/features/voting/useTopicWrite';
 
 import { RevisionRequestService } from '../services/RevisionRequestService';
 
 /** The student asks for a revision of one topic of the course. */
 export function RevisionRequestScreen() {
   useDsMode();
-  const data = useLoad(() => VotingService.load());
-  const snack = useSnack();
-  const stillShown = useStillShown();
-  const batchId = data.data?.batchId ?? null;
-  const topics = data.data?.topics ?? [];
-
-  const request = useTopicAction(async (topicId) => {
-    const topic = topics.find((t) => t.id === topicId);
-    if (batchId === null || topic === undefined) return;
-    const ok = await RevisionRequestService.request(batchId, topic.id);
-    if (stillShown()) snack(ok ? `Revision requested: ${topic.name} ✅` : 'Could not request. Please try again.');
-  });
+  const { data, run, isBusy } = useTopicWrite(async (batchId, topic) =>
+    (await RevisionRequestService.request(batchId, topic.id))
+      ? `Revision requested: ${topic.name} ✅`
+      : 'Could not request. Please try again.',
+  );
 
   return (
     <AppScaffold title="Request Revision">
@@ -39,7 +29,7 @@ export function RevisionRequestScreen() {
           <FlatList
             data={loaded.topics}
             keyExtractor={(t) => t.id}
-            extraData={request.running}
+            extraData={isBusy}
             contentContainerStyle={styles.list}
             ItemSeparatorComponent={() => <View style={styles.gap} />}
             ListHeaderComponent={<Text style={[DsText.bodyMuted, styles.intro]}>Which topic do you want to revise?</Text>}
@@ -49,7 +39,7 @@ export function RevisionRequestScreen() {
                   <Text style={[withWeight(DsText.body, 600), styles.grow]}>{item.name}</Text>
                   <SecondaryButton
                     label="Request"
-                    onPress={request.running.has(item.id) ? undefined : () => void request.run(item.id)}
+                    onPress={isBusy(item.id) ? undefined : () => void run(item.id)}
                     testID={`request-${item.id}`}
                   />
                 </View>

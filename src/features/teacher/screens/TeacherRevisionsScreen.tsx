@@ -1,8 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
-import { DsText, withWeight } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
+import { AppScaffold, CardList, StatusBadge } from '@/core/design/components';
+import { IconRowCard } from '@/core/design/components/IconRowCard';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { argb } from '@/core/theme/color';
@@ -24,13 +23,12 @@ export function TeacherRevisionsScreen() {
             contentContainerStyle={styles.list}
             gap={10}
             renderItem={({ item }) => (
-              <AppCard>
-                <View style={styles.row}>
-                  <Icon name="replay" color={REVISION_ORANGE} />
-                  <Text style={[withWeight(DsText.body, 600), styles.topic]}>{item.topic}</Text>
-                  <StatusBadge label={`${item.count} requests`} kind="warning" />
-                </View>
-              </AppCard>
+              <IconRowCard
+                icon="replay"
+                iconColor={REVISION_ORANGE}
+                title={item.topic}
+                trailing={<StatusBadge label={`${item.count} requests`} kind="warning" />}
+              />
             )}
           />
         )}
@@ -41,6 +39,4 @@ export function TeacherRevisionsScreen() {
 
 const styles = StyleSheet.create({
   list: { paddingTop: 12, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  topic: { flex: 1 },
 });

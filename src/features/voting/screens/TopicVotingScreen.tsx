@@ -2,35 +2,24 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppScaffold } from '@/core/design/components';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
 import { withOpacity } from '@/core/theme/color';
 
 import { hasTopics, VotingService } from '../services/VotingService';
-import { useTopicAction } from '../useTopicAction';
+import { useTopicWrite } from '../useTopicWrite';
 import { TopicTile } from '../widgets/TopicTile';
 
 /** The student votes for the topic they want taught today. */
 export function TopicVotingScreen() {
   useDsMode();
-  const data = useLoad(() => VotingService.load());
-  const snack = useSnack();
-  const stillShown = useStillShown();
-  const batchId = data.data?.batchId ?? null;
-  const topics = data.data?.topics ?? [];
-
-  const vote = useTopicAction(async (topicId) => {
-    const topic = topics.find((t) => t.id === topicId);
-    if (batchId === null || topic === undefined) return;
+  const { data, run, isBusy } = useTopicWrite(async (batchId, topic) => {
     try {
       await VotingService.vote(batchId, topic.id);
-      if (stillShown()) snack(`Vote recorded: ${topic.name} ✅`);
+      return `Vote recorded: ${topic.name} ✅`;
     } catch {
-      if (stillShown()) snack("Could not vote. Voting unlocks only after today's attendance is marked.");
+      return "Could not vote. Voting unlocks only after today's attendance is marked.";
     }
   });
 
@@ -49,7 +38,7 @@ export function TopicVotingScreen() {
           <FlatList
             data={loaded.topics}
             keyExtractor={(t) => t.id}
-            extraData={vote.running}
+            extraData={isBusy}
             contentContainerStyle={styles.list}
             ItemSeparatorComponent={() => <View style={styles.gap} />}
             ListHeaderComponent={
@@ -61,7 +50,7 @@ export function TopicVotingScreen() {
               </View>
             }
             renderItem={({ item }) => (
-              <TopicTile topic={item} busy={vote.running.has(item.id)} onVote={() => void vote.run(item.id)} />
+              <TopicTile topic={item} busy={isBusy(item.id)} onVote={() => void run(item.id)} />
             )}
           />
         )}

@@ -15,6 +15,8 @@ import { routes as contentRoutes } from '@/features/content/routes';
 import { routes as counsellorRoutes } from '@/features/counsellor/routes';
 import { routes as guardianRoutes } from '@/features/guardian/routes';
 import { routes as feesRoutes } from '@/features/fees/routes';
+import { routes as freeTasteRoutes } from '@/features/free_taste/routes';
+import { routes as prospectRoutes } from '@/features/prospect/routes';
 import { routes as lifecycleRoutes } from '@/features/lifecycle/routes';
 import { routes as dashboardRoutes } from '@/features/dashboard/routes';
 import { routes as authRoutes } from '@/features/auth/routes';
@@ -65,6 +67,8 @@ const featureRoutes: FeatureRoutes[] = [
   careerRoutes,
   marketingRoutes,
   successRoutes,
+  prospectRoutes,
+  freeTasteRoutes,
 ];
 
 /** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */

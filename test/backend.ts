@@ -42,6 +42,8 @@ export type SentRequest = {
   prefer: string | null;
   headers: Record<string, string>;
   body: unknown;
+  /** The body as sent, before decoding: the order of its keys, which a decoded object may not keep. */
+  rawBody: string | null;
 };
 
 type TableReply = unknown[] | Record<string, unknown> | BackendErrorReply | null;
@@ -107,8 +109,10 @@ async function decode(request: Request, kind: SentRequest['kind'], name: string)
     headers[key] = value;
   });
   let body: unknown = null;
+  let rawBody: string | null = null;
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     const raw = await request.text();
+    rawBody = raw;
     try {
       body = raw === '' ? null : JSON.parse(raw);
     } catch {
@@ -131,6 +135,7 @@ async function decode(request: Request, kind: SentRequest['kind'], name: string)
     prefer,
     headers,
     body,
+    rawBody,
   };
 }
 

@@ -6,19 +6,45 @@ export const OTP_TIME_LIMIT_MS = REQUEST_TIME_LIMIT_MS;
 
 export type JsonAnswer = { status: number; json: Record<string, unknown> };
 
-async function exchange(url: string, body: Record<string, unknown>, signal: AbortSignal): Promise<JsonAnswer> {
+/** The status with the body as a JSON object, or null when the body is not one (an HTML error page). */
+export type StatusAnswer = { status: number; json: Record<string, unknown> | null };
+
+function asJsonObject(text: string): Record<string, unknown> | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return null;
+  return decoded as Record<string, unknown>;
+}
+
+async function exchange(url: string, body: Record<string, unknown>, signal: AbortSignal): Promise<StatusAnswer> {
   const response = await fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify(body),
     signal,
   });
-  // The body is decoded whatever the status: failures carry their `error` text in it.
-  const decoded: unknown = JSON.parse(await response.text());
-  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
-    throw new Error('The answer is not a JSON object');
+  // The body is read whatever the status: failures carry their `error` text in it.
+  return { status: response.status, json: asJsonObject(await response.text()) };
+}
+
+async function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new TimeLimitError(limitMs));
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([work(controller.signal), limit]);
+  } finally {
+    clearTimeout(timer);
   }
-  return { status: response.status, json: decoded as Record<string, unknown> };
 }
 
 /**
@@ -31,19 +57,22 @@ export async function postJsonObject(
   body: Record<string, unknown>,
   limitMs: number = OTP_TIME_LIMIT_MS,
 ): Promise<JsonAnswer> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeLimitError(limitMs));
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([exchange(url, body, controller.signal), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const { status, json } = await withinLimit((signal) => exchange(url, body, signal), limitMs);
+  if (json === null) throw new Error('The answer is not a JSON object');
+  return { status, json };
+}
+
+/**
+ * Like `postJsonObject`, but an answer whose body is not a JSON object still gives its status (with
+ * `json` null), so a server error page can be told from a lost connection. Throws on no connection and
+ * on the time limit.
+ */
+export function postForStatus(
+  url: string,
+  body: Record<string, unknown>,
+  limitMs: number = OTP_TIME_LIMIT_MS,
+): Promise<StatusAnswer> {
+  return withinLimit((signal) => exchange(url, body, signal), limitMs);
 }
 
 /**

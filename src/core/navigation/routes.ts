@@ -79,6 +79,8 @@ export const SCREEN_TITLES = {
   CampaignConsoleScreen: 'Launch Marketing',
   SettingsCenterScreen: 'Settings Center',
   FreeTasteScreen: 'Free Samples',
+  SampleTestScreen: 'Sample Test',
+  ProspectCourseScreen: 'Course',
   // Learning content
   CourseContentScreen: 'Course content',
   RecordingDetailScreen: 'Recording',
@@ -99,6 +101,8 @@ export type RouteParams = {
   CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
   RecordingDetailScreen: { recording: import('@/features/content/services/ContentService').Recording };
   ProtectedVideoScreen: { title: string; videoUrl: string };
+  SampleTestScreen: { test: import('@/features/free_taste/services/FreeTasteService').SampleTest; resultKey?: string };
+  ProspectCourseScreen: { course: import('@/features/prospect/services/ProspectService').ProspectCourse; resultKey?: string };
   WardDetailScreen: { ward: import('@/features/guardian/services/GuardianService').Ward };
   LearnerDetailScreen: { learner: import('@/features/lifecycle/services/LifecycleService').Learner };
   LeadDetailScreen: { lead: import('@/features/counsellor/services/CounsellorService').Lead; resultKey?: string };

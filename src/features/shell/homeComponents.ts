@@ -1,10 +1,9 @@
 import type { ComponentType } from 'react';
 
-import { placeholderFor } from '@/core/design/PlaceholderScreen';
-import { SCREEN_TITLES } from '@/core/navigation/routes';
 import { DashboardScreen } from '@/features/dashboard/screens/DashboardScreen';
 import { GuardianHomeScreen } from '@/features/guardian/screens/GuardianHomeScreen';
 import { OnboardingWizardScreen } from '@/features/onboarding/screens/OnboardingWizardScreen';
+import { ProspectHomeScreen } from '@/features/prospect/screens/ProspectHomeScreen';
 
 /**
  * The screens the home router shows in place of itself. Each feature puts its own screen here
@@ -18,6 +17,6 @@ export const homeComponents: {
 } = {
   DashboardScreen,
   GuardianHomeScreen,
-  ProspectHomeScreen: placeholderFor(SCREEN_TITLES.ProspectHomeScreen),
+  ProspectHomeScreen,
   OnboardingWizardScreen,
 };

@@ -1,12 +1,10 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { EmptyState } from '@/core/design/components/EmptyState';
-import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
@@ -18,7 +16,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { type AttemptResult, type TestInfo, type TestQuestion, type TestResult, TestService } from '../services/TestService';
 import { shuffled } from '../shuffle';
 import { CountdownPill } from '../widgets/CountdownPill';
-import { QuestionCard } from '../widgets/QuestionCard';
+import { QuizPager } from '../widgets/QuizPager';
 import { ResultView } from '../widgets/ResultView';
 
 type Opened = { attemptId: string | null; questions: TestQuestion[] };
@@ -45,7 +43,6 @@ type QuizProps = {
 function Quiz({ test, attemptId, questions, onOutcome }: QuizProps) {
   const snack = useSnack();
   const stillShown = useStillShown();
-  const [index, setIndex] = useState(0);
   const [answers, setAnswers] = useState<ReadonlyMap<string, string>>(new Map());
   const answersRef = useRef(answers);
   const [remaining, setRemaining] = useState(hasTimer(test) ? (test.durationMinutes ?? 0) * 60 : 0);
@@ -100,47 +97,15 @@ function Quiz({ test, attemptId, questions, onOutcome }: QuizProps) {
     setAnswers(next);
   };
 
-  const question = questions[index];
-  const isLast = index === questions.length - 1;
-  const progress = (index + 1) / questions.length;
-
   return (
-    <View style={styles.fill}>
-      <View style={styles.header}>
-        <Text style={[withWeight(DsText.label, 700), styles.grow]}>{`Question ${index + 1} of ${questions.length}`}</Text>
-        {hasTimer(test) ? <CountdownPill seconds={remaining} /> : null}
-      </View>
-      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
-        <View style={[styles.bar, { width: `${progress * 100}%` }]} testID="quiz-progress" />
-      </View>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.inset}>
-        <QuestionCard
-          number={index + 1}
-          question={question}
-          chosen={answers.get(question.id) ?? null}
-          onChoose={(option) => choose(question.id, option)}
-        />
-      </ScrollView>
-      <View style={[styles.inset, styles.buttons]}>
-        {index > 0 ? (
-          <View style={styles.buttonCell}>
-            <SecondaryButton label="Previous" icon="arrow-back" fullWidth onPress={() => setIndex(index - 1)} />
-          </View>
-        ) : null}
-        <View style={styles.buttonCell}>
-          {isLast ? (
-            <PrimaryButton
-              label={`Submit (${answers.size}/${questions.length})`}
-              fullWidth
-              loading={submission.busy}
-              onPress={() => void submit(false)}
-            />
-          ) : (
-            <PrimaryButton label="Next" icon="arrow-forward" fullWidth onPress={() => setIndex(index + 1)} />
-          )}
-        </View>
-      </View>
-    </View>
+    <QuizPager
+      questions={questions}
+      answers={answers}
+      onChoose={choose}
+      onSubmit={() => void submit(false)}
+      submitting={submission.busy}
+      headerEnd={hasTimer(test) ? <CountdownPill seconds={remaining} /> : null}
+    />
   );
 }
 
@@ -186,13 +151,5 @@ export function TestAttemptScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  grow: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 8 },
-  track: { marginHorizontal: 16, height: 6, borderRadius: 8, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 8, backgroundColor: Palette.accentYellow },
-  inset: { padding: 16 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  buttonCell: { flex: 1 },
 });

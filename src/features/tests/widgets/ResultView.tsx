@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/core/design/components/AppCard';
@@ -76,42 +77,70 @@ function TopicRow({ topic }: { topic: TopicScore }) {
   );
 }
 
-/** What the attempt screen shows once a submission was graded: the percentage, pass or fail, and the details. */
-export function ResultView({ attempt, result, onDone }: ResultViewProps) {
-  useDsMode();
-  const percentage = result ? result.percentage : attempt.percentage;
-  // The pass mark is read on every draw, so a settings change shows at once.
-  const passed = isPassed(percentage);
-  const color = passed ? Palette.successGreen : Palette.errorRed;
+export type ResultSummaryProps = {
+  passed: boolean;
+  icon: IconName;
+  /** The icon's colour; its circle is the same at 12 %. */
+  color: string;
+  percentage: number;
+  scoreLine: string;
+  verdict: string;
+  /** Above the circle (the celebration banner). */
+  banner?: ReactNode;
+  /** Below the verdict (the statistics and the topic analysis). */
+  children?: ReactNode;
+  onDone: () => void;
+};
 
+/** The shape every test result shares: the icon in its circle, the whole percentage, the score, the verdict and "Done". */
+export function ResultSummary({ passed, icon, color, percentage, scoreLine: score, verdict, banner, children, onDone }: ResultSummaryProps) {
+  useDsMode();
   return (
     <View style={styles.fillColumn}>
       <ScrollView contentContainerStyle={styles.column}>
-        {passed ? (
-          <View style={styles.banner}>
-            <CelebrationBanner title="Test passed!" message="Great work — keep the streak going." emoji="🎉" />
-          </View>
-        ) : null}
+        {banner ? <View style={styles.banner}>{banner}</View> : null}
         <View style={[styles.circle, { backgroundColor: withOpacity(color, 0.12) }]} testID={passed ? 'result-passed' : 'result-failed'}>
-          <Icon name={passed ? 'emoji-events' : 'replay'} size={64} color={color} />
+          <Icon name={icon} size={64} color={color} />
         </View>
         <Text style={[styles.percent, { color: DsColors.textPrimary }]}>{roundedPercent(percentage)}</Text>
-        <Text style={[DsText.bodyMuted, styles.centred]}>{scoreLine(attempt, result)}</Text>
-        <Text style={[DsText.h2, styles.centred, styles.verdict]}>{passed ? 'Well done! 🎉' : 'Keep practicing 💪'}</Text>
-        {result ? <Stats result={result} /> : null}
-        {result && result.topics.length > 0 ? (
-          <View style={styles.topics}>
-            <Text style={[DsText.h2, styles.topicsTitle]}>Topic-wise analysis</Text>
-            {result.topics.map((topic, index) => (
-              <TopicRow key={`${index}-${topic.topic}`} topic={topic} />
-            ))}
-          </View>
-        ) : null}
+        <Text style={[DsText.bodyMuted, styles.centred]}>{score}</Text>
+        <Text style={[DsText.h2, styles.centred, styles.verdict]}>{verdict}</Text>
+        {children}
       </ScrollView>
       <View style={styles.bottom}>
         <PrimaryButton label="Done" onPress={onDone} fullWidth />
       </View>
     </View>
+  );
+}
+
+/** What the attempt screen shows once a submission was graded: the percentage, pass or fail, and the details. */
+export function ResultView({ attempt, result, onDone }: ResultViewProps) {
+  const percentage = result ? result.percentage : attempt.percentage;
+  // The pass mark is read on every draw, so a settings change shows at once.
+  const passed = isPassed(percentage);
+
+  return (
+    <ResultSummary
+      passed={passed}
+      icon={passed ? 'emoji-events' : 'replay'}
+      color={passed ? Palette.successGreen : Palette.errorRed}
+      percentage={percentage}
+      scoreLine={scoreLine(attempt, result)}
+      verdict={passed ? 'Well done! 🎉' : 'Keep practicing 💪'}
+      banner={passed ? <CelebrationBanner title="Test passed!" message="Great work — keep the streak going." emoji="🎉" /> : null}
+      onDone={onDone}
+    >
+      {result ? <Stats result={result} /> : null}
+      {result && result.topics.length > 0 ? (
+        <View style={styles.topics}>
+          <Text style={[DsText.h2, styles.topicsTitle]}>Topic-wise analysis</Text>
+          {result.topics.map((topic, index) => (
+            <TopicRow key={`${index}-${topic.topic}`} topic={topic} />
+          ))}
+        </View>
+      ) : null}
+    </ResultSummary>
   );
 }
 

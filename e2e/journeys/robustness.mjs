@@ -8,6 +8,9 @@ import { startClass } from './attendance.mjs';
 import { northOfBranch } from './places.mjs';
 
 const RIYA = { phone: '9820000011', student: 's-riya' };
+const AMAN_PHONE = '9820000012';
+const TEACHER_PHONE = '9820000003';
+const BATCH = { id: 'b-dm-morning', name: 'DM Morning 2026' };
 /** The app's limit of one back-end call (core/net/timeLimit), and a margin for the redraw. */
 const CALL_LIMIT_MS = 30_000;
 const MARGIN_MS = 8_000;
@@ -20,6 +23,11 @@ async function pressTwice(page, name, { role = 'button' } = {}) {
     el.click();
     el.click();
   });
+}
+
+/** Lets a second request, had one been sent, reach the stand-in. */
+function settle(page) {
+  return page.waitForTimeout(500);
 }
 
 /** The requests the app sent to a path, answered or still held by a stall. */
@@ -105,6 +113,56 @@ export const journeys = [
       await pressTwice(page, 'Save preferences');
       await t.see(page, 'Preferences saved');
       once(t, '/rpc/update_notification_prefs', 'the preferences');
+    },
+  },
+  {
+    name: 'robustness: Start Class, End Class and Mark done pressed twice write once; the end is asked once',
+    async run(t) {
+      const teacher = await t.open({ label: 'teacher' });
+      await t.signIn(teacher, TEACHER_PHONE);
+      await t.see(teacher, "Manage today's classes & topics", { screen: 'the teacher home' });
+      await t.tap(teacher, 'Batches', { role: 'tab' });
+      await teacher.getByRole('button', { name: new RegExp(`^${BATCH.name}`) }).filter({ visible: true }).first().click();
+      await t.see(teacher, 'Class not started', { screen: 'the batch detail' });
+      await pressTwice(teacher, 'Start Class');
+      await t.see(teacher, 'Class is LIVE');
+      once(t, '/rpc/start_class_session', 'the class start');
+      const open = t.standin.db.filter('class_sessions', (c) => c.batch_id === BATCH.id && c.is_active === true);
+      if (open.length !== 1) throw new Error(`${open.length} classes of the batch are open`);
+
+      await pressTwice(teacher, 'End Class & Finalize');
+      await t.see(teacher, 'End class?');
+      const dialogs = await teacher.getByText('End class?', { exact: true }).filter({ visible: true }).count();
+      if (dialogs !== 1) throw new Error(`${dialogs} end-class dialogs are open`);
+      await pressTwice(teacher, 'End class');
+      await t.see(teacher, 'Class ended and attendance finalized ✅');
+      await t.notSee(teacher, 'Could not end the class. Please try again.');
+      once(t, '/rpc/end_class_session', 'the class end');
+
+      await t.tap(teacher, 'Topics', { role: 'tab' });
+      const mark = teacher.getByRole('button', { name: 'Mark done', exact: true }).filter({ visible: true }).first();
+      await mark.waitFor();
+      await mark.evaluate((el) => {
+        el.click();
+        el.click();
+      });
+      await t.see(teacher, 'marked complete ✅', { exact: false });
+      await settle(teacher);
+      once(t, '/rest/v1/topic_completions', 'the topic completion');
+    },
+  },
+  {
+    name: 'robustness: Request device change pressed twice files one request',
+    async run(t) {
+      const page = await t.open({ label: 'student' });
+      await t.signIn(page, AMAN_PHONE);
+      await t.see(page, "What's next", { screen: 'the student dashboard' });
+      await t.tap(page, 'Profile', { role: 'tab' });
+      await t.tap(page, 'My Device');
+      await t.see(page, 'A different device is registered', { screen: 'My Device' });
+      await pressTwice(page, 'Request device change');
+      await t.see(page, 'Request submitted — waiting for staff approval.');
+      once(t, '/rpc/request_device_change', 'the device change request');
     },
   },
   {

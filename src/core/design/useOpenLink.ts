@@ -17,16 +17,16 @@ export function webLinkOf(address: string | null | undefined): string | null {
 /**
  * Opens an address from the back end in another application, through the one link helper (web
  * addresses only). When it cannot be opened and the screen is still shown, the snack bar says so
- * (`failure` overrides the text).
+ * (`failure` overrides the text; null opens quietly, showing nothing when it cannot).
  */
-export function useOpenLink(failure: string = LINK_FAILED): (address: string | null) => Promise<void> {
+export function useOpenLink(failure: string | null = LINK_FAILED): (address: string | null) => Promise<void> {
   const snack = useSnack();
   const stillShown = useStillShown();
   return useCallback(
     async (address: string | null) => {
       const link = webLinkOf(address);
       const opened = link !== null && (await openExternalLink(link));
-      if (!opened && stillShown()) snack(failure);
+      if (!opened && failure !== null && stillShown()) snack(failure);
     },
     [snack, stillShown, failure],
   );

@@ -1,48 +1,32 @@
-import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  AppTextField,
-  PrimaryButton,
-  SecondaryButton,
-  StepSlider,
-} from "@/core/design/components";
-import { DsText, Palette, withWeight } from "@/core/design/ds";
-import { useSnack } from "@/core/design/feedback";
-import { useGuardedAction } from "@/core/design/useGuardedAction";
-import { useStillShown } from "@/core/design/useStillShown";
-import { ActivityService } from "@/core/services/ActivityService";
+import { AppTextField, PrimaryButton, SecondaryButton, StepSlider } from '@/core/design/components';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useStillShown } from '@/core/design/useStillShown';
+import { ActivityService } from '@/core/services/ActivityService';
 
-import {
-  AssignmentService,
-  type AssignmentItem,
-} from "../services/AssignmentService";
+import { AssignmentService, type AssignmentItem } from '../services/AssignmentService';
 
-type ProgressSheetProps = {
-  item: AssignmentItem;
-  close: (saved?: boolean) => void;
-};
+type ProgressSheetProps = { item: AssignmentItem; close: (saved?: boolean) => void };
 
 /** The student's progress and submission link for one assignment; closes with true once saved. */
 export function ProgressSheet({ item, close }: ProgressSheetProps) {
   const [percent, setPercent] = useState(item.percentDone);
-  const [url, setUrl] = useState(item.submissionUrl ?? "");
+  const [url, setUrl] = useState(item.submissionUrl ?? '');
   const snack = useSnack();
   const stillShown = useStillShown();
 
   const save = useGuardedAction(async (submit: boolean) => {
-    const link = url.trim() === "" ? null : url.trim();
+    const link = url.trim() === '' ? null : url.trim();
     const sent = submit ? 100 : Math.round(percent);
-    const saved = await AssignmentService.updateProgress(
-      item.progressId,
-      sent,
-      link,
-      submit,
-    );
-    if (saved) await ActivityService.log("ASSIGNMENT_UPDATE", item.progressId);
+    const saved = await AssignmentService.updateProgress(item.progressId, sent, link, submit);
+    if (saved) await ActivityService.log('ASSIGNMENT_UPDATE', item.progressId);
     if (!stillShown()) return;
     if (saved) close(true);
-    else snack("Could not save");
+    else snack('Could not save');
   });
 
   const shown = `${Math.round(percent)}%`;
@@ -75,12 +59,7 @@ export function ProgressSheet({ item, close }: ProgressSheetProps) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-      <PrimaryButton
-        label="Save progress"
-        fullWidth
-        loading={save.busy}
-        onPress={() => void save.run(false)}
-      />
+      <PrimaryButton label="Save progress" fullWidth loading={save.busy} onPress={() => void save.run(false)} />
       <SecondaryButton
         label="Submit for review"
         icon="send"
@@ -93,9 +72,5 @@ export function ProgressSheet({ item, close }: ProgressSheetProps) {
 
 const styles = StyleSheet.create({
   column: { gap: 12, paddingBottom: 8 },
-  spread: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-  },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

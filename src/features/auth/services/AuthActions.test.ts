@@ -112,6 +112,14 @@ describe('AuthActions.signOutHard', () => {
     expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
   });
 
+  it('two sign-outs at once (two logout presses) tell the back end once', async () => {
+    await signedInWithPush('u1');
+    await Promise.all([AuthActions.signOutHard(), AuthActions.logout()]);
+    expect(backend.requests('logout')).toHaveLength(1);
+    expect(backend.requests('delete_push_token')).toHaveLength(1);
+    expect(mockedResetTo.mock.calls).toEqual([['LoginScreen']]);
+  });
+
   it('leaves nothing of the previous user in memory', async () => {
     await signedInWithPush('u1');
     await AuthActions.signOutHard();

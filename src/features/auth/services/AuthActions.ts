@@ -38,22 +38,33 @@ export const AuthActions = {
   },
 
   /**
-   * The full sign-out: the push token is deleted and the back end told while the session still
-   * exists, then the session always ends on this device, every key of the secure store is removed and
-   * the login screen opens. Without a network the back-end steps fail; that does not keep anyone signed in.
+   * The full sign-out: the session ends on this device at once, the back end is told (push token,
+   * session) for a few seconds at most, every key of the secure store is removed and the login screen
+   * opens. Without a network the back-end steps fail; that does not keep anyone signed in.
    */
-  async signOutHard(stillShown: StillShown = always): Promise<void> {
-    try {
-      await AuthService.signOut();
-    } catch {
-      // AuthService.signOut has already ended the session on the device.
-    }
-    forgetUser();
-    try {
-      await SecureStore.clearAll();
-    } catch {
-      // A store that cannot be cleared must not keep the user on a signed-in screen.
-    }
-    if (stillShown()) resetTo('LoginScreen');
+  signOutHard(stillShown: StillShown = always): Promise<void> {
+    // One sign-out at a time: a second press of any logout while one runs joins it instead of
+    // telling the back end twice.
+    signingOut ??= signOutOnce(stillShown).finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
   },
 };
+
+let signingOut: Promise<void> | null = null;
+
+async function signOutOnce(stillShown: StillShown): Promise<void> {
+  try {
+    await AuthService.signOut();
+  } catch {
+    // AuthService.signOut has already ended the session on the device.
+  }
+  forgetUser();
+  try {
+    await SecureStore.clearAll();
+  } catch {
+    // A store that cannot be cleared must not keep the user on a signed-in screen.
+  }
+  if (stillShown()) resetTo('LoginScreen');
+}

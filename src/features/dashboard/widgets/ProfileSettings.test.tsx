@@ -6,6 +6,7 @@ import { StyleSheet } from 'react-native';
 import { deferred } from '@test/deferred';
 import { secureStorageFake } from '@test/fakes/secureStorage';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { resetTo } from '@/core/navigation/navigation';
 import { ThemeController } from '@/core/theme/ThemeController';
@@ -108,6 +109,14 @@ describe('biometric switch', () => {
     await act(async () => prompt.resolve(true));
     expect(biometricSwitch()).toHaveProp('value', true);
     expect(biometricSwitch()).not.toBeDisabled();
+  });
+
+  it('two flips before a redraw open one prompt', async () => {
+    enable.mockResolvedValue(true);
+    await open();
+    await twiceBeforeRedraw(biometricSwitch(), 'valueChange', true);
+    await waitFor(() => expect(biometricSwitch()).toHaveProp('value', true));
+    expect(enable).toHaveBeenCalledTimes(1);
   });
 
   it('turning it off asks for nothing and stores "false"', async () => {

@@ -15,6 +15,7 @@ import { THEME_MODES, ThemeController, type ThemeMode } from '@/core/theme/Theme
 import { AuthActions } from '@/features/auth/services/AuthActions';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 
 export const MODE_LABELS: Record<ThemeMode, string> = { system: 'System', light: 'Light', dark: 'Dark' };
@@ -83,7 +84,6 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
   const confirm = useConfirm();
   const stillShown = useStillShown();
   const [biometric, setBiometric] = useState<BiometricState>({ available: false, enabled: false });
-  const [toggling, setToggling] = useState(false);
   const [mode, setMode] = useState<ThemeMode>(() => ThemeController.instance.mode);
 
   // Read once, when the tab is created; afterwards the switch changes only through its own toggle.
@@ -93,12 +93,12 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
     });
   }, [stillShown]);
 
-  const toggleBiometric = async (on: boolean) => {
+  // One change of the switch at a time: a second flip while the prompt or the store write runs does nothing.
+  const toggleBiometric = useGuardedAction(async (on: boolean) => {
     if (!biometric.available) {
       snack(BIOMETRIC_UNAVAILABLE);
       return;
     }
-    setToggling(true);
     try {
       let enabled = false;
       if (on) {
@@ -110,10 +110,8 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
       if (stillShown()) setBiometric((current) => ({ ...current, enabled }));
     } catch {
       // The store could not be written: the switch keeps showing what the store still holds.
-    } finally {
-      if (stillShown()) setToggling(false);
     }
-  };
+  });
 
   const chooseAppearance = async () => {
     const current = ThemeController.instance.mode;
@@ -127,14 +125,15 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
     if (stillShown()) setMode(ThemeController.instance.mode);
   };
 
-  const logout = async () => {
+  // The question and the sign-out it leads to are one action: a second press neither asks again nor signs out twice.
+  const logout = useGuardedAction(async () => {
     if (!(await confirm(LOGOUT_QUESTION)) || !stillShown()) return;
     try {
       await AuthActions.logout(stillShown);
     } catch {
-      // The biometric flag could not be read: nothing changed and the user stays where they are.
+      // Nothing is left to do: the logout itself falls through to the full sign-out when it must.
     }
-  };
+  });
 
   return (
     <AppScaffold scroll>
@@ -157,8 +156,8 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
             <Text style={[withWeight(DsText.body, 600), styles.switchTitle]}>Biometric login</Text>
             <Switch
               value={biometric.enabled}
-              onValueChange={(on) => void toggleBiometric(on)}
-              disabled={toggling}
+              onValueChange={(on) => void toggleBiometric.run(on)}
+              disabled={toggleBiometric.busy}
               color={Palette.accentYellow}
               accessibilityRole="switch"
               accessibilityLabel="Biometric login"
@@ -176,7 +175,7 @@ export function ProfileSettings({ name, initial, email, badge, children, onHelp 
           mode="outlined"
           icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
           textColor={Palette.errorRed}
-          onPress={() => void logout()}
+          onPress={() => void logout.run()}
           style={[styles.logout, { borderColor: withOpacity(Palette.errorRed, 0.4) }]}
           contentStyle={styles.logoutContent}
           labelStyle={[DsText.body, { color: Palette.errorRed }]}

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard, AppScaffold, SecondaryButton, StatusBadge, type BadgeKind } from '@/core/design/components';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
@@ -36,13 +36,15 @@ function SummaryCard({ summary }: { summary: FeeSummary }) {
     <View style={[styles.summary, { boxShadow: Shadows.raised }]} testID="fee-summary">
       <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>Pending amount</Text>
       <Text style={[withWeight(DsText.display, 800), { color: Palette.white }]}>{money(summary.pending)}</Text>
-      <ProgressBar
-        progress={FeeSummary.progress(summary)}
-        color={Palette.accentYellow}
+      <View
         style={[styles.bar, { backgroundColor: withOpacity(Palette.white, 0.15) }]}
+        accessibilityRole="progressbar"
         accessibilityLabel="Paid share of the fee"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(FeeSummary.progress(summary) * 100) }}
         testID="fee-progress"
-      />
+      >
+        <View style={[styles.fill, { width: `${FeeSummary.progress(summary) * 100}%` }]} />
+      </View>
       <View style={styles.figures}>
         <Figure label="Total fee" amount={summary.finalFee} />
         <Figure label="Paid" amount={summary.paid} />
@@ -144,7 +146,8 @@ const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 32 },
   summary: { backgroundColor: Palette.ink, borderRadius: 16, padding: 20, gap: 8 },
   summaryWait: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  bar: { height: 8, borderRadius: 4, marginVertical: 8 },
+  bar: { height: 8, borderRadius: 4, marginVertical: 8, overflow: 'hidden' },
+  fill: { height: 8, borderRadius: 4, backgroundColor: Palette.accentYellow },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   heading: { marginTop: 24, marginBottom: 12 },
   small: { marginVertical: 12 },

@@ -59,12 +59,20 @@ function SummaryView({ summary }: { summary: WardSummary }) {
       </View>
       <SectionHeader title="Progress" />
       <View style={styles.tiles}>
-        <StatTile label="Attendance" value={figures.attendance} icon="event" />
-        <StatTile label="Learning hrs" value={figures.hours} icon="schedule" />
+        <View style={styles.tile}>
+          <StatTile label="Attendance" value={figures.attendance} icon="event" />
+        </View>
+        <View style={styles.tile}>
+          <StatTile label="Learning hrs" value={figures.hours} icon="schedule" />
+        </View>
       </View>
       <View style={styles.tiles}>
-        <StatTile label="Avg test score" value={figures.avgScore} icon="quiz" />
-        <StatTile label="Certificates" value={String(summary.certsEarned)} icon="workspace-premium" />
+        <View style={styles.tile}>
+          <StatTile label="Avg test score" value={figures.avgScore} icon="quiz" />
+        </View>
+        <View style={styles.tile}>
+          <StatTile label="Certificates" value={String(summary.certsEarned)} icon="workspace-premium" />
+        </View>
       </View>
       <SectionHeader title="Attendance breakdown" />
       <BadgeCard
@@ -118,8 +126,9 @@ export function WardDetailScreen() {
 
 const styles = StyleSheet.create({
   scroll: { paddingVertical: 12, paddingBottom: 32 },
-  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, gap: 4 },
+  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, gap: 4, marginBottom: 8 },
   tiles: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  tile: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   feeNote: { marginTop: 16 },

@@ -39,10 +39,14 @@ describe('GigMarketplaceScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Apply' })).toHaveLength(2);
   });
 
-  it('"Open link" goes through the link helper', async () => {
+  it('"Open link" goes through the link helper, trimmed; a link that is refused shows nothing', async () => {
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Open link' }));
     expect(linksFake.asked).toEqual(['https://crumbs.example/brief']);
+    linksFake.fail(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Open link' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('Could not open link')).toBeNull();
   });
 
   it('two quick taps on "Apply" send two requests; success reloads both lists', async () => {

@@ -89,7 +89,8 @@ export function GigMarketplaceScreen() {
   useDsMode();
   const snack = useSnack();
   const stillShown = useStillShown();
-  const openLink = useOpenLink();
+  // A gig's link that cannot be opened shows nothing.
+  const openLink = useOpenLink(null);
   const [tab, setTab] = useState(0);
   // Both lists load together, at creation and on every reload.
   const gigs = useLoad(JobsService.gigMarketplace);

@@ -15,7 +15,7 @@ import { useStillShown } from '@/core/design/useStillShown';
 import { keepResult } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
-import { hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
+import { expiryOf, hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
 import { ApplySheet } from './ApplySheet';
 import { filled } from './jobMeta';
 
@@ -54,6 +54,7 @@ export function JobDetailScreen() {
     if (stillShown()) snack(ok ? 'Reported. Our team will review it.' : 'Could not report.');
   };
 
+  const expiry = expiryOf(post);
   const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
   return (
     <AppScaffold
@@ -96,7 +97,7 @@ export function JobDetailScreen() {
           <Text style={[DsText.body, styles.description]}>{description}</Text>
         </>
       ) : null}
-      {post.expiresAt !== null ? <Text style={[DsText.caption, styles.about]}>{`Apply before ${writtenDate(post.expiresAt)}`}</Text> : null}
+      {expiry !== null ? <Text style={[DsText.caption, styles.about]}>{`Apply before ${writtenDate(expiry)}`}</Text> : null}
     </AppScaffold>
   );
 }

@@ -65,14 +65,15 @@ describe('JobsBoardScreen', () => {
     expect(screen.getByText('New jobs, internships and gigs will appear here.')).toBeOnTheScreen();
   });
 
-  it.each<[string, AppRole, unknown, boolean]>([
-    ['a teacher', 'teacher', false, true],
-    ['an alumnus', 'student', true, true],
-    ['a student who is not an alumnus', 'student', false, false],
-    ['a prospect', 'prospect', true, false],
-  ])('%s: the "Post" button', async (_case, role, alumni, shown) => {
+  it.each<[string, AppRole, unknown, boolean, number]>([
+    ['a teacher', 'teacher', false, true, 0],
+    ['an alumnus', 'student', true, true, 1],
+    ['a student who is not an alumnus', 'student', false, false, 1],
+    ['a prospect', 'prospect', true, false, 0],
+  ])('%s: the "Post" button', async (_case, role, alumni, shown, asks) => {
     await openBoard(role, alumni);
     await screen.findByText('Junior SEO Executive');
+    await waitFor(() => expect(backend.requests('is_alumni')).toHaveLength(asks));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Post' }) !== null).toBe(shown));
   });
 

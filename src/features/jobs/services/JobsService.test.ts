@@ -3,7 +3,7 @@ import { setupTestBackend } from '@test/backend';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 
-import { GigEarning, hasExternalLink, JobPost, jobTypeLabel, JobsService, writtenDate } from './JobsService';
+import { expiryOf, GigEarning, hasExternalLink, JobPost, jobTypeLabel, JobsService, writtenDate } from './JobsService';
 
 const backend = setupTestBackend();
 
@@ -66,9 +66,9 @@ describe('JobPost.fromRow', () => {
     ['a plain date is that local day', '2025-07-05', '5/7/2025', new Date(2025, 6, 5)],
     ['a UTC time keeps its UTC day', '2025-07-04T20:00:00Z', '4/7/2025', new Date('2025-07-04T20:00:00Z')],
   ])('expiry: %s', (_case, written, shown, at) => {
-    const post = JobPost.fromRow({ id: 'j', expires_at: written });
-    expect(post.expiresAt?.at).toEqual(at);
-    expect(post.expiresAt && writtenDate(post.expiresAt)).toBe(shown);
+    const expiry = expiryOf(JobPost.fromRow({ id: 'j', expires_at: written }));
+    expect(expiry?.at).toEqual(at);
+    expect(expiry && writtenDate(expiry)).toBe(shown);
   });
 
   it('an expiry that is not a date gives none', () => {

@@ -29,8 +29,11 @@ export type JobPost = Readonly<{
   isRemote: boolean;
   pay: string | null;
   applyUrl: string | null;
-  /** As written: a plain date is that local day, a zoned time keeps its UTC day. */
-  expiresAt: WrittenTime | null;
+  /**
+   * The expiry as the back end wrote it, kept as text so a post can travel as a route parameter; only
+   * an ISO 8601 date or date-time is kept (read it with `expiryOf`).
+   */
+  expiresAt: string | null;
   applicantCount: number;
   iApplied: boolean;
   isMine: boolean;
@@ -41,9 +44,18 @@ export function hasExternalLink(post: Pick<JobPost, 'applyUrl'>): boolean {
   return post.applyUrl !== null && post.applyUrl.trim() !== '';
 }
 
+/** The expiry as a time: a plain date is that local day, a zoned time keeps its UTC day. */
+export function expiryOf(post: Pick<JobPost, 'expiresAt'>): WrittenTime | null {
+  return readWrittenTime(post.expiresAt);
+}
+
 /** "5/7/2025": the calendar day as written, day first. */
 export function writtenDate(time: WrittenTime): string {
   return formatDateNumeric(writtenDay(time));
+}
+
+function expiryText(value: string | null): string | null {
+  return readWrittenTime(value) === null ? null : value;
 }
 
 function jobPostFromRow(row: Row): JobPost {
@@ -60,7 +72,7 @@ function jobPostFromRow(row: Row): JobPost {
     isRemote: bool(row, 'is_remote'),
     pay: optText(row, 'pay'),
     applyUrl: optText(row, 'apply_url'),
-    expiresAt: readWrittenTime(optText(row, 'expires_at')),
+    expiresAt: expiryText(optText(row, 'expires_at')),
     applicantCount: int(row, 'applicant_count'),
     iApplied: bool(row, 'i_applied'),
     isMine: bool(row, 'is_mine'),

@@ -1,0 +1,32 @@
+// A student opens My Fees from the home's tile and sees the summary, each payment and the instalments.
+
+const RIYA = { phone: '9820000011' };
+
+export const journeys = [
+  {
+    name: 'fees: a student opens My Fees and sees the summary, payments and instalments',
+    async run(t) {
+      const page = await t.open({ label: 'student' });
+      await t.signIn(page, RIYA.phone);
+      await t.see(page, 'Quick actions', { screen: 'the student dashboard' });
+      await t.tap(page, 'My Fees');
+      await t.see(page, 'Pending amount', { screen: 'My Fees' });
+      await t.see(page, '₹16000');
+      await t.see(page, '₹24000');
+      await t.see(page, 'Payment history');
+      await t.see(page, 'RC-1001 • upi');
+      await t.see(page, 'RC-1044 • bank transfer');
+      await t.see(page, '5 Jan 2026');
+      await t.see(page, 'Instalments (EMI)');
+      await t.see(page, 'overdue');
+      await t.see(page, 'paid');
+      await t.see(page, 'pending');
+      await t.notSee(page, 'Your fees could not be loaded.');
+      // Only her own rows were read: the stand-in answers no other student's fees to her.
+      const reads = t.standin.requestsTo('/rest/v1/fee_summary');
+      if (reads.length !== 1 || reads[0].status !== 200 || reads[0].query.student_id !== 'eq.s-riya') {
+        throw new Error(`the summary reads: ${JSON.stringify(reads)}`);
+      }
+    },
+  },
+];

@@ -1,0 +1,74 @@
+// Guardian links and the fee tables' row rules, as the guardian and fee screens rely on them.
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { createClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+
+import { createStandin } from './server.mjs';
+
+globalThis.WebSocket ??= WebSocket;
+
+const standin = createStandin();
+
+async function post(path, body, headers = {}) {
+  const res = await fetch(`${standin.apiBaseUrl}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: await res.json().catch(() => null) };
+}
+
+async function signedIn(phone) {
+  const send = await post('/otp.php', { action: 'send', phone });
+  assert.equal(send.status, 200, `send to ${phone}`);
+  const verify = await post('/otp.php', { action: 'verify', phone, session_id: send.json.session_id, otp: '123456' });
+  assert.equal(verify.status, 200);
+  const c = createClient(standin.url, standin.publishableKey, {
+    auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+  });
+  const { data, error } = await c.auth.refreshSession({ refresh_token: verify.json.refresh_token });
+  assert.equal(error, null);
+  return { c, session: data.session };
+}
+
+before(() => standin.start());
+after(() => standin.stop());
+beforeEach(() => standin.reset());
+
+describe('guardian links', () => {
+  it('takes a link request by code through approval; only a primary guardian reads fees', async () => {
+    const guardian = await signedIn('9820000021');
+    assert.deepEqual((await guardian.c.rpc('ward_academic_summary', { p_student: 's-aman' })).data, []);
+    assert.match((await guardian.c.rpc('guardian_request_access', { p_student_code: 'nope', p_relationship: 'parent' })).error.message, /No student/);
+    assert.equal((await guardian.c.rpc('guardian_request_access', { p_student_code: ' yvt-2026-002 ', p_relationship: 'guardian' })).error, null);
+    assert.match((await guardian.c.rpc('guardian_request_access', { p_student_code: 'YVT-2026-002', p_relationship: 'guardian' })).error.message, /already waiting/);
+    assert.match((await guardian.c.rpc('guardian_requests')).error.message, /Only staff/);
+
+    const counsellor = await signedIn('9820000005');
+    const [request] = (await counsellor.c.rpc('guardian_requests')).data;
+    assert.equal(request.student_code, 'YVT-2026-002');
+    assert.equal((await counsellor.c.rpc('review_guardian_request', { p_id: request.id, p_action: 'approve', p_is_primary: false })).error, null);
+
+    const wards = (await guardian.c.rpc('my_wards')).data.map((w) => [w.student_id, w.access_level]);
+    assert.deepEqual(wards, [['s-riya', 'full'], ['s-aman', 'academics']]);
+    const [aman] = (await guardian.c.rpc('ward_academic_summary', { p_student: 's-aman' })).data;
+    assert.deepEqual([aman.access_level, aman.fee_total, aman.fee_paid], ['academics', null, null]);
+    const [riya] = (await guardian.c.rpc('ward_academic_summary', { p_student: 's-riya' })).data;
+    assert.deepEqual([riya.access_level, riya.fee_total, riya.fee_paid], ['full', 24000, 8000]);
+    const fees = (await guardian.c.from('fee_summary').select('student_id')).data.map((r) => r.student_id);
+    assert.deepEqual(fees, ['s-riya']);
+
+    const links = (await counsellor.c.rpc('guardian_links')).data;
+    const amanLink = links.find((l) => l.student_name === 'Aman Verma');
+    assert.equal((await counsellor.c.rpc('revoke_guardian', { p_link: amanLink.id })).error, null);
+    assert.deepEqual((await guardian.c.rpc('my_wards')).data.map((w) => w.student_id), ['s-riya']);
+  });
+
+  it('shows a student only their own fee rows', async () => {
+    const riya = await signedIn('9820000011');
+    const { data } = await riya.c.from('payments').select('receipt_no').order('receipt_no');
+    assert.deepEqual(data.map((p) => p.receipt_no), ['RC-1001', 'RC-1044']);
+  });
+});

@@ -70,4 +70,25 @@ export const journeys = [
       await t.see(manager, 'Convert to Student', { screen: 'the enquiry detail' });
     },
   },
+  {
+    name: 'managers: the academic manager puts a student on hold in Learners, and the student signs in to the tiles of that state',
+    async run(t) {
+      const AMAN = '9820000012';
+      // a student's home leaves out the alumni's Success Story; every tile of a paused learner is limited, so shown
+      const before = await signedInHome(t, 'student-before', AMAN, "What's next", 'the student dashboard');
+      await t.noButton(before, 'Success Story');
+
+      const manager = await signedInHome(t, 'manager', MANAGER, 'Academic health at a glance', 'the academic manager dashboard');
+      await t.tap(manager, 'Learners');
+      await t.see(manager, 'Aman Verma', { screen: 'the learners list' });
+      await manager.getByRole('button', { name: /^Aman Verma/ }).filter({ visible: true }).first().click();
+      await t.tap(manager, 'Put On Hold');
+      await t.tap(manager, 'Confirm');
+      await t.see(manager, 'Updated to On Hold');
+      if (t.standin.db.private.lifecycle?.['p-aman'] !== 'on_hold') throw new Error('the back end did not put Aman on hold');
+
+      const after = await signedInHome(t, 'student-after', AMAN, 'Quick actions', 'the student dashboard');
+      await t.see(after, 'Success Story', { exact: false });
+    },
+  },
 ];

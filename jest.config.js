@@ -22,8 +22,6 @@ module.exports = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@test/(.*)$': '<rootDir>/test/$1',
-    // As in the app's build (metro.config.js): Paper's own icons come from the app's icon family.
-    '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/src/core/design/PaperIcon.tsx',
   },
   // msw v2 and its deps ship ESM (.mjs, and until-async as ESM .js)
   transform: { '\\.mjs$': babelForEsm },

@@ -6,6 +6,9 @@ import { renderWithProviders } from '@test/render';
 
 import { PAPER_GLYPHS, PaperIcon, paperGlyph } from './PaperIcon';
 
+// As in the app's build (metro.config.js): Paper's icon module is this one.
+jest.mock('@expo/vector-icons/MaterialCommunityIcons', () => jest.requireActual('./PaperIcon'));
+
 describe('PaperIcon', () => {
   it('maps every name Paper uses to a glyph the app family has', () => {
     for (const [name, glyph] of Object.entries(PAPER_GLYPHS)) {

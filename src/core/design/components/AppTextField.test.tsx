@@ -34,7 +34,7 @@ describe('AppTextField', () => {
   it('keeps 18 of inner space on every side', async () => {
     await renderWithProviders(<AppTextField label="Full name" />);
     const style = StyleSheet.flatten(screen.getByLabelText('Full name').props.style);
-    expect(style).toMatchObject({ paddingTop: 18, paddingBottom: 18, paddingLeft: 18, paddingRight: 18 });
+    expect(style).toMatchObject({ paddingTop: 18, paddingBottom: 18, paddingHorizontal: 18 });
   });
 });
 

@@ -13,11 +13,12 @@ export type AppTextFieldProps = Omit<PaperTextInputProps, 'mode' | 'dense' | 'la
   label?: string;
 };
 
-// Paper sets each side's padding itself, so the sides are named one by one to win over it, and the
-// field grows to hold one line of text between the top and bottom space.
+// Paper sets the top and bottom padding itself, so those are named to win over it, and the field
+// grows to hold one line of text between them. The sides stay `paddingHorizontal`: a field with an
+// icon in front keeps the larger left space Paper gives it.
 const LINE_HEIGHT = 24;
 function contentPadding(space: number) {
-  return { paddingLeft: space, paddingRight: space, paddingTop: space, paddingBottom: space, minHeight: 2 * space + LINE_HEIGHT };
+  return { paddingHorizontal: space, paddingTop: space, paddingBottom: space, minHeight: 2 * space + LINE_HEIGHT };
 }
 
 /**

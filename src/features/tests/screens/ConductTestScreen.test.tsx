@@ -201,6 +201,9 @@ describe('ConductTestScreen', () => {
     expect(screen.getByText('Schedule (optional)')).toBeOnTheScreen();
   });
 
+  // Typing fifty questions through the form takes long on a cold or busy machine.
+  const FIFTY_QUESTIONS_MS = 120_000;
+
   async function fillQuestions(count: number) {
     for (let i = 1; i < count; i += 1) await press('Add question');
     const drawn = screen.getAllByLabelText('Question text').length;
@@ -243,7 +246,7 @@ describe('ConductTestScreen', () => {
     await act(async () => saving.resolve(true));
     expect(screen.getByText('Test created')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('StaffShell');
-  });
+  }, FIFTY_QUESTIONS_MS);
 
   it('a failed save says so and keeps everything typed', async () => {
     createTest.mockResolvedValue(false);
@@ -258,7 +261,7 @@ describe('ConductTestScreen', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('ConductTestScreen');
     expect(screen.getByLabelText('Test title')).toHaveDisplayValue('SEO basics');
     expect(screen.getAllByLabelText('Question text')[0]).not.toBeDisabled();
-  });
+  }, FIFTY_QUESTIONS_MS);
 
   it('cancelling the clock drops the picked day and changes nothing', async () => {
     await open();

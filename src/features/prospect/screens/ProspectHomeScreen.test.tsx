@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { deferred } from '@test/deferred';
+import { renderWithProviders } from '@test/render';
+
+import { AuthActions } from '@/features/auth/services/AuthActions';
+
+import { type CourseModule, type ProspectCourse, ProspectService } from '../services/ProspectService';
+import { ProspectCourseScreen } from './ProspectCourseScreen';
+import { ProspectHomeScreen } from './ProspectHomeScreen';
+
+jest.mock('../services/ProspectService', () => ({
+  ...jest.requireActual('../services/ProspectService'),
+  ProspectService: {
+    catalog: jest.fn(),
+    stories: jest.fn(),
+    syllabus: jest.fn(),
+    apply: jest.fn(),
+    logActivity: jest.fn(),
+  },
+}));
+jest.mock('@/features/auth/services/AuthActions', () => ({ AuthActions: { signOutHard: jest.fn() } }));
+
+const service = jest.mocked(ProspectService);
+
+const DM: ProspectCourse = { id: 'c-dm', name: 'Digital Marketing', code: 'DM', description: '  ' };
+const DA: ProspectCourse = { id: 'c-da', name: 'Data Analytics', code: null, description: 'Python and dashboards.' };
+
+function Stub({ title }: { title: string }) {
+  return <Text>{title}</Text>;
+}
+
+async function renderHome() {
+  return renderWithProviders(<ProspectHomeScreen />, {
+    asScreen: { name: 'ProspectHomeScreen' },
+    routes: {
+      ProspectCourseScreen,
+      CatalogScreen: () => <Stub title="Catalog stub" />,
+      FreeTasteScreen: () => <Stub title="Free taste stub" />,
+      JobsBoardScreen: () => <Stub title="Jobs stub" />,
+    },
+  });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  service.catalog.mockResolvedValue([DM, DA]);
+  service.stories.mockResolvedValue(['Placed at an agency']);
+  service.syllabus.mockResolvedValue([]);
+  service.apply.mockResolvedValue(true);
+  service.logActivity.mockResolvedValue(undefined);
+});
+
+describe('ProspectHomeScreen', () => {
+  it('logs "opened_app" once and lists the courses, a course without a code by its name alone', async () => {
+    await renderHome();
+    expect(await screen.findByText('Digital Marketing')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Digital Marketing, DM')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Data Analytics')).toBeOnTheScreen();
+    expect(screen.getByText('Placed at an agency')).toBeOnTheScreen();
+    expect(service.logActivity.mock.calls).toEqual([['opened_app']]);
+  });
+
+  it('shows the empty lines when nothing came, and the stories line while the stories load', async () => {
+    const stories = deferred<string[]>();
+    service.catalog.mockResolvedValue([]);
+    service.stories.mockReturnValue(stories.promise);
+    await renderHome();
+    expect(await screen.findByText('Courses will appear here soon.')).toBeOnTheScreen();
+    expect(screen.getByText('Our students’ wins will show up here.')).toBeOnTheScreen();
+    await act(async () => stories.resolve(['  ']));
+  });
+
+  it('sends one general application per tap of "Apply for Admission", without a busy state', async () => {
+    const first = deferred<boolean>();
+    service.apply.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply for Admission' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply for Admission' }));
+    expect(service.apply.mock.calls).toEqual([[undefined], [undefined]]);
+    expect(await screen.findByText('Could not submit. Please try again.')).toBeOnTheScreen();
+    await act(async () => first.resolve(true));
+    expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['All Courses, Browse online & offline programs', 'viewed_catalog', 'Catalog stub'],
+    ['Free taste, Free sample class + free test series', 'viewed_free_taste', 'Free taste stub'],
+    ['Jobs & Internships, See opportunities open to you', 'viewed_jobs', 'Jobs stub'],
+  ])('the shortcut "%s" logs its word and opens its screen', async (label, word, stub) => {
+    await renderHome();
+    await fireEvent.press(screen.getByLabelText(label));
+    expect(service.logActivity).toHaveBeenLastCalledWith(word);
+    expect(await screen.findByText(stub)).toBeOnTheScreen();
+  });
+
+  it('opens a course page that logs, shows the syllabus, and applies for the course once it has closed', async () => {
+    const modules: CourseModule[] = [
+      { name: 'Python basics', topics: ['Variables', ''] },
+      { name: 'Lab only', topics: [] },
+    ];
+    service.syllabus.mockResolvedValue(modules);
+    await renderHome();
+    await fireEvent.press(await screen.findByLabelText('Data Analytics'));
+    expect(await screen.findByText('Python and dashboards.')).toBeOnTheScreen();
+    expect(await screen.findByText('Python basics')).toBeOnTheScreen();
+    expect(screen.getByText('Lab only')).toBeOnTheScreen();
+    expect(service.syllabus).toHaveBeenCalledWith('c-da');
+    expect(service.logActivity.mock.calls).toEqual([['opened_app'], ['viewed_course', 'c-da'], ['opened_syllabus', 'c-da']]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply for this course' }));
+    expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
+    expect(service.apply.mock.calls).toEqual([['c-da']]);
+  });
+
+  it('says when a course has no syllabus', async () => {
+    await renderHome();
+    await fireEvent.press(await screen.findByLabelText('Digital Marketing, DM'));
+    expect(await screen.findByText('Syllabus coming soon.')).toBeOnTheScreen();
+  });
+
+  it('exits through the full sign-out', async () => {
+    await renderHome();
+    await fireEvent.press(screen.getByRole('button', { name: 'Exit' }));
+    expect(AuthActions.signOutHard).toHaveBeenCalledTimes(1);
+  });
+});

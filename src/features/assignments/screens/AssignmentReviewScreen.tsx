@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
@@ -61,14 +62,12 @@ function ReviewCard({ item, onChanged }: ReviewCardProps) {
           <Text style={[DsText.caption, { color: DsColors.textMuted }]}>No file submitted — self-reported only.</Text>
         )}
       </View>
-      <View style={[styles.row, styles.buttons]}>
-        <View style={styles.half}>
-          <SecondaryButton label="Request changes" fullWidth onPress={send.busy ? undefined : () => void requestChanges()} />
-        </View>
-        <View style={styles.half}>
-          <PrimaryButton label="Approve" fullWidth loading={send.busy} onPress={() => void send.run('approve', null)} />
-        </View>
-      </View>
+      <DecisionButtons
+        busy={send.busy}
+        rejectLabel="Request changes"
+        onReject={() => void requestChanges()}
+        onApprove={() => void send.run('approve', null)}
+      />
     </AppCard>
   );
 }
@@ -123,6 +122,4 @@ const styles = StyleSheet.create({
   line: { marginTop: 6 },
   due: { marginLeft: 8 },
   submission: { marginTop: 12 },
-  buttons: { marginTop: 12, gap: 12 },
-  half: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
+import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
@@ -13,7 +14,9 @@ import { filled } from './jobMeta';
 
 type Decision = 'approve' | 'reject';
 
-function PendingCard({ post, onDecide }: { post: JobPost; onDecide: (post: JobPost, action: Decision) => void }) {
+type PendingCardProps = { post: JobPost; onDecide: (action: Decision) => void };
+
+function PendingCard({ post, onDecide }: PendingCardProps) {
   const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
   return (
     <AppCard>
@@ -27,14 +30,12 @@ function PendingCard({ post, onDecide }: { post: JobPost; onDecide: (post: JobPo
           {description}
         </Text>
       ) : null}
-      <View style={styles.buttons}>
-        <View style={styles.grow}>
-          <SecondaryButton label="Reject" icon="close" fullWidth onPress={() => onDecide(post, 'reject')} />
-        </View>
-        <View style={styles.grow}>
-          <PrimaryButton label="Approve" icon="check" fullWidth onPress={() => onDecide(post, 'approve')} />
-        </View>
-      </View>
+      <DecisionButtons
+        rejectIcon="close"
+        approveIcon="check"
+        onReject={() => onDecide('reject')}
+        onApprove={() => onDecide('approve')}
+      />
     </AppCard>
   );
 }
@@ -47,8 +48,8 @@ export function JobsReviewScreen() {
   const stillShown = useStillShown();
 
   // No busy state: each press sends its own review and reports its own outcome.
-  const decide = async (post: JobPost, action: Decision) => {
-    const ok = await JobsService.review(post.id, action);
+  const decide = async (postId: string, action: Decision) => {
+    const ok = await JobsService.review(postId, action);
     if (!stillShown()) return;
     snack(ok ? (action === 'approve' ? 'Approved & published.' : 'Rejected.') : 'Action failed.');
     if (ok) void queue.reload();
@@ -65,7 +66,7 @@ export function JobsReviewScreen() {
           <CardList
             data={posts}
             keyExtractor={(item) => item.id}
-            renderItem={({ item }) => <PendingCard post={item} onDecide={(p, a) => void decide(p, a)} />}
+            renderItem={({ item }) => <PendingCard post={item} onDecide={(action) => void decide(item.id, action)} />}
             contentContainerStyle={styles.list}
           />
         )}
@@ -80,5 +81,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   org: { marginTop: 2 },
   description: { marginTop: 8 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
 });

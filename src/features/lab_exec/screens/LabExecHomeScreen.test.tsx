@@ -39,18 +39,19 @@ describe('LabExecHomeScreen verify tab', () => {
     await waitFor(() => expect(pending).toHaveBeenCalledTimes(reads));
   });
 
-  it('a second press while the decision is saved sends nothing', async () => {
+  it('two quick presses on Approve send two identical updates, each reported', async () => {
     pending.mockResolvedValue([cert]);
-    let finish: (saved: boolean) => void = () => undefined;
-    verify.mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    verify.mockResolvedValue(true);
     await open();
     const approve = await screen.findByRole('button', { name: 'Approve' });
     await fireEvent.press(approve);
     await fireEvent.press(approve);
-    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
-    finish(true);
-    expect(await screen.findByText('Verified ✅')).toBeOnTheScreen();
-    expect(verify).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(verify).toHaveBeenCalledTimes(2));
+    expect(verify.mock.calls).toEqual([
+      ['sc1', true],
+      ['sc1', true],
+    ]);
+    expect(await screen.findAllByText('Verified ✅')).not.toHaveLength(0);
   });
 
   it('opens the submitted link through the link helper', async () => {

@@ -1,12 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { AppCard, CardList, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { AppCard, CardList } from '@/core/design/components';
+import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -21,13 +21,13 @@ export function VerifyCertsTab() {
   const stillShown = useStillShown();
   const { reload } = pending;
 
-  // One decision per certificate at a time: a second press while it is saved sends nothing.
-  const decide = useKeyedGuardedAction(async (certId, approve: boolean) => {
+  // Each press sends its own decision: the buttons stay usable while one is being saved.
+  const decide = async (certId: string, approve: boolean) => {
     const saved = await LabExecService.verify(certId, approve);
     if (!stillShown()) return;
     snack(saved ? (approve ? 'Verified ✅' : 'Rejected') : 'Failed — try again');
     if (saved) void reload();
-  });
+  };
   const openLink = useOpenLink('Could not open the link');
 
   return (
@@ -35,7 +35,6 @@ export function VerifyCertsTab() {
       {(list) => (
         <CardList
           data={list}
-          extraData={decide.isBusy}
           keyExtractor={(c) => c.id}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
@@ -55,23 +54,7 @@ export function VerifyCertsTab() {
                   Open certificate
                 </Button>
               ) : null}
-              <View style={styles.buttons}>
-                <View style={styles.half}>
-                  <SecondaryButton
-                    label="Reject"
-                    fullWidth
-                    onPress={decide.isBusy(item.id) ? undefined : () => void decide.run(item.id, false)}
-                  />
-                </View>
-                <View style={styles.half}>
-                  <PrimaryButton
-                    label="Approve"
-                    fullWidth
-                    loading={decide.isBusy(item.id)}
-                    onPress={() => void decide.run(item.id, true)}
-                  />
-                </View>
-              </View>
+              <DecisionButtons onReject={() => void decide(item.id, false)} onApprove={() => void decide(item.id, true)} />
             </AppCard>
           )}
         />
@@ -83,6 +66,4 @@ export function VerifyCertsTab() {
 const styles = StyleSheet.create({
   list: { padding: 16, paddingBottom: 32 },
   link: { alignSelf: 'flex-start', marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  half: { flex: 1 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, SecondaryButton } from '@/core/design/components';
+import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
@@ -22,14 +23,7 @@ function RequestCard({ leave, busy, onDecide }: CardProps) {
       {code !== '' ? <Text style={DsText.caption}>{code}</Text> : null}
       <Text style={[DsText.bodyMuted, styles.range]}>{leaveRange(leave.from, leave.to)}</Text>
       {reason !== '' ? <Text style={DsText.body}>{reason}</Text> : null}
-      <View style={styles.buttons}>
-        <View style={styles.grow}>
-          <SecondaryButton label="Reject" icon="close" fullWidth onPress={busy ? undefined : () => onDecide(false)} />
-        </View>
-        <View style={styles.grow}>
-          <PrimaryButton label="Approve" fullWidth onPress={busy ? undefined : () => onDecide(true)} />
-        </View>
-      </View>
+      <DecisionButtons busy={busy} rejectIcon="close" onReject={() => onDecide(false)} onApprove={() => onDecide(true)} />
     </AppCard>
   );
 }
@@ -78,6 +72,4 @@ export function LeaveReviewScreen() {
 const styles = StyleSheet.create({
   list: { paddingTop: 12, paddingBottom: 32 },
   range: { marginTop: 4 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 12 },
-  grow: { flex: 1 },
 });

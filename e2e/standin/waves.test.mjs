@@ -34,7 +34,9 @@ describe('request waves', () => {
 });
 
 describe('added latency', () => {
-  const standin = createStandin({ latencyMs: 60 });
+  // A latency far above what a busy machine adds by itself, so "delayed" and "not delayed" cannot be confused.
+  const LATENCY = 400;
+  const standin = createStandin({ latencyMs: LATENCY });
   before(() => standin.start());
   after(() => standin.stop());
 
@@ -42,9 +44,9 @@ describe('added latency', () => {
     const started = Date.now();
     const res = await fetch(`${standin.url}/health`);
     assert.equal(res.status, 200);
-    assert.ok(Date.now() - started >= 55, 'the answer came without the added latency');
+    assert.ok(Date.now() - started >= LATENCY - 5, 'the answer came without the added latency');
     const logged = standin.requests.at(-1);
-    assert.ok(logged.at - logged.startedAt >= 55);
+    assert.ok(logged.at - logged.startedAt >= LATENCY - 5);
     assert.equal(standin.inFlight, 0);
   });
 
@@ -52,15 +54,15 @@ describe('added latency', () => {
     standin.latencyMs = 0;
     const started = Date.now();
     await fetch(`${standin.url}/health`);
-    assert.ok(Date.now() - started < 55);
+    assert.ok(Date.now() - started < LATENCY / 2);
     standin.reset();
-    assert.equal(standin.latencyMs, 60);
+    assert.equal(standin.latencyMs, LATENCY);
   });
 
   it('does not delay the browser\'s preflights, which a phone never sends', async () => {
     const started = Date.now();
     const res = await fetch(`${standin.url}/rest/v1/students`, { method: 'OPTIONS' });
     assert.equal(res.status, 204);
-    assert.ok(Date.now() - started < 55);
+    assert.ok(Date.now() - started < LATENCY / 2);
   });
 });

@@ -19,7 +19,7 @@ const LOGO = require('../../../../assets/logo.png');
 type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
 
 /** One tile of a dashboard: its label, icon, colour and the read that gives its value as text. */
-export type StatSpec = {
+export type StatTileDef = {
   label: string;
   icon: IconName;
   color: string;
@@ -33,22 +33,22 @@ export type DashboardAction = { label: string; icon: IconName; screen: PlainScre
 export type StatsDashboardProps = {
   title: string;
   subtitle: string;
-  stats: readonly StatSpec[];
+  stats: readonly StatTileDef[];
   actions: readonly DashboardAction[];
 };
 
 /** Every tile's read at once; the answers only when the slowest has come. */
-function loadAll(stats: readonly StatSpec[]): Promise<string[]> {
+function loadAll(stats: readonly StatTileDef[]): Promise<string[]> {
   return Promise.all(stats.map((s) => s.loader()));
 }
 
-function StatBox({ spec, value }: { spec: StatSpec; value: string }) {
+function StatBox({ stat, value }: { stat: StatTileDef; value: string }) {
   return (
     <AppCard style={styles.tile}>
-      <View style={styles.tileBody} accessible accessibilityLabel={`${spec.label}: ${value}`}>
-        <TintedIcon icon={spec.icon} color={spec.color} size={36} shape="rounded" radius={12} iconSize={20} opacity={0.14} />
+      <View style={styles.tileBody} accessible accessibilityLabel={`${stat.label}: ${value}`}>
+        <TintedIcon icon={stat.icon} color={stat.color} size={36} shape="rounded" radius={12} iconSize={20} opacity={0.14} />
         <Text style={[DsText.h1, styles.value]}>{value}</Text>
-        <Text style={DsText.caption}>{spec.label}</Text>
+        <Text style={DsText.caption}>{stat.label}</Text>
       </View>
     </AppCard>
   );
@@ -99,9 +99,9 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
       </View>
 
       <View style={styles.grid}>
-        {stats.map((spec, i) => (
-          <View key={spec.label} style={styles.cell}>
-            <StatBox spec={spec} value={values?.[i] ?? '…'} />
+        {stats.map((stat, i) => (
+          <View key={stat.label} style={styles.cell}>
+            <StatBox stat={stat} value={values?.[i] ?? '…'} />
           </View>
         ))}
       </View>

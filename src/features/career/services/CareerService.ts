@@ -73,28 +73,28 @@ function fmtDate(value: unknown): string | null {
   return written === null ? null : formatDate(writtenDay(written));
 }
 
-function careerItem(row: Row, spec: CareerTable): CareerItem {
-  const amount = optNum(row, spec.amount);
+function careerItem(row: Row, source: CareerTable): CareerItem {
+  const amount = optNum(row, source.amount);
   return {
-    title: text(row, spec.title[0], spec.title[1]),
-    subtitle: prettyEnum(optText(row, spec.subtitle)),
+    title: text(row, source.title[0], source.title[1]),
+    subtitle: prettyEnum(optText(row, source.subtitle)),
     statusText: prettyEnum(optText(row, 'status')),
     amount,
-    amountText: amount === null ? null : `₹${Math.round(amount)}${spec.suffix}`,
-    dateText: fmtDate(row[spec.date]),
+    amountText: amount === null ? null : `₹${Math.round(amount)}${source.suffix}`,
+    dateText: fmtDate(row[source.date]),
   };
 }
 
-async function readCareer(spec: CareerTable): Promise<CareerItem[]> {
+async function readCareer(source: CareerTable): Promise<CareerItem[]> {
   return orDefault([], async () => {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return [];
     const rows = asRows(
       await unwrap(
-        SupabaseService.client.from(spec.table).select(spec.select).eq('student_id', studentId).order('created_at', nullsLast(false)),
+        SupabaseService.client.from(source.table).select(source.select).eq('student_id', studentId).order('created_at', nullsLast(false)),
       ),
     );
-    return rows.map((row) => careerItem(row, spec));
+    return rows.map((row) => careerItem(row, source));
   });
 }
 

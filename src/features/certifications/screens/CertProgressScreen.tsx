@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppCard, AppListTile, AppScaffold, ProgressRing, SectionHeader } from '@/core/design/components';
+import { AppCard, AppListTile, AppScaffold, ProgressRing } from '@/core/design/components';
+import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
@@ -11,11 +12,13 @@ import { type ContentItem, ContentService } from '@/features/content/services/Co
 
 type CertData = Readonly<{ completed: number; total: number; issued: readonly Row[]; catalogue: readonly ContentItem[] }>;
 
-/** Each read answers its own neutral value, so the page always has something to show. */
+/** The three reads go out together; each answers its own neutral value, so the page always has something to show. */
 async function loadCertData(): Promise<CertData> {
-  const [completed, total] = await ContentService.certProgress();
-  const issued = await ContentService.myIssuedCertificates();
-  const catalogue = await ContentService.certifications();
+  const [[completed, total], issued, catalogue] = await Promise.all([
+    ContentService.certProgress(),
+    ContentService.myIssuedCertificates(),
+    ContentService.certifications(),
+  ]);
   return { completed, total, issued, catalogue };
 }
 
@@ -55,41 +58,38 @@ export function CertProgressScreen() {
     <AppScaffold title="Certifications">
       <LoadView state={data} refresh="wait" isEmpty={() => false} empty={{ icon: 'workspace-premium', title: 'Certifications' }}>
         {(loaded, refreshControl) => (
-          <ScrollView contentContainerStyle={styles.list} refreshControl={refreshControl}>
-            <AppCard>
-              <View style={styles.row}>
-                <ProgressRing
-                  value={loaded.total === 0 ? 0 : loaded.completed / loaded.total}
-                  size={84}
-                  strokeWidth={8}
-                  color={Palette.successGreen}
-                  label={`${loaded.completed}/${loaded.total}`}
-                />
-                <View style={styles.grow}>
-                  <Text style={withWeight(DsText.body, 700)}>Your certification progress</Text>
-                  <Text style={DsText.bodyMuted}>
-                    {loaded.total === 0 ? 'No certifications tracked yet.' : `${loaded.completed} of ${loaded.total} completed`}
-                  </Text>
+          <SectionedCardList
+            contentContainerStyle={styles.list}
+            refreshControl={refreshControl}
+            header={
+              <AppCard>
+                <View style={styles.row}>
+                  <ProgressRing
+                    value={loaded.total === 0 ? 0 : loaded.completed / loaded.total}
+                    size={84}
+                    strokeWidth={8}
+                    color={Palette.successGreen}
+                    label={`${loaded.completed}/${loaded.total}`}
+                  />
+                  <View style={styles.grow}>
+                    <Text style={withWeight(DsText.body, 700)}>Your certification progress</Text>
+                    <Text style={DsText.bodyMuted}>
+                      {loaded.total === 0 ? 'No certifications tracked yet.' : `${loaded.completed} of ${loaded.total} completed`}
+                    </Text>
+                  </View>
                 </View>
-              </View>
-            </AppCard>
-            {loaded.issued.length > 0 ? (
-              <>
-                <SectionHeader title="Issued by the institute" />
-                {loaded.issued.map((row, i) => (
-                  <IssuedCard key={i} row={row} />
-                ))}
-              </>
-            ) : null}
-            {loaded.catalogue.length > 0 ? (
-              <>
-                <SectionHeader title="All certifications" />
-                {loaded.catalogue.map((item, i) => (
-                  <AppListTile key={i} title={item.title} subtitle={item.subtitle} icon="workspace-premium" />
-                ))}
-              </>
-            ) : null}
-          </ScrollView>
+              </AppCard>
+            }
+            sections={[
+              cardSection({ key: 'issued', title: 'Issued by the institute', data: loaded.issued, renderCard: (row) => <IssuedCard row={row} /> }),
+              cardSection({
+                key: 'catalogue',
+                title: 'All certifications',
+                data: loaded.catalogue,
+                renderCard: (item) => <AppListTile title={item.title} subtitle={item.subtitle} icon="workspace-premium" />,
+              }),
+            ]}
+          />
         )}
       </LoadView>
     </AppScaffold>
@@ -97,7 +97,7 @@ export function CertProgressScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 12, paddingBottom: 32, gap: 12 },
+  list: { paddingTop: 12, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   grow: { flex: 1 },
 });

@@ -12,9 +12,9 @@ import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
+import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import { copyText } from '@/platform/clipboard';
-import { openExternalLink } from '@/platform/links';
 
 import { MarketingService, type ReferralInfo, type ReferralStats, whatsAppShareUrl } from '../services/MarketingService';
 
@@ -23,6 +23,8 @@ export const NO_LINK_YET = 'No referral link yet — please try again later.';
 function ReferralBody({ referral, counts }: { referral: ReferralInfo; counts: ReferralStats }) {
   const snack = useSnack();
   const stillShown = useStillShown();
+  // Sharing shows nothing whatever the outcome.
+  const openLink = useOpenLink(null);
 
   const copy = async () => {
     // An empty link would put nothing on the clipboard while claiming it was copied.
@@ -60,7 +62,7 @@ function ReferralBody({ referral, counts }: { referral: ReferralInfo; counts: Re
           />
         </View>
       </AppCard>
-      <PrimaryButton label="Share on WhatsApp" icon="share" fullWidth onPress={() => void openExternalLink(whatsAppShareUrl(referral.link))} />
+      <PrimaryButton label="Share on WhatsApp" icon="share" fullWidth onPress={() => void openLink(whatsAppShareUrl(referral.link))} />
       <SectionHeader title="Your referrals" />
       <View style={styles.row}>
         <View style={styles.grow}>

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
-import { AppCard, AppListTile, AppScaffold, EmptyState, SectionHeader, StatusBadge, TintedIcon } from '@/core/design/components';
+import { AppCard, AppListTile, AppScaffold, EmptyState, StatusBadge, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -85,18 +86,20 @@ export function CourseStartsScreen() {
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.page}>
-          <SectionHeader title="Next batch per course" />
-          {data.courses.map((row, i) => (
-            <CourseRow key={`c${i}`} row={row} />
-          ))}
-          <SectionHeader title="Upcoming batches" />
-          {data.batches.length === 0 ? (
-            <EmptyState icon="event-busy" title="No upcoming batches" message="Schedule batch start dates from the portal." />
-          ) : (
-            data.batches.map((row, i) => <BatchRow key={`b${i}`} row={row} />)
-          )}
-        </ScrollView>
+        <SectionedCardList
+          contentContainerStyle={styles.page}
+          gap={10}
+          sections={[
+            cardSection({ key: 'courses', title: 'Next batch per course', data: data.courses, renderCard: (row) => <CourseRow row={row} />, empty: null }),
+            cardSection({
+              key: 'batches',
+              title: 'Upcoming batches',
+              data: data.batches,
+              renderCard: (row) => <BatchRow row={row} />,
+              empty: <EmptyState icon="event-busy" title="No upcoming batches" message="Schedule batch start dates from the portal." />,
+            }),
+          ]}
+        />
       )}
     </AppScaffold>
   );
@@ -104,7 +107,7 @@ export function CourseStartsScreen() {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  page: { padding: 16, paddingBottom: 24, gap: 10 },
+  page: { padding: 16, paddingBottom: 24 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   dates: { alignItems: 'flex-end' },

@@ -47,12 +47,13 @@ export function JobDetailScreen() {
     await send.run(note === '' ? null : note);
   };
 
-  const report = async () => {
+  // While a report is asked for or sent, the flag opens no second one.
+  const report = useGuardedAction(async () => {
     const reason = await prompt({ title: 'Report this post', hint: 'Why is this inappropriate?', lines: 2, confirmLabel: 'Report' });
     if (reason === undefined) return;
     const ok = await JobsService.report(post.id, reason === '' ? null : reason);
     if (stillShown()) snack(ok ? 'Reported. Our team will review it.' : 'Could not report.');
-  };
+  });
 
   const expiry = expiryOf(post);
   const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
@@ -63,7 +64,7 @@ export function JobDetailScreen() {
       actions={
         <IconButton
           icon={({ size }) => <Icon name="flag" size={size} color={DsColors.textPrimary} />}
-          onPress={() => void report()}
+          onPress={() => void report.run()}
           accessibilityRole="button"
           accessibilityLabel="Report this post"
         />

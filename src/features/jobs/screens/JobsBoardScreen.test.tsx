@@ -6,7 +6,7 @@ import { setupTestBackend } from '@test/backend';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
 
-import { JobPost } from '../services/JobsService';
+import { JobPost, JobsService } from '../services/JobsService';
 import { JobDetailScreen } from './JobDetailScreen';
 import { JobsBoardScreen } from './JobsBoardScreen';
 
@@ -166,6 +166,26 @@ describe('JobDetailScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(backend.last('report_job')?.body).toEqual({ p_job: 'j1', p_reason: sent });
+  });
+
+  it('while a report is being sent the flag opens no second one', async () => {
+    let finish: (ok: boolean) => void = () => undefined;
+    const sent = jest.spyOn(JobsService, 'report').mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    try {
+      await openDetail();
+      const flag = await screen.findByRole('button', { name: 'Report this post' });
+      await fireEvent.press(flag);
+      await fireEvent.changeText(await screen.findByLabelText('Why is this inappropriate?'), 'Spam');
+      await fireEvent.press(screen.getByRole('button', { name: 'Report' }));
+      await waitFor(() => expect(screen.queryByLabelText('Why is this inappropriate?')).toBeNull());
+      await fireEvent.press(flag);
+      expect(screen.queryByLabelText('Why is this inappropriate?')).toBeNull();
+      await act(async () => finish(true));
+      expect(await screen.findByText('Reported. Our team will review it.')).toBeOnTheScreen();
+      expect(sent).toHaveBeenCalledTimes(1);
+    } finally {
+      sent.mockRestore();
+    }
   });
 
   it('cancelling the report sends nothing', async () => {

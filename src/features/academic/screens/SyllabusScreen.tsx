@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, ProgressBar } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { CardList } from '@/core/design/components/CardList';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
@@ -93,12 +94,17 @@ export function SyllabusScreen() {
         empty={{ icon: 'menu-book', title: 'No syllabus yet', message: 'Your syllabus appears once you are in an active batch.' }}
       >
         {(loaded) => (
-          <ScrollView contentContainerStyle={styles.list}>
-            <ProgressHeader course={loaded} />
-            {loaded.modules.map((module, i) => (
-              <ModuleCard key={i} module={module} position={i + 1} />
-            ))}
-          </ScrollView>
+          <CardList
+            data={loaded.modules}
+            keyExtractor={(_module, i) => String(i)}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <View style={styles.header}>
+                <ProgressHeader course={loaded} />
+              </View>
+            }
+            renderItem={({ item, index }) => <ModuleCard module={item} position={index + 1} />}
+          />
         )}
       </LoadView>
     </AppScaffold>
@@ -106,7 +112,8 @@ export function SyllabusScreen() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 12, paddingBottom: 32, gap: 12 },
+  list: { paddingTop: 12, paddingBottom: 32 },
+  header: { marginBottom: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   white70: { color: Palette.white70 },
   yellow: { color: Palette.accentYellow },

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard, AppScaffold, SecondaryButton, StatusBadge, type BadgeKind } from '@/core/design/components';
+import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -77,10 +77,10 @@ function SummaryBlock({ state }: { state: LoadState<FeeSummary | null> }) {
   return <SummaryCard summary={state.data} />;
 }
 
-function ListBlock<T>({ state, emptyText, children }: { state: LoadState<T[]>; emptyText: string; children: (item: T, index: number) => ReactNode }) {
+/** Under a list's title while it has no items: a spinner while it loads, else the empty text. */
+function ListEmpty<T>({ state, emptyText }: { state: LoadState<T[]>; emptyText: string }) {
   if (state.data === undefined) return <ActivityIndicator size="small" style={styles.small} accessibilityLabel="Loading" />;
-  if (state.data.length === 0) return <Text style={DsText.bodyMuted}>{emptyText}</Text>;
-  return <View style={styles.rows}>{state.data.map(children)}</View>;
+  return <Text style={DsText.bodyMuted}>{emptyText}</Text>;
 }
 
 function PaymentTile({ payment }: { payment: Payment }) {
@@ -127,17 +127,27 @@ export function MyFeesScreen() {
   const emis = useLoad(FeesService.emis);
   return (
     <AppScaffold title="My Fees" sideInset={false}>
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <SummaryBlock state={summary} />
-        <Text style={[DsText.h2, styles.heading]}>Payment history</Text>
-        <ListBlock state={payments} emptyText="No payments recorded yet.">
-          {(payment, i) => <PaymentTile key={i} payment={payment} />}
-        </ListBlock>
-        <Text style={[DsText.h2, styles.heading]}>Instalments (EMI)</Text>
-        <ListBlock state={emis} emptyText="No EMI plan set.">
-          {(emi, i) => <EmiTile key={i} emi={emi} />}
-        </ListBlock>
-      </ScrollView>
+      <SectionedCardList
+        contentContainerStyle={styles.scroll}
+        gap={8}
+        header={<SummaryBlock state={summary} />}
+        sections={[
+          cardSection({
+            key: 'payments',
+            title: 'Payment history',
+            data: payments.data ?? [],
+            renderCard: (payment) => <PaymentTile payment={payment} />,
+            empty: <ListEmpty state={payments} emptyText="No payments recorded yet." />,
+          }),
+          cardSection({
+            key: 'emis',
+            title: 'Instalments (EMI)',
+            data: emis.data ?? [],
+            renderCard: (emi) => <EmiTile emi={emi} />,
+            empty: <ListEmpty state={emis} emptyText="No EMI plan set." />,
+          }),
+        ]}
+      />
     </AppScaffold>
   );
 }
@@ -149,9 +159,7 @@ const styles = StyleSheet.create({
   bar: { height: 8, borderRadius: 4, marginVertical: 8, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: Palette.accentYellow },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
-  heading: { marginTop: 24, marginBottom: 12 },
   small: { marginVertical: 12 },
-  rows: { gap: 8 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   grow: { flex: 1 },

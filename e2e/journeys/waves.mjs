@@ -38,4 +38,15 @@ export const journeys = [
       atMost("a batch's tabs", tabs, 2);
     },
   },
+  {
+    name: 'bundle: the main bundle the browser loads is at most 2.1 MB',
+    async run(t) {
+      const LIMIT = 2_100_000;
+      const page = await (await fetch(t.webUrl)).text();
+      const src = /<script[^>]+src="([^"]+\.js)"/.exec(page)?.[1];
+      if (!src) throw new Error('the app page names no script');
+      const bytes = (await (await fetch(new URL(src, t.webUrl))).arrayBuffer()).byteLength;
+      if (bytes > LIMIT) throw new Error(`the main bundle is ${bytes} B, more than ${LIMIT} B`);
+    },
+  },
 ];

@@ -30,8 +30,15 @@ function* files(dir) {
 }
 
 /** What a build depends on: its configuration and every source file that goes into the bundle. */
+/**
+ * The export drops the modules' unused exports (Expo's graph optimisation and tree shaking; without
+ * them react-native-paper and the icon glyph maps arrive whole). Part of the build key, so an export
+ * made without them is not reused.
+ */
+const EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 function buildKey(envText, adminBase) {
-  const hash = createHash('sha256').update(envText).update('\0').update(adminBase);
+  const hash = createHash('sha256').update(envText).update('\0').update(adminBase).update(JSON.stringify(EXPORT_ENV));
   const inputs = [
     ...files(join(ROOT, 'src')),
     ...files(join(ROOT, 'assets')),
@@ -67,6 +74,7 @@ export async function buildWeb({ envText, adminBase, outDir, envFile, log = cons
         ...process.env,
         ZELVOR_ENV_FILE: envFile,
         ZELVOR_ADMIN_API_BASE: adminBase,
+        ...EXPORT_ENV,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',

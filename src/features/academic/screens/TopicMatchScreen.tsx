@@ -1,8 +1,8 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Chip } from 'react-native-paper';
 
-import { AppCard, AppScaffold, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
@@ -32,20 +32,31 @@ function MatchCard({ row }: { row: TopicMatch }) {
   );
 }
 
-/** One chosen batch's cross-check; mounted anew for every tap, so a late answer of an earlier tap is dropped. */
-function StatusArea({ batchId }: { batchId: string }) {
+/**
+ * One chosen batch's cross-check under the batch chips; mounted anew for every tap, so a late answer of
+ * an earlier tap is dropped.
+ */
+function MatchList({ batchId, chips }: { batchId: string; chips: ReactElement }) {
   const status = useLoad(() => TopicConfirmService.status(batchId));
-  if (status.pending) return <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />;
-  const rows = status.data ?? [];
-  if (rows.length === 0) return <Text style={DsText.bodyMuted}>No topics logged for this batch yet.</Text>;
+  const rows = status.pending ? [] : (status.data ?? []);
   const review = rows.filter((r) => r.mismatch).length;
+  let summary: ReactElement;
+  if (status.pending) summary = <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />;
+  else if (rows.length === 0) summary = <Text style={DsText.bodyMuted}>No topics logged for this batch yet.</Text>;
+  else summary = <Text style={withWeight(DsText.body, 600)}>{`${review} of ${rows.length} topics need a review`}</Text>;
   return (
-    <View style={styles.rows}>
-      <Text style={withWeight(DsText.body, 600)}>{`${review} of ${rows.length} topics need a review`}</Text>
-      {rows.map((row, i) => (
-        <MatchCard key={i} row={row} />
-      ))}
-    </View>
+    <CardList
+      data={rows}
+      keyExtractor={(_row, i) => String(i)}
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          {chips}
+          {summary}
+        </View>
+      }
+      renderItem={({ item }) => <MatchCard row={item} />}
+    />
   );
 }
 
@@ -58,36 +69,43 @@ export function TopicMatchScreen() {
   return (
     <AppScaffold title="Topic Cross-check">
       <LoadView state={batches} empty={{ icon: 'groups', title: 'No batches', message: 'You need a batch to cross-check topics.' }}>
-        {(list) => (
-          <ScrollView contentContainerStyle={styles.list}>
-            <Text style={DsText.label}>Batch</Text>
-            <View style={styles.chips}>
-              {list.map((batch) => (
-                <Chip
-                  key={batch.id}
-                  selected={pick?.batch.id === batch.id}
-                  showSelectedCheck
-                  onPress={() => setPick((p) => ({ batch, n: (p?.n ?? 0) + 1 }))}
-                  accessibilityRole="button"
-                  accessibilityLabel={batch.name}
-                  accessibilityState={{ selected: pick?.batch.id === batch.id }}
-                >
-                  {batch.name}
-                </Chip>
-              ))}
+        {(list) => {
+          const chips = (
+            <View style={styles.chipBlock}>
+              <Text style={DsText.label}>Batch</Text>
+              <View style={styles.chips}>
+                {list.map((batch) => (
+                  <Chip
+                    key={batch.id}
+                    selected={pick?.batch.id === batch.id}
+                    showSelectedCheck
+                    onPress={() => setPick((p) => ({ batch, n: (p?.n ?? 0) + 1 }))}
+                    accessibilityRole="button"
+                    accessibilityLabel={batch.name}
+                    accessibilityState={{ selected: pick?.batch.id === batch.id }}
+                  >
+                    {batch.name}
+                  </Chip>
+                ))}
+              </View>
             </View>
-            {pick ? <StatusArea key={`${pick.batch.id}#${pick.n}`} batchId={pick.batch.id} /> : null}
-          </ScrollView>
-        )}
+          );
+          return pick ? (
+            <MatchList key={`${pick.batch.id}#${pick.n}`} batchId={pick.batch.id} chips={chips} />
+          ) : (
+            <View style={styles.list}>{chips}</View>
+          );
+        }}
       </LoadView>
     </AppScaffold>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingTop: 12, paddingBottom: 32, gap: 12 },
+  list: { paddingTop: 12, paddingBottom: 32 },
+  header: { gap: 12, marginBottom: 12 },
+  chipBlock: { gap: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  rows: { gap: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   spinner: { marginTop: 24 },

@@ -23,3 +23,7 @@ export { TabBar } from './TabBar';
 export { StepSlider, type StepSliderProps, snapToStep } from './StepSlider';
 export { type ChoiceChip, ChoiceChips } from './ChoiceChips';
 export { OutlinedDangerButton } from './OutlinedDangerButton';
+export { SearchField, type SearchFieldProps } from './SearchField';
+export { IconRowCard, type IconRowCardProps } from './IconRowCard';
+export { DecisionButtons, type DecisionButtonsProps } from './DecisionButtons';
+export { type CardSection, cardSection, SectionedCardList, type SectionedCardListProps } from './SectionedCardList';

@@ -8,7 +8,7 @@ import { AuthActions } from '@/features/auth/services/AuthActions';
 import { AdminService } from '../services/AdminService';
 import { AcademicManagerHomeScreen } from './AcademicManagerHomeScreen';
 import { ACADEMIC_MANAGER_ACTIONS, SUPER_ADMIN_ACTIONS, SUPER_ADMIN_STATS } from './managerHomes';
-import { StatsDashboardScreen, type StatTileDef } from './StatsDashboardScreen';
+import { StatsDashboardScreen, type StatSpec } from './StatsDashboardScreen';
 import { SuperAdminHomeScreen } from './SuperAdminHomeScreen';
 
 const logout = jest.spyOn(AuthActions, 'logout').mockResolvedValue();
@@ -29,7 +29,7 @@ function tileValue(label: string): string {
 describe('StatsDashboardScreen', () => {
   it('shows "…" on every tile until the slowest read has answered, then every value at once', async () => {
     const slow = deferred<string>();
-    const stats: StatTileDef[] = [
+    const stats: StatSpec[] = [
       { label: 'Fast', icon: 'school', color: '#000000', loader: () => Promise.resolve('7') },
       { label: 'Slow', icon: 'groups', color: '#000000', loader: () => slow.promise },
     ];
@@ -42,7 +42,7 @@ describe('StatsDashboardScreen', () => {
   it('starts every tile read together', async () => {
     const started: string[] = [];
     const never = () => new Promise<string>(() => {});
-    const stats: StatTileDef[] = ['A', 'B', 'C'].map((label) => ({
+    const stats: StatSpec[] = ['A', 'B', 'C'].map((label) => ({
       label,
       icon: 'school',
       color: '#000000',

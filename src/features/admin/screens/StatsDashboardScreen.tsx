@@ -19,7 +19,7 @@ const LOGO = require('../../../../assets/logo.png');
 type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
 
 /** One tile of a dashboard: its label, icon, colour and the read that gives its value as text. */
-export type StatTileDef = {
+export type StatSpec = {
   label: string;
   icon: IconName;
   color: string;
@@ -33,16 +33,16 @@ export type DashboardAction = { label: string; icon: IconName; screen: PlainScre
 export type StatsDashboardProps = {
   title: string;
   subtitle: string;
-  stats: readonly StatTileDef[];
+  stats: readonly StatSpec[];
   actions: readonly DashboardAction[];
 };
 
 /** Every tile's read at once; the answers only when the slowest has come. */
-function loadAll(stats: readonly StatTileDef[]): Promise<string[]> {
+function loadAll(stats: readonly StatSpec[]): Promise<string[]> {
   return Promise.all(stats.map((s) => s.loader()));
 }
 
-function StatBox({ stat, value }: { stat: StatTileDef; value: string }) {
+function StatBox({ stat, value }: { stat: StatSpec; value: string }) {
   return (
     <AppCard style={styles.tile}>
       <View style={styles.tileBody} accessible accessibilityLabel={`${stat.label}: ${value}`}>

@@ -1,13 +1,13 @@
 import { argb } from '@/core/theme/color';
 
 import { AdminService, type CountedTable, countText, moneyText } from '../services/AdminService';
-import type { DashboardAction, StatTileDef } from './StatsDashboardScreen';
+import type { DashboardAction, StatSpec } from './StatsDashboardScreen';
 
 const count = (table: CountedTable) => async () => countText(await AdminService.count(table));
 const revenue = async () => moneyText(await AdminService.todayRevenue());
 const pending = async () => moneyText(await AdminService.pendingFeesTotal());
 
-export const ACADEMIC_MANAGER_STATS: readonly StatTileDef[] = [
+export const ACADEMIC_MANAGER_STATS: readonly StatSpec[] = [
   { label: 'Students', icon: 'school', color: argb('FFF08F02'), loader: count('students') },
   { label: 'Batches', icon: 'groups', color: argb('FF00B8D9'), loader: count('batches') },
   { label: 'Tests', icon: 'quiz', color: argb('FF9B5DE5'), loader: count('tests') },
@@ -28,7 +28,7 @@ export const ACADEMIC_MANAGER_ACTIONS: readonly DashboardAction[] = [
   { label: 'Launch Marketing', icon: 'campaign', screen: 'CampaignConsoleScreen' },
 ];
 
-export const SUPER_ADMIN_STATS: readonly StatTileDef[] = [
+export const SUPER_ADMIN_STATS: readonly StatSpec[] = [
   { label: 'Students', icon: 'school', color: argb('FFF08F02'), loader: count('students') },
   { label: 'Batches', icon: 'groups', color: argb('FF00B8D9'), loader: count('batches') },
   { label: "Today's revenue", icon: 'currency-rupee', color: argb('FF00C48C'), loader: revenue },

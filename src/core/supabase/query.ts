@@ -35,3 +35,13 @@ export async function orDefault<T>(fallback: T, op: () => Promise<T>): Promise<T
     return fallback;
   }
 }
+
+/** Whether a call completed without failing (its answer is not read). */
+export async function completes(call: Promise<unknown>): Promise<boolean> {
+  try {
+    await call;
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,5 +1,5 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { completes, nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, text } from '@/core/supabase/rows';
 
@@ -112,15 +112,6 @@ function toChoice(row: Row): Choice {
   return { id: reqText(row, 'id'), name: text(row, 'name', '') };
 }
 
-async function done(call: Promise<unknown>): Promise<boolean> {
-  try {
-    await call;
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Assignments: the student's progress, the teacher's review queue and authoring. No operation throws. */
 export const AssignmentService = {
   dashboard(): Promise<AssignmentCounts> {
@@ -147,11 +138,11 @@ export const AssignmentService = {
   },
 
   review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<boolean> {
-    return done(rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null }));
+    return completes(rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null }));
   },
 
   upsert(a: NewAssignment): Promise<boolean> {
-    return done(
+    return completes(
       rpc('upsert_assignment', {
         // Always a new assignment: the form never edits an existing one.
         p_id: null,
@@ -193,7 +184,7 @@ export const AssignmentService = {
   },
 
   updateProgress(progressId: string, percent: number, submissionUrl: string | null, submit: boolean): Promise<boolean> {
-    return done(
+    return completes(
       rpc('update_assignment_progress', {
         p_progress_id: progressId,
         p_percent: Math.min(100, Math.max(0, Math.round(percent))),

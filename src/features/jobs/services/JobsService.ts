@@ -1,5 +1,5 @@
 import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { completes, orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, int, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
@@ -124,15 +124,6 @@ export type NewJobPost = Readonly<{
 
 const POSTING_STAFF: ReadonlySet<AppRole> = new Set<AppRole>(['superAdmin', 'academicManager', 'counsellor', 'teacher']);
 
-async function done(call: Promise<unknown>): Promise<boolean> {
-  try {
-    await call;
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** The opportunities board: listing, applying, reporting, approving and posting. No operation throws. */
 export const JobsService = {
   feed(type: string | null): Promise<JobPost[]> {
@@ -140,11 +131,11 @@ export const JobsService = {
   },
 
   apply(jobId: string, { note }: { note?: string | null } = {}): Promise<boolean> {
-    return done(rpc('apply_to_job', { p_job: jobId, p_note: note ?? null }));
+    return completes(rpc('apply_to_job', { p_job: jobId, p_note: note ?? null }));
   },
 
   report(jobId: string, reason: string | null): Promise<boolean> {
-    return done(rpc('report_job', { p_job: jobId, p_reason: reason }));
+    return completes(rpc('report_job', { p_job: jobId, p_reason: reason }));
   },
 
   pending(): Promise<JobPost[]> {
@@ -152,11 +143,11 @@ export const JobsService = {
   },
 
   review(jobId: string, action: 'approve' | 'reject'): Promise<boolean> {
-    return done(rpc('review_job', { p_job: jobId, p_action: action }));
+    return completes(rpc('review_job', { p_job: jobId, p_action: action }));
   },
 
   post(p: NewJobPost): Promise<boolean> {
-    return done(
+    return completes(
       rpc('post_job', {
         p_title: p.title,
         p_org: p.org,

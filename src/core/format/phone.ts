@@ -28,6 +28,20 @@ export function tenDigits(input: string): string {
   return digits.length > 10 && hasDiallingPrefix(input) ? digits.slice(-10) : digits;
 }
 
+/**
+ * The phone field keeps at most 10 digits. Typing past 10 changes nothing; a number pasted with its
+ * country code or trunk prefix ("+91 98765 43210", "098765 43210") keeps its last 10 digits, the
+ * mobile number itself. Any other paste of more digits stays as pasted, and sending refuses it:
+ * guessing which ten digits were meant could send the code to someone else's phone.
+ */
+export function nextPhoneText(previous: string, typed: string): string {
+  const digits = typed.replace(/\D/g, '');
+  if (digits.length <= 10) return digits;
+  const pasted = typed.length - previous.length > 1;
+  if (!pasted) return previous;
+  return hasDiallingPrefix(typed) ? tenDigits(typed) : typed;
+}
+
 /** "+91 9876543210". */
 export function formatMobile(tenDigitNumber: string): string {
   return `+91 ${tenDigitNumber}`;

@@ -9,7 +9,9 @@ import { type OtpResult, OtpService } from '@/core/auth/OtpService';
 import { Palette } from '@/core/design/ds';
 import { resetTo } from '@/core/navigation/navigation';
 
-import { LoginScreen, nextPhoneText } from './LoginScreen';
+import { nextPhoneText } from '@/core/format/phone';
+
+import { LoginScreen } from './LoginScreen';
 
 jest.mock('@/core/auth/OtpService', () => ({ OtpService: { send: jest.fn(), verify: jest.fn() } }));
 jest.mock('@/core/navigation/navigation', () => ({

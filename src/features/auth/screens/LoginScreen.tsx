@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { OtpService } from '@/core/auth/OtpService';
 import { AppTextField } from '@/core/design/components/AppTextField';
+import { OneTimeCodeField } from '@/core/design/components/OneTimeCodeField';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
@@ -12,9 +13,8 @@ import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
-import { hasDiallingPrefix, tenDigits } from '@/core/format/phone';
+import { nextPhoneText, tenDigits } from '@/core/format/phone';
 import { push, resetTo, useAppNavigation } from '@/core/navigation/navigation';
-import { fontFamily } from '@/core/theme/fonts';
 
 import { prefixedInput } from './PrefixedInput';
 
@@ -40,24 +40,6 @@ const PHONE_PREFIX = '+91  ';
 const renderPhoneInput = prefixedInput(PHONE_PREFIX);
 
 type Step = 'phone' | 'code';
-
-function onlyDigits(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
-
-/**
- * The phone field keeps at most 10 digits. Typing past 10 changes nothing; a number pasted with its
- * country code or trunk prefix ("+91 98765 43210", "098765 43210") keeps its last 10 digits, the
- * mobile number itself. Any other paste of more digits stays as pasted, and sending refuses it:
- * guessing which ten digits were meant could send the code to someone else's phone.
- */
-export function nextPhoneText(previous: string, typed: string): string {
-  const digits = typed.replace(/\D/g, '');
-  if (digits.length <= 10) return digits;
-  const pasted = typed.length - previous.length > 1;
-  if (!pasted) return previous;
-  return hasDiallingPrefix(typed) ? tenDigits(typed) : typed;
-}
 
 /** Sign-in of every existing account: the mobile number, then the one-time code sent to it. */
 export function LoginScreen() {
@@ -168,22 +150,15 @@ export function LoginScreen() {
           />
         ) : (
           <View>
-            <AppTextField
+            <OneTimeCodeField
               key="code"
               value={code}
-              onChangeText={(text) => {
-                setCode(onlyDigits(text, 6));
+              onChange={(digits) => {
+                setCode(digits);
                 setError(null);
               }}
               placeholder={LOGIN_TEXTS.codeHint}
-              accessibilityLabel="One-time code"
-              keyboardType="number-pad"
-              autoComplete="sms-otp"
-              textContentType="oneTimeCode"
-              autoFocus
-              returnKeyType="done"
-              onSubmitEditing={() => void guarded.run('verify')}
-              contentStyle={styles.codeText}
+              onSubmit={() => void guarded.run('verify')}
               testID="code-field"
             />
             <View style={styles.resendRow}>
@@ -236,7 +211,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   title: { marginTop: 20 },
   intro: { marginTop: 8, marginBottom: 28 },
-  codeText: { textAlign: 'center', fontSize: 26, fontFamily: fontFamily('Inter', 700), letterSpacing: 10 },
   resendRow: { alignItems: 'flex-start', marginTop: 4 },
   error: { color: Palette.errorRed, marginTop: 12 },
   space: { flexGrow: 1, minHeight: 24 },

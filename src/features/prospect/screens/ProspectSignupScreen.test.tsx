@@ -57,9 +57,22 @@ describe('ProspectSignupScreen, first step', () => {
     expect(screen.queryByText('Enter your name and a valid 10-digit mobile number.')).not.toBeOnTheScreen();
   });
 
-  it('keeps only digits, at most ten, in the mobile field', async () => {
-    await fillFirstStep('Isha', '+91 98200-000771');
-    expect(phoneField().props.value).toBe('9198200000');
+  it('keeps the mobile number of a paste with its country code, never ten digits cut from another paste', async () => {
+    await fillFirstStep('Isha', '+91 98200 00077');
+    expect(phoneField().props.value).toBe('9820000077');
+
+    // Someone else's number must not be made of the first or last ten digits of this one.
+    await fireEvent.changeText(phoneField(), '9820000011 ext 5');
+    expect(phoneField().props.value).toBe('9820000011 ext 5');
+    await fireEvent.press(button('Send OTP'));
+    expect(screen.getByText('Enter your name and a valid 10-digit mobile number.')).toBeOnTheScreen();
+    expect(sendOtp).not.toHaveBeenCalled();
+  });
+
+  it('takes no eleventh typed digit', async () => {
+    await fillFirstStep('Isha', '9820000077');
+    await fireEvent.changeText(phoneField(), '98200000771');
+    expect(phoneField().props.value).toBe('9820000077');
   });
 
   it('stays on the first step with what was typed when the send is refused', async () => {

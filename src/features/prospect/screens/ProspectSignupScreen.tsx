@@ -4,6 +4,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { AppTextField } from '@/core/design/components/AppTextField';
+import { OneTimeCodeField } from '@/core/design/components/OneTimeCodeField';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsText, Palette } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
@@ -11,7 +12,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 import { resetTo } from '@/core/navigation/navigation';
-import { fontFamily } from '@/core/theme/fonts';
+import { nextPhoneText } from '@/core/format/phone';
 
 import { ProspectService } from '../services/ProspectService';
 
@@ -29,10 +30,6 @@ export const SIGNUP_TEXTS = {
   badDetails: 'Enter your name and a valid 10-digit mobile number.',
   shortCode: 'Enter the OTP sent to your mobile.',
 } as const;
-
-function digitsOnly(text: string, max: number): string {
-  return text.replace(/\D/g, '').slice(0, max);
-}
 
 /**
  * The sign-up of someone new: name and mobile number, then the code sent to it. A checked code opens
@@ -52,7 +49,7 @@ export function ProspectSignupScreen() {
   const _send = async () => {
     const trimmedName = name.trim();
     const mobile = phone.trim();
-    if (trimmedName === '' || mobile.length !== 10) {
+    if (trimmedName === '' || !/^\d{10}$/.test(mobile)) {
       setError(SIGNUP_TEXTS.badDetails);
       return;
     }
@@ -102,21 +99,15 @@ export function ProspectSignupScreen() {
       </Text>
 
       {codeStep ? (
-        <AppTextField
+        <OneTimeCodeField
           key="code"
           value={code}
-          onChangeText={(text) => {
-            setCode(digitsOnly(text, 6));
+          onChange={(digits) => {
+            setCode(digits);
             setError(null);
           }}
           placeholder={SIGNUP_TEXTS.codeHint}
-          accessibilityLabel="One-time code"
-          keyboardType="number-pad"
-          autoComplete="sms-otp"
-          textContentType="oneTimeCode"
-          autoFocus
-          onSubmitEditing={() => void action.run('verify')}
-          contentStyle={styles.codeText}
+          onSubmit={() => void action.run('verify')}
           testID="signup-code-field"
         />
       ) : (
@@ -141,7 +132,9 @@ export function ProspectSignupScreen() {
             key="phone"
             value={phone}
             onChangeText={(text) => {
-              setPhone(digitsOnly(text, 10));
+              // A pasted "+91 98765 43210" keeps its own ten digits; any other longer paste stays as
+              // pasted and is refused below, never cut to someone else's number.
+              setPhone((previous) => nextPhoneText(previous, text));
               setError(null);
             }}
             placeholder={SIGNUP_TEXTS.phoneHint}
@@ -190,7 +183,6 @@ const styles = StyleSheet.create({
   heading: { marginTop: 16 },
   intro: { marginTop: 8, marginBottom: 24 },
   gap: { height: 12 },
-  codeText: { textAlign: 'center', fontSize: 26, fontFamily: fontFamily('Inter', 700), letterSpacing: 10 },
   error: { color: Palette.errorRed, marginTop: 12 },
   button: { marginTop: 24 },
   change: { marginTop: 8, alignSelf: 'center' },

@@ -11,7 +11,7 @@ describe('useSearchedLoad', () => {
   it('reads at once with the empty text, then once per pause with the text of that moment', async () => {
     const read = jest.fn(async (text: string) => [text]);
     const { result } = await renderHook(() => useSearchedLoad(read));
-    expect(read.mock.calls).toEqual([['']]);
+    expect(read.mock.calls.map(([text]) => text)).toEqual(['']);
 
     await act(async () => {
       result.current.onSearch('a');
@@ -23,7 +23,7 @@ describe('useSearchedLoad', () => {
     });
     expect(read).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTime(1));
-    expect(read.mock.calls).toEqual([[''], ['abc']]);
+    expect(read.mock.calls.map(([text]) => text)).toEqual(['', 'abc']);
     expect(result.current.load.data).toEqual(['abc']);
 
     // the same text after another pause reads again
@@ -57,5 +57,26 @@ describe('useSearchedLoad', () => {
     await unmount();
     jest.advanceTimersByTime(1000);
     expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('useSearchedLoad first read and searchNow', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('marks only the opening read as first, and searchNow reads the field at once without waiting', async () => {
+    const read = jest.fn(async (text: string, first: boolean) => [text, first]);
+    const { result } = await renderHook(() => useSearchedLoad(read));
+    await act(async () => {
+      result.current.onSearch('ab');
+      result.current.searchNow();
+    });
+    expect(read.mock.calls).toEqual([
+      ['', true],
+      ['ab', false],
+    ]);
+    // the pause that searchNow cut short starts nothing more
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(read).toHaveBeenCalledTimes(2);
   });
 });

@@ -9,6 +9,8 @@ export type SearchedLoad<T> = {
   load: LoadState<T>;
   /** Hand every change of the search field here; the read starts once typing pauses. */
   onSearch: (text: string) => void;
+  /** Reads again at once with the field's newest text, dropping a pause still running. */
+  searchNow: () => void;
   /** The text of the newest search started. */
   search: string;
 };
@@ -19,10 +21,15 @@ export type SearchedLoad<T> = {
  * before). Only the newest read is shown; closing the screen cancels a pending pause, so it starts
  * nothing.
  */
-export function useSearchedLoad<T>(read: (search: string) => Promise<T>, pauseMs = SEARCH_PAUSE_MS): SearchedLoad<T> {
+export function useSearchedLoad<T>(
+  read: (search: string, first: boolean) => Promise<T>,
+  pauseMs = SEARCH_PAUSE_MS,
+): SearchedLoad<T> {
   const [current, setCurrent] = useState({ text: '', n: 0 });
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const load = useLoad(() => read(current.text), [current.n]);
+  const fieldText = useRef('');
+  // `first` tells the opening read (nothing searched yet) from a search of the empty text.
+  const load = useLoad(() => read(current.text, current.n === 0), [current.n]);
 
   useEffect(
     () => () => {
@@ -34,6 +41,7 @@ export function useSearchedLoad<T>(read: (search: string) => Promise<T>, pauseMs
 
   const onSearch = useCallback(
     (text: string) => {
+      fieldText.current = text;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -43,5 +51,11 @@ export function useSearchedLoad<T>(read: (search: string) => Promise<T>, pauseMs
     [pauseMs],
   );
 
-  return { load, onSearch, search: current.text };
+  const searchNow = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setCurrent((c) => ({ text: fieldText.current, n: c.n + 1 }));
+  }, []);
+
+  return { load, onSearch, searchNow, search: current.text };
 }

@@ -1,19 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { AppCard, AppScaffold, AppTextField, CardList, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, SearchField, StatusBadge } from '@/core/design/components';
 import { DsText, withWeight } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
-import { useLoad } from '@/core/design/useLoad';
+import { useSearchedLoad } from '@/core/design/useSearchedLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 
 import { type Learner, LearnerState, LifecycleService } from '../services/LifecycleService';
 import { dotJoin, lifecycleBadge } from './lifecycleBadge';
-
-export const SEARCH_DEBOUNCE_MS = 350;
 
 function LearnerCard({ learner, onPress }: { learner: Learner; onPress: () => void }) {
   const label = LearnerState.label(learner.state);
@@ -34,35 +29,10 @@ function LearnerCard({ learner, onPress }: { learner: Learner; onPress: () => vo
 export function LearnersScreen() {
   const navigation = useAppNavigation();
   const stillShown = useStillShown();
-  const [text, setText] = useState('');
-  const textRef = useRef('');
-  // Nothing until a search is made: the first read sends no search at all.
-  const search = useRef<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const learners = useLoad(() => LifecycleService.learners(search.current === undefined ? {} : { search: search.current }));
-  const { reload } = learners;
-
-  useEffect(
-    () => () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-    },
-    [],
+  // The opening read sends no search at all; every later one the trimmed text, the empty text too.
+  const { load: learners, onSearch, searchNow } = useSearchedLoad((text, first) =>
+    LifecycleService.learners(first ? {} : { search: text.trim() }),
   );
-
-  const searchNow = () => {
-    search.current = textRef.current.trim();
-    void reload();
-  };
-
-  const onChange = (next: string) => {
-    setText(next);
-    textRef.current = next;
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      searchNow();
-    }, SEARCH_DEBOUNCE_MS);
-  };
 
   const open = async (learner: Learner) => {
     await pushForResult(navigation, 'LearnerDetailScreen', { learner });
@@ -72,12 +42,7 @@ export function LearnersScreen() {
   return (
     <AppScaffold title="Learners" sideInset={false}>
       <View style={styles.search}>
-        <AppTextField
-          placeholder="Search by name, mobile or student ID"
-          value={text}
-          onChangeText={onChange}
-          left={<TextInput.Icon icon={({ size, color }) => <Icon name="search" size={size} color={color} />} />}
-        />
+        <SearchField hint="Search by name, mobile or student ID" onChange={onSearch} />
       </View>
       <LoadView
         state={learners}

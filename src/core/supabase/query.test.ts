@@ -1,7 +1,16 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { SupabaseService } from './SupabaseService';
-import { BackendError, isMissingProcedure, messageAfterColon } from './errors';
+import {
+  BackendError,
+  isMissingProcedure,
+  isTransportFailure,
+  messageAfterColon,
+  NETWORK_FAILURE_TEXT,
+  toBackendError,
+} from './errors';
 import { nullsLast, rpc, unwrap } from './query';
 import { asRows, int, optText, reqText } from './rows';
 
@@ -47,6 +56,27 @@ describe('back-end helpers over the real client', () => {
     const error = await rpc('mark').catch((e: unknown) => e);
     expect(messageAfterColon(error, 'Failed')).toBe('Too far: 120 m');
     expect(messageAfterColon(new Error('nothing here'), 'Failed')).toBe('Failed');
+  });
+
+  const rpcUrl = `${TEST_SUPABASE_URL}/rest/v1/rpc/mark`;
+  it.each([
+    ['no connection', () => HttpResponse.error()],
+    ['a proxy\'s plain 500', () => new HttpResponse('internal server error', { status: 500 })],
+    ['an HTML error page', () => new HttpResponse('<html><body>Bad gateway</body></html>', { status: 502 })],
+    ['a cut JSON answer', () => new HttpResponse('{"ok": tr', { status: 200, headers: { 'Content-Type': 'application/json' } })],
+  ])('tells %s by the app\'s network text, never the fetch layer\'s words', async (_, reply) => {
+    backend.use(http.post(rpcUrl, reply));
+    const error = await rpc('mark').catch((e: unknown) => e);
+    expect(isTransportFailure(error)).toBe(true);
+    expect(messageAfterColon(error, 'Failed')).toBe(NETWORK_FAILURE_TEXT);
+  });
+
+  it('keeps the back end\'s own refusals, with or without a code, as its messages', async () => {
+    backend.use(http.post(rpcUrl, () => HttpResponse.json({ code: '23505', message: 'already: exists' }, { status: 409 })));
+    expect(messageAfterColon(await rpc('mark').catch((e: unknown) => e), 'Failed')).toBe('already: exists');
+    expect(isTransportFailure(toBackendError({ status: 400, message: 'Token has expired' }))).toBe(false);
+    expect(isTransportFailure(new TypeError('Failed to fetch'))).toBe(true);
+    expect(isTransportFailure(new Error('Pick a batch first'))).toBe(false);
   });
 
   it('single-row reads: maybeSingle gives null for no row and fails for two; single fails for none', async () => {

@@ -50,14 +50,18 @@ function isOwnAnswer(e: PostgrestLikeError, message: string): boolean {
   return e.status !== undefined && e.status >= 400 && e.status < 500;
 }
 
-/** Turns any error the client reports (PostgREST, auth, storage, fetch) into a `BackendError`. */
-export function toBackendError(error: unknown): BackendError {
+/**
+ * Turns any error the client reports (PostgREST, auth, storage, fetch) into a `BackendError`. A query
+ * builder's error carries no status of its own: `status` is the answer's, when the caller has it.
+ */
+export function toBackendError(error: unknown, status?: number): BackendError {
   if (error instanceof BackendError) return error;
   if (typeof error === 'object' && error !== null) {
     const e = error as PostgrestLikeError;
     const code = e.code || (e.status !== undefined ? String(e.status) : '') || e.name || 'ERROR';
     const message = e.message ?? String(error);
-    return new BackendError(code, message, !isOwnAnswer(e, message));
+    const answered = { code: e.code, name: e.name, status: e.status ?? (status || undefined) };
+    return new BackendError(code, message, !isOwnAnswer(answered, message));
   }
   return new BackendError('ERROR', String(error));
 }

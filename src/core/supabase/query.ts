@@ -3,7 +3,7 @@ import type { PostgrestError } from '@supabase/supabase-js';
 import { SupabaseService } from './SupabaseService';
 import { toBackendError } from './errors';
 
-type Result = { data: unknown; error: PostgrestError | null };
+type Result = { data: unknown; error: PostgrestError | null; status?: number };
 
 /** The answer's data, or the call's failure thrown as a `BackendError`. */
 export async function unwrap(call: PromiseLike<Result>): Promise<unknown> {
@@ -13,7 +13,7 @@ export async function unwrap(call: PromiseLike<Result>): Promise<unknown> {
   } catch (e) {
     throw toBackendError(e);
   }
-  if (result.error) throw toBackendError(result.error);
+  if (result.error) throw toBackendError(result.error, result.status);
   return result.data;
 }
 

@@ -87,6 +87,13 @@ describe('JobsBoardScreen', () => {
     expect(backend.requests('jobs_feed')).toHaveLength(1);
   });
 
+  it('two presses of "Post" before a redraw open one posting form', async () => {
+    const { navigation } = await openBoard('teacher');
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PostJobScreen'));
+    expect(navigation.getState()?.routes.filter((r) => r.name === 'PostJobScreen')).toHaveLength(1);
+  });
+
   it('applying from the detail sends the note and renews the board behind it at once', async () => {
     backend.onRpc('apply_to_job', null);
     const { navigation } = await openBoard();

@@ -7,6 +7,7 @@ import { Icon } from '@/core/design/Icon';
 import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
@@ -63,13 +64,14 @@ export function JobsBoardScreen() {
   // An application sent from the detail renews the counts and badges here at once.
   useBoardChanges(feed.reload);
 
-  const post = async () => {
+  // Two quick presses open one posting form.
+  const post = useGuardedAction(async () => {
     const posted = await pushForResult<boolean>(navigation, 'PostJobScreen');
     if (posted === true) void feed.reload();
-  };
+  });
 
   return (
-    <AppScaffold title="Jobs Board" sideInset={false} floatingButton={mayPost ? <AccentFab icon="add" label="Post" onPress={() => void post()} /> : undefined}>
+    <AppScaffold title="Jobs Board" sideInset={false} floatingButton={mayPost ? <AccentFab icon="add" label="Post" onPress={() => void post.run()} /> : undefined}>
       <ChoiceChips options={FILTERS} selected={type} onSelect={choose} layout="scroll" />
       <View style={styles.grow}>
         <LoadView

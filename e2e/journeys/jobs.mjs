@@ -88,6 +88,17 @@ async function badgeStaysInView(page, { title, label }, where) {
   if (titleBox.x + titleBox.width > badgeBox.x + 1) throw new Error(`the long title runs under its badge on ${where}`);
 }
 
+/** Presses "Approve" on the job approvals card of this post. */
+async function approveOnCard(page, title) {
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Approve' }) })
+    .filter({ visible: true })
+    .last();
+  await card.getByRole('button', { name: 'Approve' }).click();
+}
+
 export const journeys = [
   {
     name: 'jobs: an alumnus posts, a counsellor approves, a student applies, a gig opens its link',
@@ -132,13 +143,7 @@ export const journeys = [
       await t.tap(counsellor, 'Job Approvals');
       await t.see(counsellor, POST.title, { screen: 'job approvals' });
       await t.see(counsellor, 'Content writer (part-time)');
-      const card = counsellor
-        .locator('div')
-        .filter({ has: counsellor.getByText(POST.title, { exact: true }) })
-        .filter({ has: counsellor.getByRole('button', { name: 'Approve' }) })
-        .filter({ visible: true })
-        .last();
-      await card.getByRole('button', { name: 'Approve' }).click();
+      await approveOnCard(counsellor, POST.title);
       await t.see(counsellor, 'Approved & published.');
       await t.see(counsellor, 'Content writer (part-time)');
       await t.notSee(counsellor, POST.title);
@@ -231,13 +236,7 @@ export const journeys = [
           lost += 1;
           await route.abort('connectionreset');
         });
-        const card = counsellor
-          .locator('div')
-          .filter({ has: counsellor.getByText(LONG_PENDING.title, { exact: true }) })
-          .filter({ has: counsellor.getByRole('button', { name: 'Approve' }) })
-          .filter({ visible: true })
-          .last();
-        await card.getByRole('button', { name: 'Approve' }).click();
+        await approveOnCard(counsellor, LONG_PENDING.title);
         await t.see(counsellor, 'Approved & published.');
         await t.notSee(counsellor, 'Action failed.');
         await t.notSee(counsellor, LONG_PENDING.title);

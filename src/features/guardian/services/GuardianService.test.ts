@@ -167,6 +167,15 @@ describe('GuardianService writes', () => {
       expect(backend.requests('guardian_requests')).toHaveLength(1);
     });
   });
+
+  it.each([
+    ['counts as made once the link reads back as gone', [{ id: 'k2' }], true],
+    ['is a failure while the link is still there', [{ id: 'k1' }, { id: 'k2' }], false],
+  ])('a revoke whose answer is lost %s', async (_case, links, made) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/revoke_guardian`, () => HttpResponse.error()));
+    backend.onRpc('guardian_links', links);
+    expect(await GuardianService.revoke('k1')).toBe(made);
+  });
 });
 
 describe('WardSummary figures', () => {

@@ -1,5 +1,5 @@
 import { messageAfterColon } from '@/core/supabase/errors';
-import { completes, completesOrLanded, rpc } from '@/core/supabase/query';
+import { completesOrLanded, rpc } from '@/core/supabase/query';
 import { asRows, int, optNum, optText, reqText, type Row, text } from '@/core/supabase/rows';
 
 /** One student a guardian follows. */
@@ -181,8 +181,11 @@ export const GuardianService = {
     return rpc('guardian_links').then((answer) => asRows(answer).map(linkFromRow));
   },
 
+  /** True once the link is revoked; when the answer is lost on the way, once the link reads back as gone. */
   revoke(linkId: string): Promise<boolean> {
-    return completes(rpc('revoke_guardian', { p_link: linkId }));
+    return completesOrLanded(rpc('revoke_guardian', { p_link: linkId }), async () =>
+      (await GuardianService.approvedLinks()).every((link) => link.id !== linkId),
+    );
   },
 
   /** The first row of the ward's summary; null when none came. */

@@ -4,6 +4,7 @@
 const GUARDIAN = { phone: '9820000021', profile: 'p-guardian' };
 const COUNSELLOR = { phone: '9820000005' };
 const AMAN = { code: 'YVT-2026-002', name: 'Aman Verma' };
+const NEHA = { id: 's-neha', code: 'YVT-2026-003', name: 'Neha Iyer' };
 
 export const journeys = [
   {
@@ -71,6 +72,57 @@ export const journeys = [
       await t.see(guardian, 'Progress', { screen: 'the ward detail' });
       await t.see(guardian, 'Fee details are visible only to the primary guardian.');
       await t.notSee(guardian, 'Total fee');
+    },
+  },
+  {
+    name: 'guardians: a failed read of the requests offers a retry; two presses of Approve open one dialog; a lost answer reports success',
+    async run(t) {
+      // A waiting request of the demo guardian for a third child.
+      const request = { id: 'gr-neha', guardian_id: GUARDIAN.profile, student_id: NEHA.id, relationship: 'guardian', status: 'pending', created_at: new Date().toISOString() };
+      t.standin.db.private.guardianRequests ??= [];
+      t.standin.db.private.guardianRequests.push(request);
+
+      const counsellor = await t.open({ label: 'counsellor' });
+      await t.signIn(counsellor, COUNSELLOR.phone);
+      await t.see(counsellor, 'Total leads', { screen: 'the counsellor home' });
+
+      // The first read of the requests fails on the way: a failure with a retry, not "No pending requests".
+      let failedReads = 0;
+      await counsellor.route('**/rest/v1/rpc/guardian_requests', async (route) => {
+        if (failedReads > 0) return route.continue();
+        failedReads += 1;
+        return route.fulfill({ status: 503, contentType: 'text/html', body: '<html><body>Service unavailable</body></html>' });
+      });
+      await t.tap(counsellor, 'Guardian Requests');
+      await t.see(counsellor, 'Could not load', { screen: 'Guardian Requests' });
+      await t.notSee(counsellor, 'No pending requests');
+      await t.tap(counsellor, 'Retry');
+      await t.see(counsellor, `${NEHA.name} (${NEHA.code})`);
+
+      // Two presses in one task open one dialog.
+      await counsellor.getByRole('button', { name: 'Approve', exact: true }).filter({ visible: true }).first().evaluate((button) => {
+        button.click();
+        button.click();
+      });
+      await t.see(counsellor, `Rajesh Sharma → ${NEHA.name}`);
+      const dialogs = await counsellor.getByText(`Rajesh Sharma → ${NEHA.name}`, { exact: true }).filter({ visible: true }).count();
+      if (dialogs !== 1) throw new Error(`"Approve" pressed twice opened ${dialogs} dialogs`);
+
+      // The approval reaches the back end, but its answer is lost on the way back.
+      let lost = 0;
+      await counsellor.route('**/rest/v1/rpc/review_guardian_request', async (route) => {
+        await route.fetch();
+        lost += 1;
+        await route.abort('connectionreset');
+      });
+      await t.tap(counsellor, 'Approve');
+      await t.see(counsellor, 'Approved');
+      await t.notSee(counsellor, 'Failed — try again');
+      await t.see(counsellor, 'No pending requests');
+      const reviews = t.standin.requestsTo('/rpc/review_guardian_request').filter((r) => r.body?.p_id === request.id);
+      if (lost !== 1 || reviews.length !== 1 || request.status !== 'approved') {
+        throw new Error(`one approval behind a lost answer was expected: ${lost} lost, ${reviews.length} sent, status ${request.status}`);
+      }
     },
   },
 ];

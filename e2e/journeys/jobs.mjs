@@ -42,6 +42,63 @@ async function openedTab(page, url, press) {
   return opened;
 }
 
+// A title without a single space, as a careless or hostile post may have.
+const LONG_TITLE = 'Brandcampaignassistantwantednow'.repeat(10);
+const LONG_GIG = { id: 'gig-long-title', title: `${LONG_TITLE}gig`, job_type: 'gig', label: 'Gig' };
+const LONG_PENDING = { id: 'job-long-pending', title: `${LONG_TITLE}job`, job_type: 'job', label: 'Job' };
+
+function seedPost(t, { id, title, job_type }, status) {
+  t.standin.db.private.jobs.posts.push({
+    id,
+    title,
+    org: 'Longform Studio',
+    job_type,
+    description: 'One week, remote.',
+    location: null,
+    is_remote: true,
+    pay: '₹2000',
+    apply_url: null,
+    audience: 'all',
+    expires_at: null,
+    status,
+    posted_by: 'p-manager',
+    created_at: new Date().toISOString(),
+  });
+}
+
+function dropPosts(t, ids) {
+  const posts = t.standin.db.private.jobs.posts;
+  posts.splice(0, posts.length, ...posts.filter((p) => !ids.includes(p.id)));
+}
+
+/**
+ * The card's title row keeps its type badge in view: the badge stands right of the title and inside
+ * the phone's width, however long the title's one word is.
+ */
+async function badgeStaysInView(page, { title, label }, where) {
+  const titleText = page.getByText(title, { exact: true }).filter({ visible: true }).first();
+  await titleText.waitFor({ state: 'visible' });
+  const badge = titleText.locator('xpath=..').getByText(label, { exact: true });
+  const [titleBox, badgeBox] = await Promise.all([titleText.boundingBox(), badge.boundingBox()]);
+  const width = page.viewportSize().width;
+  if (!titleBox || !badgeBox) throw new Error(`the title or its badge is not laid out on ${where}`);
+  if (badgeBox.x + badgeBox.width > width || badgeBox.x < 0) {
+    throw new Error(`the "${label}" badge is out of view on ${where} (x ${badgeBox.x}, width ${badgeBox.width}, phone ${width})`);
+  }
+  if (titleBox.x + titleBox.width > badgeBox.x + 1) throw new Error(`the long title runs under its badge on ${where}`);
+}
+
+/** Presses "Approve" on the job approvals card of this post. */
+async function approveOnCard(page, title) {
+  const card = page
+    .locator('div')
+    .filter({ has: page.getByText(title, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Approve' }) })
+    .filter({ visible: true })
+    .last();
+  await card.getByRole('button', { name: 'Approve' }).click();
+}
+
 export const journeys = [
   {
     name: 'jobs: an alumnus posts, a counsellor approves, a student applies, a gig opens its link',
@@ -86,13 +143,7 @@ export const journeys = [
       await t.tap(counsellor, 'Job Approvals');
       await t.see(counsellor, POST.title, { screen: 'job approvals' });
       await t.see(counsellor, 'Content writer (part-time)');
-      const card = counsellor
-        .locator('div')
-        .filter({ has: counsellor.getByText(POST.title, { exact: true }) })
-        .filter({ has: counsellor.getByRole('button', { name: 'Approve' }) })
-        .filter({ visible: true })
-        .last();
-      await card.getByRole('button', { name: 'Approve' }).click();
+      await approveOnCard(counsellor, POST.title);
       await t.see(counsellor, 'Approved & published.');
       await t.see(counsellor, 'Content writer (part-time)');
       await t.notSee(counsellor, POST.title);
@@ -134,6 +185,66 @@ export const journeys = [
       await t.tap(student, 'My earnings', { role: 'tab' });
       await t.see(student, '₹3250');
       await t.see(student, '₹2500 · Poster for a gym');
+    },
+  },
+  {
+    name: 'jobs: a long title keeps its badge in view, "Apply now" pressed twice opens one sheet, a lost approval answer reports success',
+    async run(t) {
+      seedPost(t, LONG_GIG, 'approved');
+      seedPost(t, LONG_PENDING, 'pending');
+      try {
+        const student = await signedInStudent(t, 'student', RIYA.phone);
+        await t.tap(student, 'Jobs Board');
+        await badgeStaysInView(student, LONG_GIG, 'the jobs board');
+        await student.getByRole('button', { name: LONG_GIG.title }).filter({ visible: true }).first().click();
+        await t.see(student, 'Apply now', { screen: 'the job detail' });
+
+        // Two presses that reach the page in one task: one sheet, one application, one message.
+        await student.getByRole('button', { name: 'Apply now' }).filter({ visible: true }).first().evaluate((button) => {
+          button.click();
+          button.click();
+        });
+        await t.see(student, 'Add a short note for the recruiter (optional).');
+        const sheets = await student.getByRole('button', { name: 'Send application' }).filter({ visible: true }).count();
+        if (sheets !== 1) throw new Error(`"Apply now" pressed twice opened ${sheets} sheets`);
+        await t.tap(student, 'Send application');
+        await t.see(student, 'Application sent. Good luck!');
+        await t.see(student, 'Already applied');
+        const applications = t.standin.db.private.jobs.applications.filter((a) => a.job_id === LONG_GIG.id);
+        const sent = t.standin.requestsTo('/rpc/apply_to_job').filter((r) => r.body?.p_job === LONG_GIG.id);
+        if (applications.length !== 1 || sent.length !== 1) {
+          throw new Error(`one application was asked for, ${sent.length} were sent and ${applications.length} stored`);
+        }
+        const messages = await student.getByText('Application sent. Good luck!', { exact: true }).filter({ visible: true }).count();
+        if (messages !== 1) throw new Error(`"Application sent" was shown ${messages} times`);
+
+        // The board behind already counts the application.
+        await t.tap(student, 'Back');
+        await t.see(student, '1 applied');
+        await t.tap(student, 'Back');
+        await t.tap(student, 'Gig Marketplace');
+        await badgeStaysInView(student, LONG_GIG, 'the gig marketplace');
+
+        // The counsellor approves a post; the approval reaches the back end but its answer is lost.
+        const counsellor = await t.open({ label: 'counsellor' });
+        await t.signIn(counsellor, COUNSELLOR_PHONE);
+        await t.tap(counsellor, 'Job Approvals');
+        await badgeStaysInView(counsellor, LONG_PENDING, 'job approvals');
+        let lost = 0;
+        await counsellor.route('**/rest/v1/rpc/review_job', async (route) => {
+          await route.fetch();
+          lost += 1;
+          await route.abort('connectionreset');
+        });
+        await approveOnCard(counsellor, LONG_PENDING.title);
+        await t.see(counsellor, 'Approved & published.');
+        await t.notSee(counsellor, 'Action failed.');
+        await t.notSee(counsellor, LONG_PENDING.title);
+        const stored = t.standin.db.private.jobs.posts.find((p) => p.id === LONG_PENDING.id);
+        if (lost !== 1 || stored?.status !== 'approved') throw new Error(`the approval was not made once behind a lost answer (${lost}, ${stored?.status})`);
+      } finally {
+        dropPosts(t, [LONG_GIG.id, LONG_PENDING.id]);
+      }
     },
   },
 ];

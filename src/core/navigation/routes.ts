@@ -94,7 +94,7 @@ export type RouteParams = {
   StaffShell: { role: import('@/features/auth/services/roles').StaffRole };
   BatchDetailScreen: { batch: import('@/features/teacher/services/TeacherService').TeacherBatch };
   TicketThreadScreen: { ticketId: string; subject: string };
-  JobDetailScreen: { post: import('@/features/jobs/services/JobsService').JobPost; resultKey?: string };
+  JobDetailScreen: { post: import('@/features/jobs/services/JobsService').JobPost };
   /** Without a course: the signed-in student's active-batch course, under the default title. */
   DayPlanScreen: { courseId?: string; title?: string };
   TestAttemptScreen: { test: import('@/features/tests/services/TestService').TestInfo };

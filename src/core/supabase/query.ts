@@ -1,7 +1,7 @@
 import type { PostgrestError } from '@supabase/supabase-js';
 
 import { SupabaseService } from './SupabaseService';
-import { toBackendError } from './errors';
+import { isTransportFailure, toBackendError } from './errors';
 
 type Result = { data: unknown; error: PostgrestError | null; status?: number };
 
@@ -43,5 +43,24 @@ export async function completes(call: Promise<unknown>): Promise<boolean> {
     return true;
   } catch {
     return false;
+  }
+}
+
+/**
+ * Whether a write took effect. When its answer was lost on the way, the write may still have arrived:
+ * `landed` reads the outcome back before a failure is reported. The back end's own refusal is final,
+ * and a read-back that fails too leaves the failure standing.
+ */
+export async function completesOrLanded(call: Promise<unknown>, landed: () => Promise<boolean>): Promise<boolean> {
+  try {
+    await call;
+    return true;
+  } catch (error) {
+    if (!isTransportFailure(error)) return false;
+    try {
+      return await landed();
+    } catch {
+      return false;
+    }
   }
 }

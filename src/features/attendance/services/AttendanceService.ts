@@ -116,14 +116,17 @@ function startAt(row: Row): Date | null {
  * the back end's error on so the screens can choose their message.
  */
 export const AttendanceService = {
-  /** The `id` of the signed-in user's `students` row, or null. */
-  async myStudentId(): Promise<string | null> {
+  /** The `id` of the signed-in user's `students` row, or null (also when the read failed). */
+  myStudentId(): Promise<string | null> {
+    return orDefault(null, () => AttendanceService.readMyStudentId());
+  },
+
+  /** `myStudentId` for screens that must tell a failed read from a user without a student row: it fails as the read failed. */
+  async readMyStudentId(): Promise<string | null> {
     const userId = currentUserId();
     if (userId === null) return null;
-    return orDefault(null, async () => {
-      const data = await unwrap(client().from('students').select('id').eq('profile_id', userId).maybeSingle());
-      return data === null ? null : reqText(asRow(data), 'id');
-    });
+    const data = await unwrap(client().from('students').select('id').eq('profile_id', userId).maybeSingle());
+    return data === null ? null : reqText(asRow(data), 'id');
   },
 
   /** The geofence of the signed-in person's branch; null when there is no branch or it has no position. */

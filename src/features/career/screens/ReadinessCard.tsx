@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useLoad } from '@/core/design/useLoad';
@@ -14,10 +15,22 @@ const FIGURES = [
   ['certifications', 'Certificates'],
 ] as const;
 
-/** The placement readiness the back end answers; takes no space while pending or when there is none. */
+/**
+ * The placement readiness the back end answers; takes no space while pending or when there is none. A
+ * failed read says so, with a retry, rather than looking like no readiness at all.
+ */
 export function ReadinessCard() {
   const load = useLoad(() => CareerService.readiness());
   const answer = load.data;
+  const cardColours = { backgroundColor: DsColors.surface, borderColor: DsColors.border, boxShadow: Shadows.resting };
+  if (load.error !== undefined && !load.pending) {
+    return (
+      <View style={[styles.card, styles.failed, cardColours]}>
+        <Text style={[DsText.bodyMuted, styles.grow]}>Could not load your placement readiness.</Text>
+        <SecondaryButton label="Retry" icon="refresh" onPress={() => void load.reload()} />
+      </View>
+    );
+  }
   if (load.pending || !answer) return null;
   const score = wholeFigure(answer.score);
   const band = readinessBand(answer.band ?? 'building');
@@ -25,7 +38,7 @@ export function ReadinessCard() {
   const filled = Math.min(100, Math.max(0, score));
 
   return (
-    <View style={[styles.card, { backgroundColor: DsColors.surface, borderColor: DsColors.border, boxShadow: Shadows.resting }]}>
+    <View style={[styles.card, cardColours]}>
       <View style={styles.row}>
         <Text style={[withWeight(DsText.label, 700), styles.grow]}>Placement readiness</Text>
         <StatusBadge label={band.label} kind={band.kind} />
@@ -52,6 +65,7 @@ export function ReadinessCard() {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   scoreRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
   score: { fontFamily: fontFamily('Fraunces', 800), fontSize: 40 },

@@ -79,6 +79,49 @@ describe('MyCareerScreen', () => {
   });
 });
 
+describe('a failed career read is told from an empty record', () => {
+  const failure = () => Promise.reject(new Error('XX000: could not read'));
+
+  it.each<[string, 'placements' | 'internships' | 'freelancing', string, string]>([
+    ['Placements', 'placements', 'No placements yet', 'Acme'],
+    ['Internships', 'internships', 'No internships yet', 'Acme'],
+    ['Freelancing', 'freelancing', 'No freelancing yet', 'Acme'],
+  ])('the %s tab shows "Could not load" with a retry, never its empty text', async (tab, read, emptyTitle, shownAfter) => {
+    jest.spyOn(CareerService, 'readiness').mockResolvedValue(null);
+    for (const other of ['placements', 'internships', 'freelancing'] as const) jest.spyOn(CareerService, other).mockResolvedValue([]);
+    const spy = jest.spyOn(CareerService, read).mockImplementation(failure);
+    await renderWithProviders(<MyCareerScreen />);
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText(emptyTitle)).toBeNull();
+    spy.mockResolvedValue([item()]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(shownAfter)).toBeOnTheScreen();
+  });
+
+  it('a failed readiness read says so above the placements, and its retry reads it again', async () => {
+    jest.spyOn(CareerService, 'placements').mockResolvedValue([]);
+    const readiness = jest.spyOn(CareerService, 'readiness').mockImplementation(failure);
+    await renderWithProviders(<MyCareerScreen />);
+    expect(await screen.findByText('Could not load your placement readiness.')).toBeOnTheScreen();
+    expect(screen.getByText('No placements yet')).toBeOnTheScreen();
+    readiness.mockResolvedValue({ score: 64, band: 'almost' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('64')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your placement readiness.')).toBeNull();
+  });
+
+  it('the alumni directory shows "Could not load" with a retry, never "No alumni found"', async () => {
+    const read = jest.spyOn(CareerService, 'alumniDirectory').mockImplementation(failure);
+    await renderWithProviders(<AlumniDirectoryScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No alumni found')).toBeNull();
+    read.mockResolvedValue([{ fullName: 'Asha Verma', courseName: null, statusText: '', company: null, jobTitle: null }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Asha Verma')).toBeOnTheScreen();
+  });
+});
+
 describe('AlumniDirectoryScreen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

@@ -78,8 +78,20 @@ describe('CareerService.readiness and alumni', () => {
     expect(backend.last('alumni_directory')?.body).toEqual({ p_search: '' });
   });
 
-  it('gives an empty directory for a malformed answer', async () => {
-    backend.onRpc('alumni_directory', [{ full_name: 5 }]);
-    expect(await CareerService.alumniDirectory()).toEqual([]);
+});
+
+describe('CareerService read failures', () => {
+  const failing = { error: { code: 'XX000', message: 'could not read' }, status: 500 };
+
+  it.each<[string, () => void, () => Promise<unknown>]>([
+    ['the student row', () => backend.onTable('students', failing), () => CareerService.placements()],
+    ['a career table', () => backend.onTable('internships', failing), () => CareerService.internships()],
+    ['the readiness', () => backend.onRpc('placement_readiness', failing), () => CareerService.readiness()],
+    ['the directory', () => backend.onRpc('alumni_directory', failing), () => CareerService.alumniDirectory()],
+    ['a malformed directory', () => backend.onRpc('alumni_directory', [{ full_name: 5 }]), () => CareerService.alumniDirectory()],
+  ])('a failed read of %s fails, never giving an empty answer', async (_case, fail, read) => {
+    await asStudent();
+    fail();
+    await expect(read()).rejects.toThrow();
   });
 });

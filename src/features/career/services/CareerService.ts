@@ -1,6 +1,6 @@
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optNum, optText, type Row, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 import { prettyEnum } from '@/features/counsellor/services/CounsellorService';
@@ -86,16 +86,14 @@ function careerItem(row: Row, source: CareerTable): CareerItem {
 }
 
 async function readCareer(source: CareerTable): Promise<CareerItem[]> {
-  return orDefault([], async () => {
-    const studentId = await AttendanceService.myStudentId();
-    if (studentId === null) return [];
-    const rows = asRows(
-      await unwrap(
-        SupabaseService.client.from(source.table).select(source.select).eq('student_id', studentId).order('created_at', nullsLast(false)),
-      ),
-    );
-    return rows.map((row) => careerItem(row, source));
-  });
+  const studentId = await AttendanceService.readMyStudentId();
+  if (studentId === null) return [];
+  const rows = asRows(
+    await unwrap(
+      SupabaseService.client.from(source.table).select(source.select).eq('student_id', studentId).order('created_at', nullsLast(false)),
+    ),
+  );
+  return rows.map((row) => careerItem(row, source));
 }
 
 function alumniEntry(row: Row): AlumniEntry {
@@ -108,7 +106,10 @@ function alumniEntry(row: Row): AlumniEntry {
   };
 }
 
-/** The signed-in learner's career record, readiness and the alumni network. Reads only; never fails. */
+/**
+ * The signed-in learner's career record, readiness and the alumni network. Reads only; each fails as
+ * its read failed, so a screen can tell a failure from an empty record.
+ */
 export const CareerService = {
   placements: () => readCareer(PLACEMENTS),
   internships: () => readCareer(INTERNSHIPS),
@@ -119,16 +120,14 @@ export const CareerService = {
   },
 
   /** The back end's readiness answer (for whoever it answers with `p_student` null); null when not an object. */
-  readiness(): Promise<Readiness | null> {
-    return orDefault(null, async () => {
-      const answer = await rpc('placement_readiness', { p_student: null });
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-      return { ...(answer as Readiness) };
-    });
+  async readiness(): Promise<Readiness | null> {
+    const answer = await rpc('placement_readiness', { p_student: null });
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+    return { ...(answer as Readiness) };
   },
 
-  alumniDirectory(search = ''): Promise<AlumniEntry[]> {
-    return orDefault([], async () => asRows(await rpc('alumni_directory', { p_search: search.trim() })).map(alumniEntry));
+  async alumniDirectory(search = ''): Promise<AlumniEntry[]> {
+    return asRows(await rpc('alumni_directory', { p_search: search.trim() })).map(alumniEntry);
   },
 
   fmtDate,

@@ -6,7 +6,9 @@ import { AppCard, AppScaffold, CardList, OutlinedDangerButton, PrimaryButton, Se
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useConfirm, useDialog, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
+import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -40,7 +42,9 @@ function ApproveDialog({ request, close }: { request: GuardianRequest; close: (p
   );
 }
 
-function RequestCard({ request, onApprove, onReject }: { request: GuardianRequest; onApprove: () => void; onReject: () => void }) {
+type RequestCardProps = { request: GuardianRequest; busy: boolean; onApprove: () => void; onReject: () => void };
+
+function RequestCard({ request, busy, onApprove, onReject }: RequestCardProps) {
   const detail = [request.relationship, request.guardianPhone].filter((part): part is string => part !== null).join(' • ');
   const student = request.studentCode ? `${request.studentName} (${request.studentCode})` : request.studentName;
   return (
@@ -56,7 +60,7 @@ function RequestCard({ request, onApprove, onReject }: { request: GuardianReques
           <OutlinedDangerButton label="Reject" icon="close" onPress={onReject} />
         </View>
         <View style={styles.grow}>
-          <PrimaryButton label="Approve" icon="check" onPress={onApprove} />
+          <PrimaryButton label="Approve" icon="check" loading={busy} onPress={onApprove} />
         </View>
       </View>
     </AppCard>
@@ -72,19 +76,20 @@ export function GuardianRequestsScreen() {
   const stillShown = useStillShown();
   const { reload } = requests;
 
-  // No busy state: a second press sends a second review and the back end decides what it does.
-  const review = async (request: GuardianRequest, action: 'approve' | 'reject', isPrimary = false) => {
-    const ok = await GuardianService.review(action, request.id, { isPrimary });
+  // One decision per request at a time, its dialog included: a second press while the first is asked
+  // or sent opens no second dialog and sends nothing. Other requests stay usable meanwhile.
+  const decide = useKeyedGuardedAction(async (_id: string, request: GuardianRequest, action: 'approve' | 'reject') => {
+    let isPrimary = false;
+    if (action === 'approve') {
+      const primary = await dialog<boolean>((close) => <ApproveDialog request={request} close={close} />);
+      if (primary === undefined) return;
+      isPrimary = primary;
+    }
+    const ok = await GuardianService.review(action, request, { isPrimary });
     if (!stillShown()) return;
     snack(ok ? (action === 'approve' ? 'Approved' : 'Rejected') : 'Failed — try again');
     if (ok) void reload();
-  };
-
-  const approve = async (request: GuardianRequest) => {
-    const primary = await dialog<boolean>((close) => <ApproveDialog request={request} close={close} />);
-    if (primary === undefined) return;
-    await review(request, 'approve', primary);
-  };
+  });
 
   const linksButton = (
     <IconButton
@@ -106,6 +111,7 @@ export function GuardianRequestsScreen() {
           message: 'Guardian link requests will appear here for approval.',
           action: <SecondaryButton label="Refresh" icon="refresh" onPress={() => void reload()} />,
         }}
+        error={loadFailurePanel(reload)}
       >
         {(list, refreshControl) => (
           <CardList
@@ -114,7 +120,12 @@ export function GuardianRequestsScreen() {
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
             renderItem={({ item }) => (
-              <RequestCard request={item} onApprove={() => void approve(item)} onReject={() => void review(item, 'reject')} />
+              <RequestCard
+                request={item}
+                busy={decide.isBusy(item.id)}
+                onApprove={() => void decide.run(item.id, item, 'approve')}
+                onReject={() => void decide.run(item.id, item, 'reject')}
+              />
             )}
           />
         )}
@@ -147,7 +158,8 @@ export function GuardianLinksScreen() {
   const stillShown = useStillShown();
   const { reload } = links;
 
-  const revoke = async (link: GuardianLink) => {
+  // One revoke per link at a time, its confirmation included.
+  const revoke = useKeyedGuardedAction(async (_id: string, link: GuardianLink) => {
     const sure = await confirm({
       title: 'Revoke access?',
       message: `${link.guardianName} will immediately lose access to ${link.studentName}'s data.`,
@@ -160,7 +172,7 @@ export function GuardianLinksScreen() {
     if (!stillShown()) return;
     snack(ok ? 'Access revoked' : 'Failed — try again');
     if (ok) void reload();
-  };
+  });
 
   return (
     <AppScaffold title="Approved Links" sideInset={false}>
@@ -168,6 +180,7 @@ export function GuardianLinksScreen() {
         state={links}
         refresh="wait"
         empty={{ icon: 'link-off', title: 'No approved links', message: 'Approved guardian links will appear here.' }}
+        error={loadFailurePanel(reload)}
       >
         {(list, refreshControl) => (
           <CardList
@@ -175,7 +188,7 @@ export function GuardianLinksScreen() {
             keyExtractor={(item) => item.id}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
-            renderItem={({ item }) => <LinkCard link={item} onRevoke={() => void revoke(item)} />}
+            renderItem={({ item }) => <LinkCard link={item} onRevoke={() => void revoke.run(item.id, item)} />}
           />
         )}
       </LoadView>

@@ -1,7 +1,12 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import type { ReactElement } from 'react';
 
-import { setupTestBackend } from '@test/backend';
+import { badgeColor, type BadgeKind } from '@/core/design/components/StatusBadge';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import type { Ward } from '../services/GuardianService';
 import { GuardianHomeScreen } from './GuardianHomeScreen';
@@ -145,6 +150,81 @@ describe('GuardianRequestsScreen', () => {
   });
 });
 
+describe('GuardianRequestsScreen decisions', () => {
+  const REQUEST = { id: 'g1', student_name: 'Riya', guardian_name: 'Rajesh' };
+
+  async function open() {
+    await backend.signIn({ id: 'c1' });
+    await renderWithProviders(<GuardianRequestsScreen />);
+    return screen.findByRole('button', { name: 'Approve' });
+  }
+
+  it('two presses of "Approve" before a redraw open one dialog and send one review', async () => {
+    backend.onRpc('guardian_requests', [REQUEST]);
+    backend.onRpc('review_guardian_request', null);
+    await twiceBeforeRedraw(await open());
+    expect(screen.getAllByText('Rajesh → Riya')).toHaveLength(1);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Approve' }).at(-1)!);
+    expect(await screen.findByText('Approved')).toBeOnTheScreen();
+    expect(backend.requests('review_guardian_request')).toHaveLength(1);
+  });
+
+  it('while a review is sent, its card takes no second decision', async () => {
+    const answer = deferred<null>();
+    backend.onRpc('guardian_requests', [REQUEST]);
+    backend.onRpc('review_guardian_request', () => answer.promise);
+    await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await waitFor(() => expect(backend.requests('review_guardian_request')).toHaveLength(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Reject' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Approve' }));
+    expect(screen.queryByText('Rajesh → Riya')).toBeNull();
+    answer.resolve(null);
+    expect(await screen.findByText('Rejected')).toBeOnTheScreen();
+    expect(backend.requests('review_guardian_request')).toHaveLength(1);
+  });
+
+  it('an approval whose answer was lost reports "Approved" once the request reads back as approved', async () => {
+    let approved = false;
+    backend.onRpc('guardian_requests', () => (approved ? [] : [REQUEST]));
+    backend.onRpc('guardian_links', () => (approved ? [{ id: 'k1', guardian_name: 'Rajesh', student_name: 'Riya', access_level: 'academics' }] : []));
+    backend.use(
+      http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_guardian_request`, () => {
+        approved = true;
+        return HttpResponse.error();
+      }),
+    );
+    await fireEvent.press(await open());
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Approve' }).at(-1)!);
+    expect(await screen.findByText('Approved')).toBeOnTheScreen();
+    expect(screen.queryByText('Failed — try again')).toBeNull();
+    expect(await screen.findByText('No pending requests')).toBeOnTheScreen();
+  });
+});
+
+describe('a failed read is told from an empty answer', () => {
+  const failingRead = { error: { code: 'P0001', message: 'Not allowed' }, status: 500 };
+  const WARD: Ward = { studentId: 's1', name: 'Riya Sharma', studentCode: 'YVT-1', courseName: 'DM', accessLevel: 'full' };
+
+  it.each<[string, string, ReactElement, string, unknown]>([
+    ['the guardian home', 'my_wards', <GuardianHomeScreen key="home" />, 'No children linked yet', [{ student_id: 's1', name: 'Riya Sharma' }]],
+    ['the guardian requests', 'guardian_requests', <GuardianRequestsScreen key="requests" />, 'No pending requests', [{ id: 'g1', guardian_name: 'Rajesh' }]],
+    ['the approved links', 'guardian_links', <GuardianLinksScreen key="links" />, 'No approved links', [{ id: 'k1', guardian_name: 'Rajesh', student_name: 'Riya' }]],
+    ['the ward detail', 'ward_academic_summary', <WardDetailScreen key="ward" />, 'No data available', [{ name: 'Riya' }]],
+  ])('%s shows "Could not load" with a retry, never its empty text', async (_screen, procedure, ui, emptyTitle, rows) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onRpc(procedure, failingRead);
+    await renderWithProviders(ui, { asScreen: { params: { ward: WARD } } });
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText(emptyTitle)).toBeNull();
+    backend.onRpc(procedure, rows);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(screen.queryByText('Could not load')).toBeNull());
+    expect(backend.requests(procedure)).toHaveLength(2);
+    expect(screen.queryByText(emptyTitle)).toBeNull();
+  });
+});
+
 describe('WardDetailScreen', () => {
   const WARD: Ward = { studentId: 's1', name: 'Riya Sharma', studentCode: 'YVT-1', courseName: 'DM', accessLevel: 'full' };
 
@@ -165,14 +245,16 @@ describe('WardDetailScreen', () => {
     expect(screen.queryByText('Total fee')).toBeNull();
   });
 
-  it.each([
-    [{ fee_total: 20000, fee_paid: 20000 }, '₹0'],
-    [{ fee_paid: 5000 }, '—'],
-    [{ fee_total: 20000, fee_paid: 5000 }, '₹15000'],
-  ])('with full access shows the fees of %p, pending %p', async (fees, pending) => {
+  it.each<[Record<string, number>, string, BadgeKind]>([
+    [{ fee_total: 20000, fee_paid: 20000 }, '₹0', 'success'],
+    [{ fee_paid: 5000 }, '—', 'success'],
+    [{ fee_total: 20000, fee_paid: 5000 }, '₹15000', 'error'],
+    // Overpaid: nothing is pending, so it is no warning either.
+    [{ fee_total: 20000, fee_paid: 25000 }, '₹-5000', 'success'],
+  ])('with full access shows the fees of %p, pending %p in a badge of kind %p', async (fees, pending, kind) => {
     await open({ name: 'Riya', access_level: 'full', ...fees });
-    expect(await screen.findByText('Pending')).toBeOnTheScreen();
-    expect(screen.getAllByText(pending).length).toBeGreaterThan(0);
+    const row = (await screen.findByText('Pending')).parent!;
+    expect(within(row).getByText(pending)).toHaveStyle({ color: badgeColor(kind) });
     expect(screen.queryByText('Fee details are visible only to the primary guardian.')).toBeNull();
   });
 

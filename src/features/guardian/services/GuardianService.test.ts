@@ -1,10 +1,16 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
 
-import { GuardianService, LINK_REQUEST_FAILED, type WardSummary as Summary, WardSummary } from './GuardianService';
+import { TimeLimitError } from '@/core/net/timeLimit';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+
+import { type GuardianRequest, GuardianService, LINK_REQUEST_FAILED, type WardSummary as Summary, WardSummary } from './GuardianService';
 
 const backend = setupTestBackend();
 
 const failing = { error: { code: 'P0001', message: 'boom' } };
+
+const REQUEST: GuardianRequest = { id: 'g1', studentName: 'Riya', studentCode: 'YVT-1', guardianName: 'Rajesh', guardianPhone: null, relationship: 'father' };
 
 const summary = (extra: Partial<Summary> = {}): Summary => ({
   name: 'Riya',
@@ -52,12 +58,12 @@ describe('GuardianService reads', () => {
     ['my_wards', () => GuardianService.myWards(), [{ name: 'no id' }]],
     ['guardian_requests', () => GuardianService.pendingRequests(), failing],
     ['guardian_links', () => GuardianService.approvedLinks(), [{ id: 5 }]],
-  ])('%s answers [] on a bad row or a failure', async (name, read, answer) => {
+  ])('%s fails on a bad row or a failure, never answering an empty list', async (name, read, answer) => {
     backend.onRpc(name, answer);
-    expect(await read()).toEqual([]);
+    await expect(read()).rejects.toThrow();
   });
 
-  it('reads the first summary row with whole numbers, and nothing for no rows or a failure', async () => {
+  it('reads the first summary row with whole numbers, nothing for no rows, and fails as the read failed', async () => {
     backend.onRpc('ward_academic_summary', [
       { name: 'Riya', theory_minutes: 90.7, practical_minutes: 30, present: 3, partial: 1, avg_score: '71.6', access_level: 'full', fee_total: 5000, tests_taken: 4 },
       { name: 'second' },
@@ -69,7 +75,7 @@ describe('GuardianService reads', () => {
     backend.onRpc('ward_academic_summary', []);
     expect(await GuardianService.wardSummary('s1')).toBeNull();
     backend.onRpc('ward_academic_summary', failing);
-    expect(await GuardianService.wardSummary('s1')).toBeNull();
+    await expect(GuardianService.wardSummary('s1')).rejects.toThrow('boom');
   });
 });
 
@@ -91,14 +97,36 @@ describe('GuardianService writes', () => {
     expect(await GuardianService.requestAccess('X', 'parent')).toBe(shown);
   });
 
+  const requestUrl = `${TEST_SUPABASE_URL}/rest/v1/rpc/guardian_request_access`;
+  it.each([
+    ['a proxy\'s plain 500', () => new HttpResponse('internal server error', { status: 500 })],
+    ['an HTML error page', () => new HttpResponse('<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>', { status: 502 })],
+    ['no connection', () => HttpResponse.error()],
+  ])('a request that fails on the way with %s shows the network text', async (_case, reply) => {
+    backend.use(http.post(requestUrl, reply));
+    expect(await GuardianService.requestAccess('YVT-1', 'parent')).toBe(NETWORK_FAILURE_TEXT);
+  });
+
+  it('a request without an answer within the time limit shows the network text, not the limit\'s words', async () => {
+    const realFetch = globalThis.fetch;
+    const fetchSpy = jest.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      String(input instanceof Request ? input.url : input).startsWith(requestUrl) ? Promise.reject(new TimeLimitError(30_000)) : realFetch(input, init),
+    );
+    try {
+      expect(await GuardianService.requestAccess('YVT-1', 'parent')).toBe(NETWORK_FAILURE_TEXT);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+  });
+
   it.each([
     [{}, false],
     [{ isPrimary: true }, true],
   ])('approves with %p as p_is_primary %p; reject always sends false', async (options, primary) => {
     backend.onRpc('review_guardian_request', null);
-    expect(await GuardianService.review('approve', 'g1', options)).toBe(true);
+    expect(await GuardianService.review('approve', REQUEST, options)).toBe(true);
     expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g1', p_action: 'approve', p_is_primary: primary });
-    await GuardianService.review('reject', 'g2');
+    await GuardianService.review('reject', { ...REQUEST, id: 'g2' });
     expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g2', p_action: 'reject', p_is_primary: false });
   });
 
@@ -109,7 +137,44 @@ describe('GuardianService writes', () => {
     backend.onRpc('revoke_guardian', failing);
     backend.onRpc('review_guardian_request', failing);
     expect(await GuardianService.revoke('k1')).toBe(false);
-    expect(await GuardianService.review('approve', 'g1')).toBe(false);
+    expect(await GuardianService.review('approve', REQUEST)).toBe(false);
+    // The back end's own refusal is final: nothing is read back.
+    expect(backend.requests('guardian_requests')).toHaveLength(0);
+  });
+
+  describe('a review whose answer is lost on the way', () => {
+    const LINK = { id: 'k9', guardian_name: 'Rajesh', student_name: 'Riya', relationship: 'father' };
+    const STILL_PENDING = [{ id: 'g1', guardian_name: 'Rajesh', student_name: 'Riya' }];
+
+    beforeEach(() => {
+      // The write reaches the back end; its answer never comes back.
+      backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_guardian_request`, () => HttpResponse.error()));
+    });
+
+    it.each<[string, 'approve' | 'reject', boolean, unknown, unknown, boolean]>([
+      ['an approval that made the link asked for', 'approve', false, [], [{ ...LINK, access_level: 'academics' }], true],
+      ['a primary approval that made a full link', 'approve', true, [], [{ ...LINK, access_level: 'full' }], true],
+      ['a primary approval whose link is academics only', 'approve', true, [], [{ ...LINK, access_level: 'academics' }], false],
+      ['an approval of a request still waiting', 'approve', false, STILL_PENDING, [], false],
+      ['an approval that made no link', 'approve', false, [], [], false],
+      ['a rejection of a request no longer waiting', 'reject', false, [], [], true],
+      ['a rejection of a request that was approved', 'reject', false, [], [{ ...LINK, access_level: 'academics' }], false],
+      ['a review whose read-back fails too', 'approve', false, failing, [{ ...LINK, access_level: 'academics' }], false],
+    ])('%s is read back before it is reported', async (_case, action, isPrimary, pending, links, made) => {
+      backend.onRpc('guardian_requests', pending);
+      backend.onRpc('guardian_links', links);
+      expect(await GuardianService.review(action, REQUEST, { isPrimary })).toBe(made);
+      expect(backend.requests('guardian_requests')).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['counts as made once the link reads back as gone', [{ id: 'k2' }], true],
+    ['is a failure while the link is still there', [{ id: 'k1' }, { id: 'k2' }], false],
+  ])('a revoke whose answer is lost %s', async (_case, links, made) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/revoke_guardian`, () => HttpResponse.error()));
+    backend.onRpc('guardian_links', links);
+    expect(await GuardianService.revoke('k1')).toBe(made);
   });
 });
 

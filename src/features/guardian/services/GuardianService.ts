@@ -1,5 +1,5 @@
 import { messageAfterColon } from '@/core/supabase/errors';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { completesOrLanded, rpc } from '@/core/supabase/query';
 import { asRows, int, optNum, optText, reqText, type Row, text } from '@/core/supabase/rows';
 
 /** One student a guardian follows. */
@@ -126,19 +126,27 @@ export function isFullWard(ward: Ward): boolean {
   return ward.accessLevel === 'full';
 }
 
-async function completed(call: Promise<unknown>): Promise<boolean> {
-  try {
-    await call;
-    return true;
-  } catch {
-    return false;
-  }
+type Decision = 'approve' | 'reject';
+
+/**
+ * Whether a request whose review answer was lost was decided as asked: it waits no longer, and a link
+ * of its guardian to its student (with the access asked for) exists exactly when it was approved.
+ */
+async function decidedAs(request: GuardianRequest, action: Decision, isPrimary: boolean): Promise<boolean> {
+  const [pending, links] = await Promise.all([GuardianService.pendingRequests(), GuardianService.approvedLinks()]);
+  if (pending.some((r) => r.id === request.id)) return false;
+  const link = links.find((l) => l.guardianName === request.guardianName && l.studentName === request.studentName);
+  if (action === 'reject') return link === undefined;
+  return link !== undefined && (link.accessLevel === 'full') === isPrimary;
 }
 
-/** Guardian links, requests and ward summaries; every call is a remote procedure. */
+/**
+ * Guardian links, requests and ward summaries; every call is a remote procedure. The reads fail as
+ * they failed, so a screen can tell a failed read from an empty answer.
+ */
 export const GuardianService = {
   myWards(): Promise<Ward[]> {
-    return orDefault([], async () => asRows(await rpc('my_wards')).map(wardFromRow));
+    return rpc('my_wards').then((answer) => asRows(answer).map(wardFromRow));
   },
 
   /**
@@ -155,26 +163,34 @@ export const GuardianService = {
   },
 
   pendingRequests(): Promise<GuardianRequest[]> {
-    return orDefault([], async () => asRows(await rpc('guardian_requests')).map(requestFromRow));
+    return rpc('guardian_requests').then((answer) => asRows(answer).map(requestFromRow));
   },
 
-  review(action: 'approve' | 'reject', requestId: string, { isPrimary = false }: { isPrimary?: boolean } = {}): Promise<boolean> {
-    return completed(rpc('review_guardian_request', { p_id: requestId, p_action: action, p_is_primary: isPrimary }));
+  /**
+   * True once the review is made. When its answer is lost on the way the request is read back, and the
+   * review counts as made when the request is now decided as asked.
+   */
+  review(action: Decision, request: GuardianRequest, { isPrimary = false }: { isPrimary?: boolean } = {}): Promise<boolean> {
+    return completesOrLanded(
+      rpc('review_guardian_request', { p_id: request.id, p_action: action, p_is_primary: isPrimary }),
+      () => decidedAs(request, action, isPrimary),
+    );
   },
 
   approvedLinks(): Promise<GuardianLink[]> {
-    return orDefault([], async () => asRows(await rpc('guardian_links')).map(linkFromRow));
+    return rpc('guardian_links').then((answer) => asRows(answer).map(linkFromRow));
   },
 
+  /** True once the link is revoked; when the answer is lost on the way, once the link reads back as gone. */
   revoke(linkId: string): Promise<boolean> {
-    return completed(rpc('revoke_guardian', { p_link: linkId }));
+    return completesOrLanded(rpc('revoke_guardian', { p_link: linkId }), async () =>
+      (await GuardianService.approvedLinks()).every((link) => link.id !== linkId),
+    );
   },
 
-  /** The first row of the ward's summary; null when none came or the read failed. */
-  wardSummary(studentId: string): Promise<WardSummary | null> {
-    return orDefault(null, async () => {
-      const [first] = asRows(await rpc('ward_academic_summary', { p_student: studentId }));
-      return first === undefined ? null : summaryFromRow(first);
-    });
+  /** The first row of the ward's summary; null when none came. */
+  async wardSummary(studentId: string): Promise<WardSummary | null> {
+    const [first] = asRows(await rpc('ward_academic_summary', { p_student: studentId }));
+    return first === undefined ? null : summaryFromRow(first);
   },
 };

@@ -88,8 +88,8 @@ describe('GigMarketplaceScreen', () => {
     expect(backend.requests('my_gig_earnings')).toHaveLength(1);
   });
 
-  it('no earnings (or a failed read): ₹0 and the no-earnings line', async () => {
-    await open(GIGS, { error: { code: 'P0001', message: 'x' } });
+  it('no earnings: ₹0 and the no-earnings line', async () => {
+    await open(GIGS, []);
     await screen.findByText('Logo for a bakery');
     await fireEvent.press(screen.getByRole('tab', { name: 'My earnings' }));
     expect(await screen.findByText('₹0')).toBeOnTheScreen();

@@ -1,10 +1,11 @@
 import { type ReactElement, useState } from 'react';
 import { type RefreshControlProps, StyleSheet, Text, View } from 'react-native';
 
-import { AppCard, AppListTile, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppListTile, AppScaffold, CardList, PrimaryButton, SecondaryButton } from '@/core/design/components';
 import { TabBar } from '@/core/design/components/TabBar';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -12,8 +13,8 @@ import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatRupees } from '@/core/format/money';
 
-import { type GigEarning, hasExternalLink, type JobPost, JobsService, jobTypeLabel } from '../services/JobsService';
-import { filled, MetaItem } from './jobMeta';
+import { type GigEarning, hasExternalLink, type JobPost, JobsService } from '../services/JobsService';
+import { filled, MetaItem, PostTitleRow } from './jobMeta';
 
 type GigCardProps = { post: JobPost; onApply: (post: JobPost) => void; onOpenLink: (address: string | null) => void };
 
@@ -37,10 +38,7 @@ function GigCard({ post, onApply, onOpenLink }: GigCardProps) {
   }
   return (
     <AppCard>
-      <View style={styles.row}>
-        <Text style={[withWeight(DsText.body, 700), styles.grow]}>{post.title}</Text>
-        <StatusBadge label={jobTypeLabel(post.jobType)} kind="info" />
-      </View>
+      <PostTitleRow post={post} />
       {filled(post.org) ? <Text style={[DsText.caption, styles.org]}>{post.org}</Text> : null}
       {filled(post.description) ? <Text style={[DsText.body, styles.description]}>{post.description}</Text> : null}
       <View style={styles.chips}>
@@ -118,6 +116,7 @@ export function GigMarketplaceScreen() {
             refresh="spinner"
             whileReloading="spinner"
             empty={{ icon: 'handshake', title: 'No gigs yet', message: 'Freelance and gig opportunities will appear here.' }}
+            error={loadFailurePanel(reloadBoth)}
           >
             {(posts, refreshControl) => (
               <CardList
@@ -136,6 +135,7 @@ export function GigMarketplaceScreen() {
             whileReloading="spinner"
             isEmpty={() => false}
             empty={{ icon: 'payments', title: 'No earnings recorded yet. Win a gig to get started.' }}
+            error={loadFailurePanel(reloadBoth)}
           >
             {(rows, refreshControl) => <EarningsList earnings={rows} refreshControl={refreshControl} />}
           </LoadView>
@@ -148,7 +148,6 @@ export function GigMarketplaceScreen() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   list: { padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   org: { marginTop: 2 },
   description: { marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4, marginTop: 8 },

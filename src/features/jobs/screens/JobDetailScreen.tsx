@@ -12,17 +12,17 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
-import { keepResult } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
 import { expiryOf, hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
 import { ApplySheet } from './ApplySheet';
+import { announceBoardChange } from './boardChanges';
 import { filled } from './jobMeta';
 
 /** One opportunity in full, with applying, its outside link and reporting it. */
 export function JobDetailScreen() {
   useDsMode();
-  const { post, resultKey } = useRoute<RouteProp<RootStackParamList, 'JobDetailScreen'>>().params;
+  const { post } = useRoute<RouteProp<RootStackParamList, 'JobDetailScreen'>>().params;
   const [applied, setApplied] = useState(post.iApplied);
   const snack = useSnack();
   const sheet = useSheet();
@@ -33,19 +33,18 @@ export function JobDetailScreen() {
   const send = useGuardedAction(async (note: string | null) => {
     const ok = await JobsService.apply(post.id, { note });
     if (!stillShown()) return;
-    if (ok) {
-      setApplied(true);
-      keepResult(resultKey, true);
-    }
+    if (ok) setApplied(true);
     snack(ok ? 'Application sent. Good luck!' : 'Could not apply. Try again.');
+    // The board behind renews its list now, not only once this screen closes.
+    if (ok) announceBoardChange();
   });
 
-  const apply = async () => {
-    if (send.busy) return;
+  // While the sheet is open or the application is sent, "Apply now" opens no second sheet.
+  const apply = useGuardedAction(async () => {
     const note = await sheet.open<string>((close) => <ApplySheet close={close} />);
     if (note === undefined || !stillShown()) return;
     await send.run(note === '' ? null : note);
-  };
+  });
 
   // While a report is asked for or sent, the flag opens no second one.
   const report = useGuardedAction(async () => {
@@ -74,7 +73,7 @@ export function JobDetailScreen() {
           {applied ? (
             <PrimaryButton label="Already applied" fullWidth />
           ) : (
-            <PrimaryButton label="Apply now" icon="send" fullWidth loading={send.busy} onPress={() => void apply()} />
+            <PrimaryButton label="Apply now" icon="send" fullWidth loading={send.busy} onPress={() => void apply.run()} />
           )}
           {hasExternalLink(post) ? (
             <View style={styles.second}>

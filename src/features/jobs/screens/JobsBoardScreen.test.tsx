@@ -5,6 +5,7 @@ import type { AppRole } from '@/features/auth/services/roles';
 import { setupTestBackend } from '@test/backend';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { JobPost, JobsService } from '../services/JobsService';
 import { JobDetailScreen } from './JobDetailScreen';
@@ -86,7 +87,14 @@ describe('JobsBoardScreen', () => {
     expect(backend.requests('jobs_feed')).toHaveLength(1);
   });
 
-  it('applying from the detail sends the note and renews the board on the way back', async () => {
+  it('two presses of "Post" before a redraw open one posting form', async () => {
+    const { navigation } = await openBoard('teacher');
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Post' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('PostJobScreen'));
+    expect(navigation.getState()?.routes.filter((r) => r.name === 'PostJobScreen')).toHaveLength(1);
+  });
+
+  it('applying from the detail sends the note and renews the board behind it at once', async () => {
     backend.onRpc('apply_to_job', null);
     const { navigation } = await openBoard();
     await fireEvent.press(await screen.findByRole('button', { name: 'Junior SEO Executive' }));
@@ -96,8 +104,24 @@ describe('JobsBoardScreen', () => {
     expect(await screen.findByText('Application sent. Good luck!')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Already applied' })).toBeDisabled();
     expect(backend.last('apply_to_job')?.body).toEqual({ p_job: 'j1', p_note: 'Ran two campaigns' });
-    await act(async () => navigation.goBack());
+    // Still on the detail: the board has already read its list again.
+    expect(navigation.getCurrentRoute()?.name).toBe('JobDetailScreen');
     await waitFor(() => expect(backend.requests('jobs_feed')).toHaveLength(2));
+    await act(async () => navigation.goBack());
+    await screen.findByText('Junior SEO Executive');
+    expect(backend.requests('jobs_feed')).toHaveLength(2);
+  });
+
+  it('a failed application, or leaving the detail without one, reloads nothing', async () => {
+    backend.onRpc('apply_to_job', { error: { code: 'P0001', message: 'closed' } });
+    const { navigation } = await openBoard();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Junior SEO Executive' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Apply now' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Send application' }));
+    expect(await screen.findByText('Could not apply. Try again.')).toBeOnTheScreen();
+    await act(async () => navigation.goBack());
+    await screen.findByText('Junior SEO Executive');
+    expect(backend.requests('jobs_feed')).toHaveLength(1);
   });
 });
 
@@ -186,6 +210,17 @@ describe('JobDetailScreen', () => {
     } finally {
       sent.mockRestore();
     }
+  });
+
+  it('two presses of "Apply now" before a redraw open one sheet and send one application', async () => {
+    backend.onRpc('apply_to_job', null);
+    await openDetail();
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Apply now' }));
+    expect(await screen.findAllByRole('button', { name: 'Send application' })).toHaveLength(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send application' }));
+    expect(await screen.findByText('Application sent. Good luck!')).toBeOnTheScreen();
+    expect(backend.requests('apply_to_job')).toHaveLength(1);
+    expect(screen.getAllByText('Application sent. Good luck!')).toHaveLength(1);
   });
 
   it('cancelling the report sends nothing', async () => {

@@ -2,16 +2,19 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AccentFab, AppCard, AppScaffold, CardList, ChoiceChips, type ChoiceChip, StatusBadge } from '@/core/design/components';
-import { DsColors, DsText, withWeight } from '@/core/design/ds';
+import { DsColors, DsText } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
-import { pushForResult, useAppNavigation } from '@/core/navigation/navigation';
+import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 
 import { type JobPost, JobsService, jobTypeLabel, jobTypes } from '../services/JobsService';
-import { filled, MetaItem } from './jobMeta';
+import { useBoardChanges } from './boardChanges';
+import { filled, MetaItem, PostTitleRow } from './jobMeta';
 
 const FILTERS: readonly ChoiceChip<string | null>[] = [
   { label: 'All', value: null },
@@ -21,10 +24,7 @@ const FILTERS: readonly ChoiceChip<string | null>[] = [
 function JobCard({ post, onOpen }: { post: JobPost; onOpen: (post: JobPost) => void }) {
   return (
     <AppCard onPress={() => onOpen(post)} accessibilityLabel={post.title}>
-      <View style={styles.row}>
-        <Text style={[withWeight(DsText.body, 700), styles.grow]}>{post.title}</Text>
-        <StatusBadge label={jobTypeLabel(post.jobType)} kind="info" />
-      </View>
+      <PostTitleRow post={post} lines={3} />
       {filled(post.org) ? <Text style={[DsText.caption, styles.org]}>{post.org}</Text> : null}
       <View style={styles.meta} testID="job-meta">
         {filled(post.location) ? <MetaItem icon="place" text={post.location} /> : null}
@@ -61,19 +61,17 @@ export function JobsBoardScreen() {
     void feed.reload();
   };
 
-  const open = async (post: JobPost) => {
-    // The detail answers true once an application was sent, so the counts and badges here are renewed.
-    const applied = await pushForResult<boolean>(navigation, 'JobDetailScreen', { post });
-    if (applied === true) void feed.reload();
-  };
+  // An application sent from the detail renews the counts and badges here at once.
+  useBoardChanges(feed.reload);
 
-  const post = async () => {
+  // Two quick presses open one posting form.
+  const post = useGuardedAction(async () => {
     const posted = await pushForResult<boolean>(navigation, 'PostJobScreen');
     if (posted === true) void feed.reload();
-  };
+  });
 
   return (
-    <AppScaffold title="Jobs Board" sideInset={false} floatingButton={mayPost ? <AccentFab icon="add" label="Post" onPress={() => void post()} /> : undefined}>
+    <AppScaffold title="Jobs Board" sideInset={false} floatingButton={mayPost ? <AccentFab icon="add" label="Post" onPress={() => void post.run()} /> : undefined}>
       <ChoiceChips options={FILTERS} selected={type} onSelect={choose} layout="scroll" />
       <View style={styles.grow}>
         <LoadView
@@ -81,12 +79,13 @@ export function JobsBoardScreen() {
           refresh="wait"
           whileReloading="spinner"
           empty={{ icon: 'work', title: 'No openings yet', message: 'New jobs, internships and gigs will appear here.' }}
+          error={loadFailurePanel(feed.reload)}
         >
           {(posts, refreshControl) => (
             <CardList
               data={posts}
               keyExtractor={(item) => item.id}
-              renderItem={({ item }) => <JobCard post={item} onOpen={(p) => void open(p)} />}
+              renderItem={({ item }) => <JobCard post={item} onOpen={(p) => push(navigation, 'JobDetailScreen', { post: p })} />}
               contentContainerStyle={styles.list}
               refreshControl={refreshControl}
             />

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { renderWithProviders } from '@test/render';
 
 import { JobsReviewScreen } from './JobsReviewScreen';
@@ -49,6 +50,23 @@ describe('JobsReviewScreen', () => {
     expect(backend.requests('jobs_pending')).toHaveLength(1);
   });
 
+  it('an approval whose answer was lost reports success once the post waits no longer', async () => {
+    let decided = false;
+    backend.onRpc('jobs_pending', () => (decided ? [QUEUE[1]] : QUEUE));
+    backend.use(
+      http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_job`, () => {
+        decided = true;
+        return HttpResponse.error();
+      }),
+    );
+    await renderWithProviders(<JobsReviewScreen />, { asScreen: true });
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Approve' }))[0]);
+    expect(await screen.findByText('Approved & published.')).toBeOnTheScreen();
+    expect(screen.queryByText('Action failed.')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Junior SEO Executive')).toBeNull());
+    expect(screen.getByText('Reel editor')).toBeOnTheScreen();
+  });
+
   it('two quick taps on "Approve" send two requests', async () => {
     backend.onRpc('review_job', null);
     await open();
@@ -58,8 +76,8 @@ describe('JobsReviewScreen', () => {
     await waitFor(() => expect(backend.requests('review_job')).toHaveLength(2));
   });
 
-  it('an empty or failed queue: the empty panel', async () => {
-    await open({ error: { code: '42501', message: 'no' } });
+  it('an empty queue: the empty panel', async () => {
+    await open([]);
     expect(await screen.findByText('Nothing to review')).toBeOnTheScreen();
     expect(screen.getByText('New alumni job posts will queue up here for approval.')).toBeOnTheScreen();
   });

@@ -1,16 +1,17 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList } from '@/core/design/components';
 import { DecisionButtons } from '@/core/design/components/DecisionButtons';
-import { DsText, withWeight } from '@/core/design/ds';
+import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
-import { type JobPost, JobsService, jobTypeLabel } from '../services/JobsService';
-import { filled } from './jobMeta';
+import { type JobPost, JobsService } from '../services/JobsService';
+import { filled, PostTitleRow } from './jobMeta';
 
 type Decision = 'approve' | 'reject';
 
@@ -20,10 +21,8 @@ function PendingCard({ post, onDecide }: PendingCardProps) {
   const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
   return (
     <AppCard>
-      <View style={styles.row}>
-        <Text style={[withWeight(DsText.body, 700), styles.grow]}>{post.title}</Text>
-        <StatusBadge label={jobTypeLabel(post.jobType)} kind="info" />
-      </View>
+      {/* Shown whole: staff decide on what they can read. */}
+      <PostTitleRow post={post} />
       {filled(post.org) ? <Text style={[DsText.caption, styles.org]}>{post.org}</Text> : null}
       {description !== null ? (
         <Text style={[DsText.body, styles.description]} numberOfLines={3} ellipsizeMode="tail">
@@ -61,6 +60,7 @@ export function JobsReviewScreen() {
         state={queue}
         whileReloading="spinner"
         empty={{ icon: 'checklist', title: 'Nothing to review', message: 'New alumni job posts will queue up here for approval.' }}
+        error={loadFailurePanel(queue.reload)}
       >
         {(posts) => (
           <CardList
@@ -76,9 +76,7 @@ export function JobsReviewScreen() {
 }
 
 const styles = StyleSheet.create({
-  grow: { flex: 1 },
   list: { paddingVertical: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   org: { marginTop: 2 },
   description: { marginTop: 8 },
 });

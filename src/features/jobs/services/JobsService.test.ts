@@ -1,4 +1,6 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
@@ -119,10 +121,10 @@ describe('JobsService lists', () => {
     ['pending', 'jobs_pending', () => JobsService.pending()],
     ['gigMarketplace', 'gig_marketplace', () => JobsService.gigMarketplace()],
     ['myEarnings', 'my_gig_earnings', () => JobsService.myEarnings()],
-  ])('%s: one bad row, a single object or a failure gives an empty list', async (_case, name, read) => {
+  ])('%s: one bad row, a single object or a failure fails the read, never giving an empty list', async (_case, name, read) => {
     for (const answer of [[{ id: 'ok' }, { title: 'no id' }], [{ id: 'x', title: 5, amount: 'lots' }], { id: 'x' }, failing]) {
       backend.onRpc(name, answer);
-      expect(await read()).toEqual([]);
+      await expect(read()).rejects.toThrow();
     }
   });
 });
@@ -140,6 +142,31 @@ describe('JobsService actions', () => {
     expect(backend.last(name)?.body).toEqual(sent);
     backend.onRpc(name, failing);
     expect(await act()).toBe(false);
+  });
+
+  describe('a decision whose answer is lost on the way', () => {
+    beforeEach(() => {
+      // The write reaches the back end; its answer never comes back.
+      backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_job`, () => HttpResponse.error()));
+    });
+
+    it.each([
+      ['counts as made when the post waits no longer', [{ id: 'j2' }], true],
+      ['is a failure while the post still waits', [{ id: 'j1' }, { id: 'j2' }], false],
+      ['is a failure when the queue cannot be read back either', failing, false],
+    ])('%s', async (_case, queue, made) => {
+      backend.onRpc('jobs_pending', queue);
+      expect(await JobsService.review('j1', 'approve')).toBe(made);
+      expect(backend.requests('jobs_pending')).toHaveLength(1);
+    });
+
+    it('a refusal of the back end is final and reads nothing back', async () => {
+      backend.onRpc('review_job', failing);
+      backend.onRpc('jobs_pending', []);
+      backend.server.resetHandlers();
+      expect(await JobsService.review('j1', 'approve')).toBe(false);
+      expect(backend.requests('jobs_pending')).toHaveLength(0);
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
-import { completes, orDefault, rpc } from '@/core/supabase/query';
+import { completes, completesOrLanded, orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, int, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
@@ -124,10 +124,18 @@ export type NewJobPost = Readonly<{
 
 const POSTING_STAFF: ReadonlySet<AppRole> = new Set<AppRole>(['superAdmin', 'academicManager', 'counsellor', 'teacher']);
 
-/** The opportunities board: listing, applying, reporting, approving and posting. No operation throws. */
+async function posts(call: Promise<unknown>): Promise<JobPost[]> {
+  return asRows(await call).map(jobPostFromRow);
+}
+
+/**
+ * The opportunities board: listing, applying, reporting, approving and posting. The lists fail as the
+ * read failed, so a screen can tell a failure from an empty board; the actions answer whether they
+ * were done and never throw.
+ */
 export const JobsService = {
   feed(type: string | null): Promise<JobPost[]> {
-    return orDefault([], async () => asRows(await rpc('jobs_feed', { p_type: type })).map(jobPostFromRow));
+    return posts(rpc('jobs_feed', { p_type: type }));
   },
 
   apply(jobId: string, { note }: { note?: string | null } = {}): Promise<boolean> {
@@ -139,11 +147,17 @@ export const JobsService = {
   },
 
   pending(): Promise<JobPost[]> {
-    return orDefault([], async () => asRows(await rpc('jobs_pending')).map(jobPostFromRow));
+    return posts(rpc('jobs_pending'));
   },
 
+  /**
+   * True once the decision is made. When its answer is lost on the way the queue is read back: a post
+   * that waits no longer was decided.
+   */
   review(jobId: string, action: 'approve' | 'reject'): Promise<boolean> {
-    return completes(rpc('review_job', { p_job: jobId, p_action: action }));
+    return completesOrLanded(rpc('review_job', { p_job: jobId, p_action: action }), async () =>
+      (await JobsService.pending()).every((post) => post.id !== jobId),
+    );
   },
 
   post(p: NewJobPost): Promise<boolean> {
@@ -165,11 +179,11 @@ export const JobsService = {
   },
 
   gigMarketplace(): Promise<JobPost[]> {
-    return orDefault([], async () => asRows(await rpc('gig_marketplace')).map(jobPostFromRow));
+    return posts(rpc('gig_marketplace'));
   },
 
   myEarnings(): Promise<GigEarning[]> {
-    return orDefault([], async () => asRows(await rpc('my_gig_earnings')).map(gigEarningFromRow));
+    return rpc('my_gig_earnings').then((answer) => asRows(answer).map(gigEarningFromRow));
   },
 
   /**

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { SuccessStoryService } from '../services/SuccessStoryService';
 import { SuccessStoryScreen } from './SuccessStoryScreen';
@@ -56,5 +57,22 @@ describe('SuccessStoryScreen', () => {
     expect(await screen.findByText('In review')).toBeOnTheScreen();
     expect(screen.getByText('Public')).toBeOnTheScreen();
     expect(screen.getByText('₹2501 earned')).toBeOnTheScreen();
+  });
+
+  it('a failed read shows "Could not load" with a retry, never the invitation to share', async () => {
+    const read = jest.spyOn(SuccessStoryService, 'mySubmissions').mockRejectedValue(new Error('XX000: could not read'));
+    await renderWithProviders(<SuccessStoryScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Share your win 🎉')).toBeNull();
+    read.mockResolvedValue([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Share your win 🎉')).toBeOnTheScreen();
+  });
+
+  it('two presses of "Share story" before a redraw open one form', async () => {
+    await renderWithProviders(<SuccessStoryScreen />);
+    await screen.findByText('Share your win 🎉');
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Share story' }));
+    expect(await screen.findAllByText('Share your success')).toHaveLength(1);
   });
 });

@@ -8,8 +8,10 @@ import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsColors, DsText } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
+import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
@@ -51,13 +53,14 @@ export function SuccessStoryScreen() {
   const stillShown = useStillShown();
   const load = useLoad(() => SuccessStoryService.mySubmissions());
 
-  const openForm = async () => {
+  // While the form is open, "Share story" opens no second one.
+  const openForm = useGuardedAction(async () => {
     const submitted = await sheet.open<boolean>((close) => <SubmitStorySheet close={close} />);
     if (submitted === true && stillShown()) void load.reload();
-  };
+  });
 
   return (
-    <AppScaffold title="Success Stories" floatingButton={<AccentFab icon="add" label="Share story" onPress={() => void openForm()} />}>
+    <AppScaffold title="Success Stories" floatingButton={<AccentFab icon="add" label="Share story" onPress={() => void openForm.run()} />}>
       <LoadView
         state={load}
         refresh="wait"
@@ -68,6 +71,7 @@ export function SuccessStoryScreen() {
           message: 'Got placed, landed a client, or hit a milestone? Tap "Share story". The institute reviews it before it goes public.',
           action: <SecondaryButton label="Refresh" icon="refresh" onPress={() => void load.reload()} />,
         }}
+        error={loadFailurePanel(load.reload)}
       >
         {(stories, refreshControl) => (
           <FlatList

@@ -51,6 +51,16 @@ describe('SuccessStoryService', () => {
     });
   });
 
+  it.each([
+    ['the student row', 'students'],
+    ['the stories', 'success_stories'],
+  ])('a failed read of %s fails the own list, never giving an empty one', async (_case, table) => {
+    await asStudent();
+    backend.onTable('success_stories', []);
+    backend.onTable(table, { error: { code: 'XX000', message: 'could not read' }, status: 500 });
+    await expect(SuccessStoryService.mySubmissions()).rejects.toThrow();
+  });
+
   it('gives the prospects the approved achievements, newest 20, blanks dropped', async () => {
     backend.onTable('success_stories', [{ achievement: 'Placed' }, { achievement: '  ' }, { achievement: null }]);
     expect(await SuccessStoryService.approvedAchievements()).toEqual(['Placed']);

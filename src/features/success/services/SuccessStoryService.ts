@@ -23,27 +23,26 @@ const client = () => SupabaseService.client;
 
 /** Students' success stories: their own list and submission, and the approved wins shown to prospects. */
 export const SuccessStoryService = {
-  mySubmissions(): Promise<SuccessStory[]> {
-    return orDefault([], async () => {
-      const studentId = await AttendanceService.myStudentId();
-      if (studentId === null) return [];
-      const rows = asRows(
-        await unwrap(
-          client()
-            .from('success_stories')
-            .select('achievement, placement_details, freelancing_details, revenue_achieved, is_approved, created_at')
-            .eq('student_id', studentId)
-            .order('created_at', nullsLast(false)),
-        ),
-      );
-      return rows.map((row) => ({
-        achievement: text(row, 'achievement', ''),
-        placementDetails: optText(row, 'placement_details'),
-        freelancingDetails: optText(row, 'freelancing_details'),
-        revenue: optNum(row, 'revenue_achieved'),
-        approved: bool(row, 'is_approved'),
-      }));
-    });
+  /** The student's own stories, newest first; fails as the read failed. */
+  async mySubmissions(): Promise<SuccessStory[]> {
+    const studentId = await AttendanceService.readMyStudentId();
+    if (studentId === null) return [];
+    const rows = asRows(
+      await unwrap(
+        client()
+          .from('success_stories')
+          .select('achievement, placement_details, freelancing_details, revenue_achieved, is_approved, created_at')
+          .eq('student_id', studentId)
+          .order('created_at', nullsLast(false)),
+      ),
+    );
+    return rows.map((row) => ({
+      achievement: text(row, 'achievement', ''),
+      placementDetails: optText(row, 'placement_details'),
+      freelancingDetails: optText(row, 'freelancing_details'),
+      revenue: optNum(row, 'revenue_achieved'),
+      approved: bool(row, 'is_approved'),
+    }));
   },
 
   /** Inserts one story for review; the optional keys are sent only when given. */

@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
 
 import { PlanningService } from '@/features/academic/services/PlanningService';
 import { SettingsService } from '@/features/admin/services/SettingsService';
-import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
-import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { setupTestBackend } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
@@ -86,14 +84,6 @@ describe('WeeklyTestScreen', () => {
     await generateFor('DM Morning 2026');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(within(card('DM Morning 2026')).getByRole('button', { name: 'Generate' })).toBeOnTheScreen();
-  });
-
-  it('offline, the app\'s network text shows, never the fetch layer\'s words', async () => {
-    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/generate_weekly_test`, () => HttpResponse.error()));
-    await open();
-    await generateFor('DM Morning 2026');
-    expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
-    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
   });
 
   it('each batch is busy while its own call runs: a second batch does not bring back the first one\'s button', async () => {

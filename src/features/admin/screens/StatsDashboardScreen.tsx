@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
@@ -54,6 +54,22 @@ function StatBox({ stat, value }: { stat: StatSpec; value: string }) {
   );
 }
 
+type HeaderIconProps = { label: string; icon: IconName; color: string; onPress: () => void };
+
+/** A header icon button whose label is its tooltip: shown on a long press, and on hover in a browser. */
+function HeaderIcon({ label, icon, color, onPress }: HeaderIconProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={({ size }) => <Icon name={icon} size={size} color={color} />}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      />
+    </Tooltip>
+  );
+}
+
 /**
  * A manager's home: the header with the staff tools and logout, a dark banner and a grid of count
  * tiles that are read together when the dashboard is created. The figures are not read again while
@@ -73,23 +89,17 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
         <Text style={[DsText.h1, styles.title]} accessibilityRole="header">
           {title}
         </Text>
-        <IconButton
-          icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
-          onPress={() => void AuthActions.logout(stillShown)}
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-        />
+        <HeaderIcon label="Logout" icon="logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
       </View>
       {/* Eleven tools do not fit beside the title on a phone: they wrap in their order below it. */}
       <View style={styles.actions}>
         {actions.map((action) => (
-          <IconButton
+          <HeaderIcon
             key={action.screen}
-            icon={({ size }) => <Icon name={action.icon} size={size} color={Palette.accentOrange} />}
+            label={action.label}
+            icon={action.icon}
+            color={Palette.accentOrange}
             onPress={() => push(navigation, action.screen)}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            accessibilityHint={action.label}
           />
         ))}
       </View>

@@ -41,6 +41,16 @@ async function chipStripHeight(page) {
   });
 }
 
+/** A day ahead whose day-of-month could be read as a month too, but differs from its own month. */
+function ambiguousDayAhead() {
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  while (day.getDate() > 12 || day.getDate() === day.getMonth() + 1) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+const two = (n) => String(n).padStart(2, '0');
+
 function leadRow(t, name) {
   return t.standin.db.find('leads', (l) => l.full_name === name);
 }
@@ -165,6 +175,21 @@ export const journeys = [
       if (strip < 44) throw new Error(`the stage-chip strip is ${strip} high, not 44`);
 
       await page.getByRole('button', { name: 'Rohan Kulkarni, 9833300021' }).click();
+
+      // A follow-up day typed into the calendar reads day-first, as the institute writes dates.
+      const day = ambiguousDayAhead();
+      await t.tap(page, 'Follow-up');
+      await page.getByTestId('react-native-paper-dates-toggle-edit').filter({ visible: true }).first().click();
+      const typed = page.getByRole('textbox').filter({ visible: true }).last();
+      await typed.fill(`${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`);
+      await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).first().click();
+      await page.getByRole('textbox', { name: 'Optional note' }).fill('Typed day');
+      await t.tap(page, 'Schedule');
+      await t.see(page, 'Follow-up scheduled');
+      const iso = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      const typedFollowup = t.standin.db.find('lead_followups', (f) => f.lead_id === 'lead-rohan' && f.notes === 'Typed day');
+      if (typedFollowup?.scheduled_for !== iso) throw new Error(`the typed day was saved as ${typedFollowup?.scheduled_for}, not ${iso}`);
+
       await t.tap(page, 'Current stage, demo attended');
       await t.see(page, 'Move to stage');
       await t.tap(page, 'admission completed', { role: 'radio' });

@@ -73,6 +73,17 @@ describe('StatsDashboardScreen', () => {
     expect(screen.getByText('Institute control center')).toBeOnTheScreen();
   });
 
+  it('says when a figure could not be read, and Retry reads every tile again', async () => {
+    const count = jest.spyOn(AdminService, 'count').mockResolvedValueOnce(null).mockResolvedValue(5);
+    await renderWithProviders(<AcademicManagerHomeScreen />, { asScreen: true, routes });
+    expect(await screen.findByText('Some figures could not be loaded.')).toBeOnTheScreen();
+    expect(tileValue('Students')).toBe('—');
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Students: 5')).toBeOnTheScreen();
+    expect(screen.queryByText('Some figures could not be loaded.')).toBeNull();
+    expect(count).toHaveBeenCalledTimes(8);
+  });
+
   it.each([
     ['academic manager', AcademicManagerHomeScreen, ACADEMIC_MANAGER_ACTIONS],
     ['super admin', SuperAdminHomeScreen, SUPER_ADMIN_ACTIONS],

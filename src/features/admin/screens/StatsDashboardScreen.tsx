@@ -3,6 +3,7 @@ import { IconButton, Tooltip } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -12,6 +13,8 @@ import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import type { RouteParams, ScreenName } from '@/core/navigation/routes';
 import { AuthActions } from '@/features/auth/services/AuthActions';
+
+import { NOT_READ } from '../services/AdminService';
 
 const LOGO = require('../../../../assets/logo.png');
 
@@ -23,7 +26,7 @@ export type StatSpec = {
   label: string;
   icon: IconName;
   color: string;
-  /** Never fails: a failed read answers "—". */
+  /** Never fails: a failed read answers `NOT_READ` ("—"). */
   loader: () => Promise<string>;
 };
 
@@ -81,6 +84,7 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
   const stillShown = useStillShown();
   const load = useLoad(() => loadAll(stats));
   const values = load.pending ? null : load.data;
+  const someNotRead = values?.includes(NOT_READ) ?? false;
 
   return (
     <AppScaffold scroll>
@@ -108,6 +112,12 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
         <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>{subtitle}</Text>
       </View>
 
+      {someNotRead ? (
+        <View style={styles.notRead}>
+          <FailedReadLine text="Some figures could not be loaded." onRetry={() => void load.reload()} />
+        </View>
+      ) : null}
+
       <View style={styles.grid}>
         {stats.map((stat, i) => (
           <View key={stat.label} style={styles.cell}>
@@ -125,6 +135,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   banner: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  notRead: { marginTop: 16 },
   grid: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 1.5 },

@@ -1,7 +1,8 @@
 // A counsellor works an enquiry from the first call to the admission: adds the lead (and is told
 // when the name is missing), logs a call, schedules a follow-up and completes it from the
 // Follow-ups tab, and converts the lead; the new student then signs in with that mobile. The
-// counsellor also adds a student directly from the top bar.
+// counsellor also adds a student directly from the top bar, and converts another lead by choosing
+// "admission completed" in the stage sheet (which runs the conversion, never a bare stage change).
 
 const COUNSELLOR = { phone: '9820000005', profile: 'p-counsellor' };
 const NEW_LEAD = { name: 'Meena Joshi', mobile: '9833300055' };
@@ -13,6 +14,42 @@ async function pickToday(page) {
   await page.getByTestId(day).filter({ visible: true }).first().click();
   await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).first().click();
 }
+
+/** More leads than the screen holds, so the list below the stage chips must scroll. */
+function seedManyLeads(t, count) {
+  for (let i = 0; i < count; i += 1) {
+    t.standin.db.insert('leads', {
+      full_name: `Walk-in ${i + 1}`,
+      mobile: `98444${String(i).padStart(5, '0')}`,
+      stage: 'new',
+      source: 'walk_in',
+      assigned_counsellor_id: COUNSELLOR.profile,
+      lead_owner_id: COUNSELLOR.profile,
+      created_at: new Date(Date.now() - (i + 10) * 86_400_000).toISOString(),
+    });
+  }
+}
+
+/** The height of the sideways strip that holds the stage chips. */
+async function chipStripHeight(page) {
+  const chip = page.getByRole('button', { name: 'All', exact: true }).filter({ visible: true }).first();
+  return chip.evaluate((el) => {
+    let node = el.parentElement;
+    // The strip is the first ancestor that scrolls sideways.
+    while (node && getComputedStyle(node).overflowX !== 'auto' && getComputedStyle(node).overflowX !== 'scroll') node = node.parentElement;
+    return node ? node.getBoundingClientRect().height : -1;
+  });
+}
+
+/** A day ahead whose day-of-month could be read as a month too, but differs from its own month. */
+function ambiguousDayAhead() {
+  const day = new Date();
+  day.setDate(day.getDate() + 2);
+  while (day.getDate() > 12 || day.getDate() === day.getMonth() + 1) day.setDate(day.getDate() + 1);
+  return day;
+}
+
+const two = (n) => String(n).padStart(2, '0');
 
 function leadRow(t, name) {
   return t.standin.db.find('leads', (l) => l.full_name === name);
@@ -123,6 +160,64 @@ export const journeys = [
       const studentRow = profile && t.standin.db.find('students', (s) => s.profile_id === profile.id);
       const enrolled = studentRow && t.standin.db.find('enrollments', (e) => e.student_id === studentRow.id && e.batch_id === 'b-dm-morning');
       if (!profile || profile.full_name !== DIRECT.name || !enrolled) throw new Error(`the created student: ${JSON.stringify({ profile, studentRow })}`);
+    },
+  },
+  {
+    name: 'enquiries: choosing admission completed in the stage sheet converts the lead',
+    async run(t) {
+      seedManyLeads(t, 30);
+      const page = await t.open({ label: 'counsellor' });
+      await t.signIn(page, COUNSELLOR.phone);
+      await t.see(page, 'Total leads', { screen: 'the counsellor home' });
+      await t.see(page, 'Rohan Kulkarni');
+      // With more leads than the screen holds, the stage chips keep their strip's height.
+      const strip = await chipStripHeight(page);
+      if (strip < 44) throw new Error(`the stage-chip strip is ${strip} high, not 44`);
+
+      await page.getByRole('button', { name: 'Rohan Kulkarni, 9833300021' }).click();
+
+      // A follow-up day typed into the calendar reads day-first, as the institute writes dates.
+      const day = ambiguousDayAhead();
+      await t.tap(page, 'Follow-up');
+      await page.getByTestId('react-native-paper-dates-toggle-edit').filter({ visible: true }).first().click();
+      const typed = page.getByRole('textbox').filter({ visible: true }).last();
+      await typed.fill(`${two(day.getDate())}/${two(day.getMonth() + 1)}/${day.getFullYear()}`);
+      await page.getByTestId('react-native-paper-dates-save').filter({ visible: true }).first().click();
+      await page.getByRole('textbox', { name: 'Optional note' }).fill('Typed day');
+      await t.tap(page, 'Schedule');
+      await t.see(page, 'Follow-up scheduled');
+      const iso = `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+      const typedFollowup = t.standin.db.find('lead_followups', (f) => f.lead_id === 'lead-rohan' && f.notes === 'Typed day');
+      if (typedFollowup?.scheduled_for !== iso) throw new Error(`the typed day was saved as ${typedFollowup?.scheduled_for}, not ${iso}`);
+
+      await t.tap(page, 'Current stage, demo attended');
+      await t.see(page, 'Move to stage');
+      await t.tap(page, 'admission completed', { role: 'radio' });
+      // The sheet's choice opens the conversion itself.
+      await t.see(page, 'Creates a mobile-OTP student login for Rohan Kulkarni and closes this enquiry.');
+      await page.getByRole('textbox', { name: 'First payment ₹ (optional)' }).fill('-2500');
+      await t.tap(page, 'Convert');
+      await t.see(page, 'Enter the amount as a number, e.g. 2500 or 2,500');
+      if (t.standin.requestsTo('/admin.php').length !== 0) throw new Error('a refused amount was sent');
+      await page.getByRole('textbox', { name: 'First payment ₹ (optional)' }).fill('2,500');
+      await t.tap(page, 'Convert');
+      await t.see(page, /^Converted ✓ — YVT-\d{4}-\d{3}$/);
+      await t.see(page, 'Admitted — converted to student');
+      const stageWrites = t.standin.requestsTo('/rest/v1/leads').filter((r) => r.method === 'PATCH');
+      if (stageWrites.length !== 0) throw new Error(`the stage was written by hand: ${JSON.stringify(stageWrites.map((r) => r.body))}`);
+      const lead = t.standin.db.find('leads', (l) => l.id === 'lead-rohan');
+      const profile = t.standin.db.profileByPhone('9833300021');
+      const student = profile && t.standin.db.find('students', (s) => s.profile_id === profile.id);
+      const payment = student && t.standin.db.find('payments', (p) => p.student_id === student.id);
+      if (lead?.stage !== 'admission_completed' || !student || payment?.amount !== 2500) {
+        throw new Error(`after the conversion: ${JSON.stringify({ stage: lead?.stage, student, payment })}`);
+      }
+
+      // Reopened, the lead shows the admitted panel: that stage now always means a student exists.
+      await t.tap(page, 'Back');
+      await page.getByRole('button', { name: 'Rohan Kulkarni, 9833300021' }).click();
+      await t.see(page, 'Admitted — converted to student');
+      await t.noButton(page, 'Convert to Student');
     },
   },
 ];

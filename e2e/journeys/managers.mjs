@@ -1,6 +1,6 @@
 // The managers' roads that cross other roles: the academic manager approves a correction a teacher
 // forwarded, the super admin's new pass mark judges a student's next test, and the enquiries list
-// finds a lead by name.
+// finds a lead by name. In a browser, hovering a home's icon shows its label as a tooltip.
 import { answerAll } from './tests.mjs';
 
 const SUPER_ADMIN = '9820000001';
@@ -15,6 +15,18 @@ async function signedInHome(t, label, phone, homeText, screen) {
 }
 
 export const journeys = [
+  {
+    name: "managers: hovering each icon of the academic manager's home shows its label",
+    async run(t) {
+      const manager = await signedInHome(t, 'manager', MANAGER, 'Academic health at a glance', 'the academic manager dashboard');
+      for (const label of ['Learners', 'Enquiries', 'Launch Marketing', 'Logout']) {
+        await manager.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().hover();
+        await t.see(manager, label, { screen: `the tooltip of "${label}"` });
+        await manager.getByText('Academic health at a glance', { exact: true }).hover();
+        await manager.getByText(label, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
+      }
+    },
+  },
   {
     name: 'managers: the academic manager approves a correction that a teacher forwarded, and the attendance follows',
     async run(t) {
@@ -38,6 +50,12 @@ export const journeys = [
     async run(t) {
       const admin = await signedInHome(t, 'super-admin', SUPER_ADMIN, 'Institute control center', 'the super admin dashboard');
       await t.tap(admin, 'Settings Center');
+      // A pass percentage outside 0–100 is refused before anything is sent.
+      await admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first().click();
+      await admin.getByLabel('Value').filter({ visible: true }).first().fill('1000');
+      await t.tap(admin, 'Save');
+      await t.see(admin, 'Pass percentage must be a whole number from 0 to 100.');
+      if (t.standin.requestsTo('/rpc/update_setting').length !== 0) throw new Error('a pass percentage of 1000 was sent');
       await admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first().click();
       await admin.getByLabel('Value').filter({ visible: true }).first().fill('80');
       await t.tap(admin, 'Save');

@@ -1,7 +1,8 @@
 // Prospects: someone new signs up from the login screen with name, mobile and code, lands on the
 // prospect home, opens a course page and applies, takes a free sample test and sees the result,
 // plays a free sample class with the watermark, and exits back to the login screen. Bad inputs on
-// the sign-up show their message and send nothing.
+// the sign-up show their message and send nothing. Another prospect's application reaches the demo
+// counsellor's leads, who works the enquiry and converts it; the prospect then signs in as a student.
 
 const NEW_PHONE = '9820000077';
 const NEW_NAME = 'Isha Kapoor';
@@ -127,7 +128,10 @@ export const journeys = [
       await t.signIn(page, '9820000031');
       await t.see(page, 'Become a Digital Marketing pro', { screen: 'the prospect home' });
       await t.see(page, 'Ran my first paid campaign for a local gym — 40 leads in a week');
+      // Each application is answered before the next tap: one at a time.
       await t.tap(page, 'Apply for Admission');
+      await t.see(page, 'Thanks! Our counsellor will reach out to you soon.');
+      await waitFor(() => t.standin.db.rows('prospect_applications').length === 1, 'the first application', t.timeout);
       await t.tap(page, 'Apply for Admission');
       await waitFor(() => t.standin.db.rows('prospect_applications').length === 2, `two applications (${JSON.stringify(t.standin.requestsTo('/rpc/prospect_apply').length)} sent)`, t.timeout);
       if (t.standin.db.rows('prospect_applications').some((a) => a.course_id !== null)) throw new Error('a general application named a course');
@@ -135,6 +139,73 @@ export const journeys = [
       await t.tap(page, 'Free taste, Free sample class + free test series');
       await t.see(page, 'Data Analytics with Python · 3 Qs · 15 min · best 67%', { screen: 'the free taste' });
       await t.see(page, 'Retry');
+    },
+  },
+  {
+    name: 'prospect: a prospect applies, the counsellor sees the lead, works it and converts it',
+    async run(t) {
+      const PHONE = '9833300088';
+      const NAME = 'Nisha Rane';
+      const page = await t.open({ label: 'prospect' });
+      // The application is slow to answer, as on a phone network: a second tap meanwhile must count for nothing.
+      await page.context().route('**/rest/v1/rpc/prospect_apply', async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+      await t.see(page, 'Welcome to Zelvor', { screen: 'the login screen' });
+      await t.tap(page, 'New here? Explore courses →');
+      await page.getByRole('textbox', { name: 'Your name' }).fill(NAME);
+      await page.getByRole('textbox', { name: '10-digit mobile number' }).fill(PHONE);
+      await t.tap(page, 'Send OTP');
+      await page.getByRole('textbox', { name: 'One-time code' }).fill('123456');
+      await t.tap(page, 'Verify & Explore');
+      await t.see(page, 'Become a Digital Marketing pro', { screen: 'the prospect home' });
+
+      await t.tap(page, 'Digital Marketing Master Program, DMM');
+      await t.see(page, 'Syllabus', { screen: 'the course page' });
+      const button = page.getByRole('button', { name: 'Apply for this course', exact: true }).filter({ visible: true }).last();
+      const box = await button.boundingBox();
+      await button.click();
+      // A quick second tap where the course page's button was: by now the home's "Apply for Admission" is there.
+      await t.see(page, 'Become a Digital Marketing pro', { screen: 'the prospect home' });
+      if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await t.see(page, 'Thanks! Our counsellor will reach out to you soon.');
+      await new Promise((r) => setTimeout(r, 2000));
+      const applications = t.standin.db.rows('prospect_applications');
+      if (applications.length !== 1 || applications[0].course_id !== 'c-dmm') {
+        throw new Error(`the applications filed: ${JSON.stringify(applications.map((a) => a.course_id))}`);
+      }
+
+      // The enquiry is the demo counsellor's: it is on her Leads tab.
+      const counsellor = await t.open({ label: 'counsellor' });
+      await t.signIn(counsellor, '9820000005');
+      await t.see(counsellor, 'Total leads', { screen: 'the counsellor home' });
+      await counsellor.getByRole('button', { name: `${NAME}, ${PHONE}` }).click();
+      await t.see(counsellor, 'Current stage');
+      await t.tap(counsellor, 'Log call');
+      await counsellor.getByRole('textbox', { name: 'Duration (minutes)' }).fill('6');
+      await t.tap(counsellor, 'Save');
+      await t.see(counsellor, 'Call logged');
+      await t.tap(counsellor, 'Note');
+      await counsellor.getByRole('textbox', { name: 'Write a note...' }).fill('Wants the weekend batch');
+      await t.tap(counsellor, 'Save');
+      await t.see(counsellor, 'Wants the weekend batch');
+
+      await t.tap(counsellor, 'Convert to Student');
+      await counsellor.getByRole('textbox', { name: 'First payment ₹ (optional)' }).fill('5,000');
+      await t.tap(counsellor, 'Convert');
+      await t.see(counsellor, /^Converted ✓ — YVT-\d{4}-\d{3}$/);
+      await t.see(counsellor, 'Admitted — converted to student');
+      const profile = t.standin.db.profileByPhone(PHONE);
+      const student = profile && t.standin.db.find('students', (s) => s.profile_id === profile.id);
+      const payment = student && t.standin.db.find('payments', (p) => p.student_id === student.id);
+      if (profile?.role !== 'student' || payment?.amount !== 5000) throw new Error(`after the conversion: ${JSON.stringify({ profile, payment })}`);
+
+      // The former prospect signs in again and is a student now.
+      const again = await t.open({ label: 'new-student' });
+      await t.signIn(again, PHONE);
+      await t.see(again, 'Quick actions', { screen: 'the student home of the former prospect' });
+      await t.notSee(again, 'Become a Digital Marketing pro');
     },
   },
 ];

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { signedIn, standin } from './testing.mjs';
+import { post, signedIn, standin } from './testing.mjs';
 
 before(() => standin.start());
 after(() => standin.stop());
@@ -27,6 +27,20 @@ describe('prospects', () => {
 
     const student = await signedIn('9820000011');
     assert.equal((await student.c.rpc('prospect_apply', { p_course_id: null })).error?.code, 'P0001');
+  });
+
+  it("gives a new prospect's enquiry, and an application on one without a counsellor, to the demo counsellor", async () => {
+    const send = await post('/prospect.php', { action: 'send', phone: '9833300077' });
+    const verify = await post('/prospect.php', { action: 'verify', phone: '9833300077', session_id: send.json.session_id, otp: '123456', name: 'Tara Joshi' });
+    assert.equal(verify.status, 200);
+    const counsellor = await signedIn('9820000005');
+    const mine = (await counsellor.c.from('leads').select('full_name, stage').eq('assigned_counsellor_id', 'p-counsellor').eq('mobile', '9833300077')).data;
+    assert.deepEqual(mine, [{ full_name: 'Tara Joshi', stage: 'new' }]);
+
+    standin.db.update('leads', (l) => l.id === 'lead-karan', { assigned_counsellor_id: null, lead_owner_id: null });
+    const karan = await signedIn(KARAN);
+    assert.equal((await karan.c.rpc('prospect_apply', { p_course_id: 'c-dm' })).error, null);
+    assert.equal(standin.db.find('leads', (l) => l.id === 'lead-karan').assigned_counsellor_id, 'p-counsellor');
   });
 
   it('grades a sample test without handing out the key, and answers the best', async () => {

@@ -4,6 +4,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { localDate, timestamp } from './clock.mjs';
+import { routeEnquiry } from './features/counsellor.mjs';
 
 export const WEB_API_PATH = '/super-admin/api';
 const CODE_TTL_MS = 5 * 60_000;
@@ -100,13 +101,10 @@ export class WebApi {
           branch_id: null,
           created_at: timestamp(),
         });
-        const lead = this.db.insert('leads', {
-          full_name: name,
-          mobile: phone,
-          stage: 'new',
-          source: 'website',
-          created_at: timestamp(),
-        });
+        const lead = routeEnquiry(
+          this.db,
+          this.db.insert('leads', { full_name: name, mobile: phone, stage: 'new', source: 'website', created_at: timestamp() }),
+        );
         (this.db.private.prospectLeads ??= {})[profile.id] = lead.id;
       }
       return reply(200, { ok: true, refresh_token: this.auth.issueRefreshToken(profile.id) });

@@ -4,6 +4,7 @@
 import { timestamp } from '../clock.mjs';
 import { pgErrors } from '../errors.mjs';
 import { signedIn } from '../helpers.mjs';
+import { routeEnquiry } from './counsellor.mjs';
 
 const hidden = { read: () => false, write: () => false };
 
@@ -53,6 +54,8 @@ export const procedures = {
       const { user, lead } = leadOf(ctx);
       const courseId = a.p_course_id ?? null;
       if (courseId !== null && !ctx.db.find('courses', (c) => c.id === courseId)) throw pgErrors.raised('Course not found');
+      // An application is an enquiry someone must work: it reaches a counsellor's leads.
+      routeEnquiry(ctx.db, lead);
       ctx.db.insert('prospect_applications', { lead_id: lead.id, profile_id: user.id, course_id: courseId, created_at: timestamp() });
       ctx.db.insert('lead_activities', { lead_id: lead.id, action: 'applied', entity_id: courseId, created_at: timestamp() });
       return undefined;

@@ -1,7 +1,14 @@
 import { type ReactNode, useCallback, useRef, useState } from 'react';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
-registerTranslation('en', en);
+/**
+ * The calendars' locale: English words, dates day-first as the institute writes them. Typed dates
+ * read "DD/MM/YYYY" (09/03/2027 is 9 March 2027), and the chosen day is shown the same way; the
+ * picker takes both from the locale's own date format, on a phone and in a browser alike.
+ */
+export const CALENDAR_LOCALE = 'en-GB';
+
+registerTranslation(CALENDAR_LOCALE, en);
 
 /** The days a calendar offers and the one it opens on (whole local days). */
 export type DayRange = { first: Date; initial: Date; last: Date };
@@ -38,7 +45,7 @@ export function useDayPicker(): DayPicker {
   const element =
     range === null ? null : (
       <DatePickerModal
-        locale="en"
+        locale={CALENDAR_LOCALE}
         mode="single"
         visible
         date={range.initial}

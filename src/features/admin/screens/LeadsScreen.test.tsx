@@ -64,9 +64,18 @@ describe('LeadsScreen', () => {
     expect(allLeads).toHaveBeenCalledTimes(reads);
   });
 
-  it('shows "No enquiries found" for an empty or failed read', async () => {
+  it('shows "No enquiries found" for an empty read', async () => {
     allLeads.mockResolvedValue([]);
     await renderWithProviders(<LeadsScreen />);
     expect(await screen.findByText('No enquiries found')).toBeOnTheScreen();
+  });
+
+  it('a failed read says it could not load, not "No enquiries found", and Retry reads again', async () => {
+    allLeads.mockRejectedValueOnce(new Error('500: down')).mockResolvedValue([lead('1', 'Karan Mehta', null)]);
+    await renderWithProviders(<LeadsScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No enquiries found')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Karan Mehta')).toBeOnTheScreen();
   });
 });

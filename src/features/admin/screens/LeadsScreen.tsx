@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { SearchField } from '@/core/design/components/SearchField';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { LoadView } from '@/core/design/LoadView';
@@ -35,6 +36,7 @@ export function LeadsScreen() {
         <LoadView
           state={load}
           whileReloading="spinner"
+          error={failedReadPanel(() => void load.reload())}
           empty={{ icon: 'contacts', title: 'No enquiries found', message: 'Leads in your branch appear here.' }}
         >
           {(leads) => (

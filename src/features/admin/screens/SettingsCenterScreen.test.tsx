@@ -64,6 +64,32 @@ describe('SettingsCenterScreen', () => {
     expect(screen.getByRole('button', { name: 'Pass percentage, 40' })).toBeOnTheScreen();
   });
 
+  it.each(['-10', '1000', '101', '40.5', 'forty', ''])('refuses a pass percentage of %p with a message, sending nothing', async (typed) => {
+    update.mockResolvedValue(true);
+    await renderWithProviders(<SettingsCenterScreen />);
+    await editPassMark(typed);
+    expect(await screen.findByText('Pass percentage must be a whole number from 0 to 100.')).toBeOnTheScreen();
+    expect(update).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Pass percentage, 40' })).toBeOnTheScreen();
+  });
+
+  it.each(['0', '100'])('takes the edge pass percentage %p', async (typed) => {
+    update.mockResolvedValue(true);
+    await renderWithProviders(<SettingsCenterScreen />);
+    await editPassMark(typed);
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    expect(update).toHaveBeenCalledWith('test_pass_pct', typed);
+  });
+
+  it('a failed read says it could not load, not "No settings", and Retry reads again', async () => {
+    all.mockRejectedValueOnce(new Error('500: down'));
+    await renderWithProviders(<SettingsCenterScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No settings')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Pass percentage, 40' })).toBeOnTheScreen();
+  });
+
   it('a second tap while a save runs opens nothing', async () => {
     const answer = deferred<boolean>();
     update.mockReturnValue(answer.promise);

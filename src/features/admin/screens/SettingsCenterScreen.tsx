@@ -3,6 +3,7 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { DsColors } from '@/core/design/ds';
@@ -15,6 +16,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
+import { settingProblem } from '../services/settingRules';
 import { type AppSetting, SettingsService } from '../services/SettingsService';
 import { groupByCategory } from './settingsSections';
 
@@ -33,6 +35,11 @@ export function SettingsCenterScreen() {
     const current = valueOf(row);
     const result = await prompt({ title: row.label, label: 'Value', initial: current });
     if (result === undefined || result === current) return;
+    const problem = settingProblem(row.key, result);
+    if (problem !== null) {
+      snack(problem);
+      return;
+    }
     const ok = await SettingsService.update(row.key, result);
     if (!stillShown()) return;
     snack(ok ? 'Saved' : 'Could not save (owner only)');
@@ -49,6 +56,7 @@ export function SettingsCenterScreen() {
       <LoadView
         state={load}
         whileReloading="spinner"
+        error={failedReadPanel(refresh)}
         empty={{
           icon: 'tune',
           title: 'No settings',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
@@ -73,6 +73,17 @@ describe('StatsDashboardScreen', () => {
     expect(screen.getByText('Institute control center')).toBeOnTheScreen();
   });
 
+  it('says when a figure could not be read, and Retry reads every tile again', async () => {
+    const count = jest.spyOn(AdminService, 'count').mockResolvedValueOnce(null).mockResolvedValue(5);
+    await renderWithProviders(<AcademicManagerHomeScreen />, { asScreen: true, routes });
+    expect(await screen.findByText('Some figures could not be loaded.')).toBeOnTheScreen();
+    expect(tileValue('Students')).toBe('—');
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByLabelText('Students: 5')).toBeOnTheScreen();
+    expect(screen.queryByText('Some figures could not be loaded.')).toBeNull();
+    expect(count).toHaveBeenCalledTimes(8);
+  });
+
   it.each([
     ['academic manager', AcademicManagerHomeScreen, ACADEMIC_MANAGER_ACTIONS],
     ['super admin', SuperAdminHomeScreen, SUPER_ADMIN_ACTIONS],
@@ -86,6 +97,23 @@ describe('StatsDashboardScreen', () => {
       expect(navigation.getCurrentRoute()?.name).toBe(action.screen);
       await act(async () => navigation.goBack());
     }
+  });
+
+  it.each([
+    ['academic manager', AcademicManagerHomeScreen, ACADEMIC_MANAGER_ACTIONS],
+    ['super admin', SuperAdminHomeScreen, SUPER_ADMIN_ACTIONS],
+  ] as const)('a long press on each icon of the %s home shows its label as a tooltip and opens nothing', async (_who, Home, actions) => {
+    jest.spyOn(AdminService, 'count').mockResolvedValue(1);
+    const { navigation } = await renderWithProviders(<Home />, { asScreen: true, routes });
+    const start = navigation.getCurrentRoute()?.name;
+    for (const { label } of [...actions, { label: 'Logout' }]) {
+      await fireEvent(screen.getByRole('button', { name: label }), 'longPress');
+      const tips = screen.getAllByTestId('tooltip-container').filter((tip) => within(tip).queryByText(label) !== null);
+      expect(tips).toHaveLength(1);
+      await fireEvent(screen.getByRole('button', { name: label }), 'pressOut');
+    }
+    expect(navigation.getCurrentRoute()?.name).toBe(start);
+    expect(logout).not.toHaveBeenCalled();
   });
 
   it('the table of actions opens the right screens', () => {

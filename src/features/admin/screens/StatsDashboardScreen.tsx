@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { IconButton, Tooltip } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -12,6 +13,8 @@ import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import type { RouteParams, ScreenName } from '@/core/navigation/routes';
 import { AuthActions } from '@/features/auth/services/AuthActions';
+
+import { NOT_READ } from '../services/AdminService';
 
 const LOGO = require('../../../../assets/logo.png');
 
@@ -23,7 +26,7 @@ export type StatSpec = {
   label: string;
   icon: IconName;
   color: string;
-  /** Never fails: a failed read answers "—". */
+  /** Never fails: a failed read answers `NOT_READ` ("—"). */
   loader: () => Promise<string>;
 };
 
@@ -54,6 +57,22 @@ function StatBox({ stat, value }: { stat: StatSpec; value: string }) {
   );
 }
 
+type HeaderIconProps = { label: string; icon: IconName; color: string; onPress: () => void };
+
+/** A header icon button whose label is its tooltip: shown on a long press, and on hover in a browser. */
+function HeaderIcon({ label, icon, color, onPress }: HeaderIconProps) {
+  return (
+    <Tooltip title={label}>
+      <IconButton
+        icon={({ size }) => <Icon name={icon} size={size} color={color} />}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+      />
+    </Tooltip>
+  );
+}
+
 /**
  * A manager's home: the header with the staff tools and logout, a dark banner and a grid of count
  * tiles that are read together when the dashboard is created. The figures are not read again while
@@ -65,6 +84,7 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
   const stillShown = useStillShown();
   const load = useLoad(() => loadAll(stats));
   const values = load.pending ? null : load.data;
+  const someNotRead = values?.includes(NOT_READ) ?? false;
 
   return (
     <AppScaffold scroll>
@@ -73,23 +93,17 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
         <Text style={[DsText.h1, styles.title]} accessibilityRole="header">
           {title}
         </Text>
-        <IconButton
-          icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
-          onPress={() => void AuthActions.logout(stillShown)}
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-        />
+        <HeaderIcon label="Logout" icon="logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
       </View>
       {/* Eleven tools do not fit beside the title on a phone: they wrap in their order below it. */}
       <View style={styles.actions}>
         {actions.map((action) => (
-          <IconButton
+          <HeaderIcon
             key={action.screen}
-            icon={({ size }) => <Icon name={action.icon} size={size} color={Palette.accentOrange} />}
+            label={action.label}
+            icon={action.icon}
+            color={Palette.accentOrange}
             onPress={() => push(navigation, action.screen)}
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            accessibilityHint={action.label}
           />
         ))}
       </View>
@@ -97,6 +111,12 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
       <View style={[styles.banner, { boxShadow: Shadows.raised }]}>
         <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>{subtitle}</Text>
       </View>
+
+      {someNotRead ? (
+        <View style={styles.notRead}>
+          <FailedReadLine text="Some figures could not be loaded." onRetry={() => void load.reload()} />
+        </View>
+      ) : null}
 
       <View style={styles.grid}>
         {stats.map((stat, i) => (
@@ -115,6 +135,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginLeft: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
   banner: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  notRead: { marginTop: 16 },
   grid: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 1.5 },

@@ -46,12 +46,15 @@ export const AdminService = {
   },
 };
 
+/** What a tile shows for a figure that could not be read. */
+export const NOT_READ = '—';
+
 /** A count as the tile shows it: the plain number, or "—" when it could not be read. */
 export function countText(count: number | null): string {
-  return count === null ? '—' : String(count);
+  return count === null ? NOT_READ : String(count);
 }
 
 /** Money as the tile shows it: "₹" and whole rupees, or "—" when it could not be read. */
 export function moneyText(amount: number | null): string {
-  return amount === null ? '—' : formatRupees(amount);
+  return amount === null ? NOT_READ : formatRupees(amount);
 }

@@ -74,9 +74,9 @@ describe('SettingsService.all and update', () => {
     });
   });
 
-  it('gives an empty list on failure', async () => {
+  it('fails the settings center read on failure, never answering no settings', async () => {
     backend.onTable('app_settings', { error: { code: '500', message: 'down' } });
-    expect(await SettingsService.all()).toEqual([]);
+    await expect(SettingsService.all()).rejects.toThrow();
   });
 
   it('a successful save changes the getter at once; a refused one changes nothing', async () => {

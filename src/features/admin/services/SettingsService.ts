@@ -1,5 +1,5 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, reqText, text } from '@/core/supabase/rows';
 
 /** One row of `app_settings` as the settings center shows it. */
@@ -48,25 +48,19 @@ export const SettingsService = {
     return () => data.subscription.unsubscribe();
   },
 
-  all(): Promise<AppSetting[]> {
-    return orDefault([], async () => {
-      const rows = asRows(
-        await unwrap(
-          SupabaseService.client
-            .from('app_settings')
-            .select('key, value, label, category')
-            .order('category', nullsLast(false)),
-        ),
-      );
-      return rows.map((row) => {
-        const key = reqText(row, 'key');
-        return {
-          key,
-          value: optText(row, 'value') ?? '',
-          label: text(row, 'label', key),
-          category: text(row, 'category', 'general'),
-        };
-      });
+  /** Every setting for the settings center; a failed read throws, so it is not shown as none. */
+  async all(): Promise<AppSetting[]> {
+    const rows = asRows(
+      await unwrap(SupabaseService.client.from('app_settings').select('key, value, label, category').order('category', nullsLast(false))),
+    );
+    return rows.map((row) => {
+      const key = reqText(row, 'key');
+      return {
+        key,
+        value: optText(row, 'value') ?? '',
+        label: text(row, 'label', key),
+        category: text(row, 'category', 'general'),
+      };
     });
   },
 

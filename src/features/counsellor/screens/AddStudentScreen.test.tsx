@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Button } from 'react-native';
 
 import { pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 import { sentAs, setupTestBackend } from '@test/backend';
+import { TEST_BUILT_IN_API_BASE } from '@test/fakes/appConfig';
 import { renderWithProviders } from '@test/render';
 
 import { AddStudentScreen, createdMessage } from './AddStudentScreen';
@@ -98,6 +100,85 @@ describe('AddStudentScreen', () => {
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(screen.getByLabelText('Full name').props.value).toBe('Asha');
     expect(screen.getByRole('button', { name: 'Create Student' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['typing 11 digits key by key', { keys: '98200000771' }, '9820000077'],
+    ['typing 14 digits key by key', { keys: '98200000771234' }, '9820000077'],
+    ['a paste with the country code', { paste: '+91 98200 00077' }, '9820000077'],
+    ['a paste with the trunk prefix', { paste: '098200 00077' }, '9820000077'],
+    ['a paste of twelve digits without a prefix, refused on sending', { paste: '123456789012' }, '123456789012'],
+  ])('the mobile field keeps the sign-in phone rule: %s', async (_case, input: { keys?: string; paste?: string }, shown) => {
+    serveLists();
+    await open();
+    const field = await screen.findByLabelText('Mobile number (login)');
+    if (input.paste !== undefined) await fireEvent.changeText(field, input.paste);
+    // Each key: the field's text so far and one more character.
+    for (const key of input.keys ?? '') {
+      await fireEvent.changeText(field, `${screen.getByLabelText('Mobile number (login)').props.value}${key}`);
+    }
+    expect(screen.getByLabelText('Mobile number (login)').props.value).toBe(shown);
+  });
+
+  describe('when the answer was lost after the student was created', () => {
+    function createdOnTheBackEnd(retryAnswer: 'lost' | 'already registered') {
+      let created = false;
+      backend.use(
+        http.post(`${TEST_BUILT_IN_API_BASE}/admin.php`, () => {
+          const wasCreated = created;
+          created = true;
+          if (!wasCreated || retryAnswer === 'lost') return HttpResponse.error();
+          return HttpResponse.json({ ok: false, error: 'This phone number is already registered' }, { status: 409 });
+        }),
+      );
+      return () => created;
+    }
+
+    it('reads the learners back and reports the creation with the code', async () => {
+      serveLists();
+      createdOnTheBackEnd('lost');
+      backend.onRpc('learners_list', [{ profile_id: 'p5', full_name: 'Asha Rao', phone: '9876543210', student_code: 'YVT-2026-012' }]);
+      const onResult = jest.fn();
+      await open(onResult);
+      await fill('Asha Rao', '9876543210');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
+      expect(await screen.findByText('Student created ✅ — YVT-2026-012')).toBeOnTheScreen();
+      expect(backend.last('learners_list')?.body).toEqual({ p_search: '9876543210' });
+      await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
+    });
+
+    it('a retry refused as already registered reports the creation once the learner reads back', async () => {
+      serveLists();
+      createdOnTheBackEnd('already registered');
+      // The read back fails the first time, so the lost answer is reported as the network failure it was.
+      backend.onRpc('learners_list', { error: { code: '500', message: 'down' }, status: 500 });
+      const onResult = jest.fn();
+      await open(onResult);
+      await fill('Asha Rao', '9876543210');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
+      expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
+      backend.onRpc('learners_list', [{ profile_id: 'p5', full_name: 'asha rao', phone: '+91 98765 43210', student_code: 'YVT-2026-012' }]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
+      expect(await screen.findByText('Student created ✅ — YVT-2026-012')).toBeOnTheScreen();
+      await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
+    });
+
+    it('keeps "already registered" for a number someone else holds, and without a lost answer', async () => {
+      serveLists();
+      backend.onRpc('learners_list', [{ profile_id: 'p7', full_name: 'Someone Else', phone: '9876543210', student_code: 'YVT-2025-001' }]);
+      backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'This phone number is already registered' } });
+      await open();
+      await fill('Asha Rao', '9876543210');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
+      expect(await screen.findByText('This phone number is already registered')).toBeOnTheScreen();
+      expect(backend.requests('learners_list')).toHaveLength(0);
+      createdOnTheBackEnd('already registered');
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
+      expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
+      expect(await screen.findByText('This phone number is already registered')).toBeOnTheScreen();
+      expect(backend.requests('learners_list')).toHaveLength(2);
+    });
   });
 
   it.each([

@@ -1,19 +1,19 @@
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { AdminApi } from '@/core/api/AdminApi';
 import { AppScaffold, AppTextField, DropDownField, PrimaryButton, SecondaryButton } from '@/core/design/components';
 import { DsText, Palette } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
-import { tenDigits } from '@/core/format/phone';
+import { nextPhoneText } from '@/core/format/phone';
 import { finishWithResult, type ResultKey, useAppNavigation } from '@/core/navigation/navigation';
 
 import { AddStudentService, type Choice } from '../services/AddStudentService';
+import { AdmissionService } from '../services/AdmissionService';
 import { checkStudentForm } from '../studentForm';
 
 /** The snack text of a successful creation. */
@@ -60,6 +60,8 @@ export function AddStudentScreen() {
   const [branchId, setBranchId] = useState<string | null>(null);
   const [batchId, setBatchId] = useState<string | null>(null);
   const [error, setError] = useState('');
+  // The number whose last request lost its answer: a refusal as "already registered" may be that request's doing.
+  const lostAnswerFor = useRef<string | null>(null);
 
   const submit = useGuardedAction(async () => {
     const checked = checkStudentForm({ fullName, mobile, email });
@@ -68,13 +70,11 @@ export function AddStudentScreen() {
       return;
     }
     setError('');
-    const result = await AdminApi.createStudent({
-      fullName: checked.fullName,
-      phone: checked.phone,
-      email: checked.email,
-      branchId,
-      batchId,
-    });
+    const result = await AdmissionService.createStudent(
+      { fullName: checked.fullName, phone: checked.phone, email: checked.email, branchId, batchId },
+      lostAnswerFor.current === checked.phone,
+    );
+    if (result.answerLost) lostAnswerFor.current = checked.phone;
     if (!stillShown()) return;
     if (result.ok) {
       snack(createdMessage(result.studentCode));
@@ -103,8 +103,8 @@ export function AddStudentScreen() {
             label="Mobile number (login)"
             keyboardType="phone-pad"
             value={mobile}
-            // Digits only; a pasted number with its country code keeps its last ten digits.
-            onChangeText={(typed) => setMobile(tenDigits(typed))}
+            // The sign-in's phone rule: typing stops at ten digits; a paste with its country code keeps the number.
+            onChangeText={(typed) => setMobile((previous) => nextPhoneText(previous, typed))}
             left={<TextInput.Affix text="+91  " />}
           />
           <AppTextField

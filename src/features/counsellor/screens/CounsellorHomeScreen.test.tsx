@@ -72,6 +72,26 @@ describe('CounsellorHomeScreen leads', () => {
   });
 });
 
+describe('CounsellorHomeScreen failed reads', () => {
+  it.each([
+    ['leads', 'Leads', 'No leads'],
+    ['lead_followups', 'Follow-ups', 'All caught up'],
+  ])('a failed read of %s says it could not load, never %p, and Retry reads again', async (table, tab, emptyTitle) => {
+    serve({ leads: [], followups: [] });
+    let failing = true;
+    const answer = (req: { method: string; select: string | null }) =>
+      req.method === 'GET' && req.select !== 'stage' && failing ? { error: { code: '500', message: 'boom' }, status: 500 } : [];
+    backend.onTable(table, answer);
+    await open();
+    await fireEvent.press(await screen.findByRole('tab', { name: tab }));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText(emptyTitle)).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText(emptyTitle)).toBeOnTheScreen();
+  });
+});
+
 describe('CounsellorHomeScreen new lead', () => {
   it('keeps the dialog open with its message and the typed text when the name is blank', async () => {
     serve();

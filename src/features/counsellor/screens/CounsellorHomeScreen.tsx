@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AccentFab, AppCard, AppListTile, AppScaffold, StatusBadge, TabBar } from '@/core/design/components';
+import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -142,6 +143,7 @@ export function CounsellorHomeScreen() {
       <LoadView
         state={leads}
         whileReloading="spinner"
+        error={failedReadPanel(refresh)}
         empty={{
           icon: 'contacts',
           title: 'No leads',
@@ -172,6 +174,7 @@ export function CounsellorHomeScreen() {
     <LoadView
       state={due}
       whileReloading="spinner"
+      error={failedReadPanel(refresh)}
       empty={{ icon: 'event', title: 'All caught up', message: 'No pending follow-ups due.' }}
     >
       {(list) => (

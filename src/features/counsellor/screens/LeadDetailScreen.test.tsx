@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { localDateIso } from '@/core/format/dates';
 import { sentAs, setupTestBackend } from '@test/backend';
+import { TEST_BUILT_IN_API_BASE } from '@test/fakes/appConfig';
 import { renderWithProviders } from '@test/render';
 
 import type { Lead } from '../services/CounsellorService';
@@ -69,13 +71,26 @@ describe('LeadDetailScreen page', () => {
     expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
   });
 
-  it('shows the empty lines when nothing came or a read failed', async () => {
+  it('shows the empty lines when nothing came', async () => {
     serveLists();
-    backend.onTable('lead_notes', { error: { code: '42501', message: 'no' } });
     await open();
     expect(await screen.findByText('No follow-ups scheduled.')).toBeOnTheScreen();
     expect(screen.getByText('No calls logged yet.')).toBeOnTheScreen();
     expect(screen.getByText('No notes yet.')).toBeOnTheScreen();
+  });
+
+  it('says a section could not be read, never its empty line, and Retry reads it again', async () => {
+    serveLists();
+    let notesFail = true;
+    backend.onTable('lead_notes', () => (notesFail ? { error: { code: '500', message: 'boom' }, status: 500 } : [{ note: 'Call after 6', created_at: null }]));
+    await open();
+    expect(await screen.findByText('Could not load the notes.')).toBeOnTheScreen();
+    expect(screen.queryByText('No notes yet.')).toBeNull();
+    expect(screen.getByText('No calls logged yet.')).toBeOnTheScreen();
+    notesFail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Call after 6')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the notes.')).toBeNull();
   });
 });
 
@@ -90,14 +105,35 @@ describe('LeadDetailScreen stage', () => {
     expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
-  it('moving the stage to admission completed by hand only says the stage changed', async () => {
+  it('choosing admission completed in the sheet runs the conversion instead of writing the stage', async () => {
     serveLists();
+    backend.onBuiltInWeb('/admin.php', { json: { ok: true, student_code: 'YVT-2026-010' } });
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, interested' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
-    expect(await screen.findByText('Stage updated to admission completed')).toBeOnTheScreen();
-    expect(backend.last('leads')).toMatchObject({ method: 'PATCH', filters: { id: 'eq.l1' }, body: { stage: 'admission_completed' } });
-    expect(screen.queryByText('Admitted — converted to student')).toBeNull();
+    expect(screen.getByText('Creates a mobile-OTP student login for Asha Rao and closes this enquiry.')).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('First payment ₹ (optional)'), '2,500');
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(await screen.findByText('Converted ✓ — YVT-2026-010')).toBeOnTheScreen();
+    expect(backend.last('/admin.php')?.body).toEqual({ action: 'convert_lead', lead_id: 'l1', amount: 2500, payment_type: 'cash' });
+    expect(backend.requests('leads').filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    expect(screen.getByText('Admitted — converted to student')).toBeOnTheScreen();
+  });
+
+  it('leaves the stage alone when the conversion from the sheet is cancelled or refused', async () => {
+    serveLists();
+    backend.onBuiltInWeb('/admin.php', { status: 400, json: { ok: false, error: 'The lead has no valid mobile number' } });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, interested' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(backend.requests('/admin.php')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Current stage, interested' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(await screen.findByText('The lead has no valid mobile number')).toBeOnTheScreen();
+    expect(backend.requests('leads').filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
   });
 
@@ -111,11 +147,21 @@ describe('LeadDetailScreen stage', () => {
     expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
   });
 
-  it('shows the admitted panel for a lead already converted', async () => {
+  it('shows the admitted panel for a lead already converted: only a conversion sets that stage', async () => {
     serveLists();
     await open({ ...LEAD, stage: 'admission_completed' });
     expect(await screen.findByText('Admitted — converted to student')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Convert to Student' })).toBeNull();
+    // Moving it elsewhere and back runs a conversion again, never a plain write of the stage.
+    backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'Lead is already converted' } });
+    backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: 'lost' }] : null));
+    await fireEvent.press(screen.getByRole('button', { name: 'Current stage, admission completed' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'lost' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, lost' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(await screen.findByText('Lead is already converted')).toBeOnTheScreen();
+    expect(backend.requests('leads').filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ stage: 'lost' }]);
   });
 });
 
@@ -204,8 +250,9 @@ describe('LeadDetailScreen conversion', () => {
   it.each([
     ['', undefined],
     ['0', undefined],
-    ['abc', undefined],
     ['250.50', 250.5],
+    ['2,500', 2500],
+    [' 1,20,000 ', 120000],
   ])('an amount of %p is sent as %p, the payment type always', async (typed, amount) => {
     serveLists();
     backend.onBuiltInWeb('/admin.php', { json: { ok: true, student_code: 'YVT-2026-009' } });
@@ -222,6 +269,22 @@ describe('LeadDetailScreen conversion', () => {
     expect(screen.getByText('admission completed')).toBeOnTheScreen();
   });
 
+  it.each(['-2500', '12abc', '1e12', 'abc', '2,50'])('an amount of %p is refused with a message before anything is sent', async (typed) => {
+    serveLists();
+    backend.onBuiltInWeb('/admin.php', { json: { ok: true, student_code: 'YVT-2026-009' } });
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+    await fireEvent.changeText(screen.getByLabelText('First payment ₹ (optional)'), typed);
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(screen.getByText('Enter the amount as a number, e.g. 2500 or 2,500')).toBeOnTheScreen();
+    expect(backend.requests('/admin.php')).toHaveLength(0);
+    // The dialog stays with what was typed, to be corrected.
+    await fireEvent.changeText(screen.getByLabelText('First payment ₹ (optional)'), '2500');
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    expect(await screen.findByText('Converted ✓ — YVT-2026-009')).toBeOnTheScreen();
+    expect(backend.last('/admin.php')?.body).toMatchObject({ amount: 2500 });
+  });
+
   it('sends the chosen payment type, and on a refusal shows its error and offers Convert again', async () => {
     serveLists();
     backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'Lead is already converted' } });
@@ -233,6 +296,53 @@ describe('LeadDetailScreen conversion', () => {
     expect(await screen.findByText('Lead is already converted')).toBeOnTheScreen();
     expect(backend.last('/admin.php')?.body).toMatchObject({ payment_type: 'bank_transfer' });
     expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
+  });
+
+  describe('when the answer was lost after the conversion was made', () => {
+    function convertedOnTheBackEnd(firstAnswer: 'lost' | 'already converted') {
+      let converted = false;
+      backend.use(
+        http.post(`${TEST_BUILT_IN_API_BASE}/admin.php`, () => {
+          const wasConverted = converted;
+          converted = true;
+          if (firstAnswer === 'lost' || !wasConverted) return HttpResponse.error();
+          return HttpResponse.json({ ok: false, error: 'Lead is already converted' }, { status: 409 });
+        }),
+      );
+      backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: converted ? 'admission_completed' : 'interested' }] : null));
+    }
+
+    it.each([
+      ['with its code', [{ profile_id: 'p9', full_name: 'Asha Rao', phone: '+91 90000 11111', student_code: 'YVT-2026-011' }], 'Converted ✓ — YVT-2026-011'],
+      ['without a code it can read', [], 'Converted ✓'],
+    ])('reads the lead back and reports the conversion %s', async (_, learners, text) => {
+      serveLists();
+      convertedOnTheBackEnd('lost');
+      backend.onRpc('learners_list', learners);
+      await open();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(backend.last('leads')).toMatchObject({ method: 'GET', filters: { id: 'eq.l1' } });
+      expect(backend.last('learners_list')?.body).toEqual({ p_search: '9000011111' });
+      expect(screen.getByText('Admitted — converted to student')).toBeOnTheScreen();
+    });
+
+    it('a retry refused as already converted reports the conversion with the student code', async () => {
+      serveLists();
+      convertedOnTheBackEnd('already converted');
+      backend.onRpc('learners_list', [{ profile_id: 'p9', full_name: 'Asha Rao', phone: '9000011111', student_code: 'YVT-2026-011' }]);
+      // The first answer is lost before the read back can see the conversion.
+      backend.onTable('leads', (req) => (req.method === 'GET' ? { error: { code: '500', message: 'down' }, status: 500 } : null));
+      await open();
+      await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+      expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
+      backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: 'admission_completed' }] : null));
+      await fireEvent.press(screen.getByRole('button', { name: 'Convert to Student' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+      expect(await screen.findByText('Converted ✓ — YVT-2026-011')).toBeOnTheScreen();
+    });
   });
 
   it.each([

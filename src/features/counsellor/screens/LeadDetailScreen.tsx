@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppScaffold, FilledButton } from '@/core/design/components';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useDialog, useSheet, useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
@@ -13,11 +14,11 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { writtenDate, writtenDayTime } from '@/core/format/writtenTime';
-import { AdminApi } from '@/core/api/AdminApi';
 import { useResultOnLeave } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { withOpacity } from '@/core/theme/color';
 
+import { AdmissionService } from '../services/AdmissionService';
 import { CounsellorService, type LeadFollowup, prettyEnum } from '../services/CounsellorService';
 import { type Conversion, ConvertDialog, type LoggedCall, LogCallDialog, StageSheet, TextEntryDialog } from '../widgets/LeadDialogs';
 
@@ -25,6 +26,7 @@ const CALL_GREEN = Palette.successGreen;
 const FOLLOWUP_PURPLE = '#9B5DE5';
 const NOTE_CYAN = '#00B8D9';
 const DAY_MS = 86_400_000;
+const ADMITTED = 'admission_completed';
 
 /** The snack text of a conversion's answer. */
 export function conversionMessage(result: { ok: boolean; error: string | null; studentCode: string | null }): string {
@@ -93,12 +95,15 @@ function Tile({ icon, title, subtitle, trailing, onPress }: TileProps) {
   );
 }
 
-/** One section: its title, then a spinner until the first answer, the empty line, or the rows. */
-function Section<T>({ title, state, emptyText, children }: { title: string; state: LoadState<T[]>; emptyText: string; children: (rows: T[]) => ReactNode }) {
+type SectionProps<T> = { title: string; state: LoadState<T[]>; emptyText: string; failedText: string; children: (rows: T[]) => ReactNode };
+
+/** One section: its title, then a spinner until the first answer, the failure with a retry, the empty line, or the rows. */
+function Section<T>({ title, state, emptyText, failedText, children }: SectionProps<T>) {
   const rows = state.data;
   let content: ReactNode;
   if (rows === undefined && state.pending) content = <ActivityIndicator size="small" style={styles.loadingRow} accessibilityLabel="Loading" />;
-  else if (!rows || rows.length === 0) content = <Text style={[DsText.caption, styles.emptyLine]}>{emptyText}</Text>;
+  else if (rows === undefined) content = <FailedReadLine text={failedText} onRetry={() => void state.reload()} />;
+  else if (rows.length === 0) content = <Text style={[DsText.caption, styles.emptyLine]}>{emptyText}</Text>;
   else content = children(rows);
   return (
     <View style={styles.section}>
@@ -115,7 +120,9 @@ function callSubtitle(calledAt: string | null, duration: number | null): string 
 /**
  * One enquiry: contact, the stage and its sheet, calls, follow-ups and notes, and the conversion into a
  * student. Answers its opener, whichever way it is left, whether what the opener lists changed: the stage
- * (by hand or by a conversion) or the lead's follow-ups. Calls and notes alone answer false.
+ * (by hand or by a conversion) or the lead's follow-ups. Calls and notes alone answer false. "Admission
+ * completed" is never set by hand: choosing it in the stage sheet runs the conversion, so a lead in that
+ * stage always has its student.
  */
 export function LeadDetailScreen() {
   useDsMode();
@@ -129,8 +136,7 @@ export function LeadDetailScreen() {
 
   const [stage, setStage] = useState(lead.stage ?? 'new');
   const [changed, setChanged] = useState(false);
-  // Only a conversion (now, or one the stored lead already shows) makes it a student; a stage moved by hand does not.
-  const [converted, setConverted] = useState(lead.stage === 'admission_completed');
+  const [converting, setConverting] = useState(false);
   useResultOnLeave(resultKey, changed);
 
   const calls = useLoad(() => CounsellorService.calls(leadId));
@@ -142,9 +148,28 @@ export function LeadDetailScreen() {
     if (stillShown()) snack(text);
   };
 
+  /** The conversion dialog, then the conversion: from "Convert to Student" and from the stage sheet alike. */
+  const convertToStudent = async () => {
+    const conversion = await dialog<Conversion>((close) => <ConvertDialog leadName={lead.fullName} close={close} />);
+    if (conversion === undefined || !stillShown()) return;
+    setConverting(true);
+    const result = await AdmissionService.convertLead(lead, conversion);
+    if (!stillShown()) return;
+    setConverting(false);
+    if (result.ok) {
+      setStage(ADMITTED);
+      setChanged(true);
+    }
+    snack(conversionMessage(result));
+  };
+
   const changeStage = useGuardedAction(async () => {
     const chosen = await sheet<string>((close) => <StageSheet current={stage} close={close} />);
-    if (chosen === undefined || chosen === stage) return;
+    if (chosen === undefined || chosen === stage || !stillShown()) return;
+    if (chosen === ADMITTED) {
+      await convertToStudent();
+      return;
+    }
     const ok = await CounsellorService.updateStage(leadId, chosen);
     if (!stillShown()) return;
     if (!ok) {
@@ -202,22 +227,7 @@ export function LeadDetailScreen() {
     reload();
   });
 
-  const [asking, setAsking] = useState(false);
-  const convert = useGuardedAction(async () => {
-    setAsking(true);
-    const conversion = await dialog<Conversion>((close) => <ConvertDialog leadName={lead.fullName} close={close} />);
-    if (stillShown()) setAsking(false);
-    if (conversion === undefined) return;
-    const result = await AdminApi.convertLead({ leadId, amount: conversion.amount, paymentType: conversion.paymentType });
-    if (!stillShown()) return;
-    if (result.ok) {
-      setStage('admission_completed');
-      setConverted(true);
-      setChanged(true);
-    }
-    snack(conversionMessage(result));
-  });
-  const converting = convert.busy && !asking;
+  const convert = useGuardedAction(convertToStudent);
 
   return (
     <AppScaffold title={lead.fullName} scroll>
@@ -248,7 +258,7 @@ export function LeadDetailScreen() {
         <ActionButton label="Note" icon="note-add" color={NOTE_CYAN} onPress={() => void addNote.run()} />
       </View>
 
-      {converted ? (
+      {stage === ADMITTED ? (
         <View style={[styles.admitted, { backgroundColor: withOpacity(Palette.successGreen, 0.12) }]}>
           <Icon name="verified" color={Palette.successGreen} />
           <Text style={[withWeight(DsText.body, 600), styles.admittedText]}>Admitted — converted to student</Text>
@@ -264,7 +274,7 @@ export function LeadDetailScreen() {
         </View>
       )}
 
-      <Section title="Follow-ups" state={followups} emptyText="No follow-ups scheduled.">
+      <Section title="Follow-ups" state={followups} emptyText="No follow-ups scheduled." failedText="Could not load the follow-ups.">
         {(rows) =>
           rows.map((f) => (
             <Tile
@@ -278,7 +288,7 @@ export function LeadDetailScreen() {
           ))
         }
       </Section>
-      <Section title="Call history" state={calls} emptyText="No calls logged yet.">
+      <Section title="Call history" state={calls} emptyText="No calls logged yet." failedText="Could not load the calls.">
         {(rows) =>
           rows.map((c, i) => (
             <Tile
@@ -290,7 +300,7 @@ export function LeadDetailScreen() {
           ))
         }
       </Section>
-      <Section title="Notes" state={notes} emptyText="No notes yet.">
+      <Section title="Notes" state={notes} emptyText="No notes yet." failedText="Could not load the notes.">
         {(rows) =>
           rows.map((n, i) => (
             <Tile key={i} icon="sticky-note-2" title={n.note ?? ''} subtitle={n.createdAt ? writtenDayTime(n.createdAt) : null} />

@@ -71,11 +71,11 @@ describe('CounsellorService reads', () => {
   it.each([
     ['a failing read', failing],
     ['a number as id', [{ id: 7 }]],
-  ])('%s gives no leads', async (_case, answer) => {
+  ])('%s fails the read, so the screen can tell it from no leads', async (_case, answer) => {
     await backend.signIn({ id: 'c1' });
     backend.onTable('leads', answer);
-    expect(await CounsellorService.myLeads()).toEqual([]);
-    expect(await CounsellorService.allLeads()).toEqual([]);
+    await expect(CounsellorService.myLeads()).rejects.toThrow();
+    await expect(CounsellorService.allLeads()).rejects.toThrow();
   });
 
   it('reads the 500 newest of all leads without a server filter, even signed out', async () => {
@@ -185,9 +185,9 @@ describe('CounsellorService reads', () => {
     ['followups', 'lead_followups', [{ id: 1 }]],
     ['calls', 'lead_calls', [{ duration_minutes: 'long' }]],
     ['notes', 'lead_notes', failing],
-  ])('%s answers [] for a bad row or a failure', async (op, name, answer) => {
+  ])('%s fails on a bad row or a failure, never answering an empty list', async (op, name, answer) => {
     backend.onTable(name, answer);
-    expect(await CounsellorService[op]('l1')).toEqual([]);
+    await expect(CounsellorService[op]('l1')).rejects.toThrow();
   });
 });
 

@@ -1,7 +1,7 @@
 import type { PostgrestError } from '@supabase/supabase-js';
 
 import { localDateIso, readWrittenTime, type WrittenTime } from '@/core/format/dates';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optInt, optText, reqText, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -153,33 +153,30 @@ export function leadMatches(lead: Lead, search: string | null | undefined): bool
 }
 
 /**
- * The enquiry pipeline: every read is fresh, every change one insert or update. No operation lets an
- * error out: reads answer their neutral value, writes false.
+ * The enquiry pipeline: every read is fresh, every change one insert or update. The lists let a failed
+ * read through, so a screen can tell it from an empty answer; the pipeline counts answer what they
+ * counted, and writes answer false on any failure.
  */
 export const CounsellorService = {
   /** The signed-in counsellor's leads, newest first, at most 300; narrowed to one stage when given. */
-  myLeads(stage?: string | null): Promise<Lead[]> {
+  async myLeads(stage?: string | null): Promise<Lead[]> {
     const uid = userId();
-    if (uid === null) return Promise.resolve([]);
-    return orDefault([], async () => {
-      let query = table('leads').select(LEAD_COLUMNS).eq('assigned_counsellor_id', uid);
-      if (stage !== null && stage !== undefined) query = query.eq('stage', stage);
-      const rows = await unwrap(query.order('created_at', nullsLast(false)).limit(300));
-      return asRows(rows).map(leadFromRow);
-    });
+    if (uid === null) return [];
+    let query = table('leads').select(LEAD_COLUMNS).eq('assigned_counsellor_id', uid);
+    if (stage !== null && stage !== undefined) query = query.eq('stage', stage);
+    const rows = await unwrap(query.order('created_at', nullsLast(false)).limit(300));
+    return asRows(rows).map(leadFromRow);
   },
 
   /**
    * The 500 newest leads the back end lets this user read, narrowed in the app by a search text that
    * the name or the mobile must contain (letter case ignored).
    */
-  allLeads({ search }: { search?: string | null } = {}): Promise<Lead[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(table('leads').select(LEAD_COLUMNS).order('created_at', nullsLast(false)).limit(500));
-      return asRows(rows)
-        .map(leadFromRow)
-        .filter((lead) => leadMatches(lead, search));
-    });
+  async allLeads({ search }: { search?: string | null } = {}): Promise<Lead[]> {
+    const rows = await unwrap(table('leads').select(LEAD_COLUMNS).order('created_at', nullsLast(false)).limit(500));
+    return asRows(rows)
+      .map(leadFromRow)
+      .filter((lead) => leadMatches(lead, search));
   },
 
   /**
@@ -203,57 +200,49 @@ export const CounsellorService = {
   },
 
   /** The counsellor's pending follow-ups due today or earlier (local day), oldest first, with lead names. */
-  dueFollowups(): Promise<LeadFollowup[]> {
+  async dueFollowups(): Promise<LeadFollowup[]> {
     const uid = userId();
-    if (uid === null) return Promise.resolve([]);
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        table('lead_followups')
-          .select('id, scheduled_for, status, notes, lead_id, leads(full_name)')
-          .eq('counsellor_id', uid)
-          .eq('status', 'pending')
-          .lte('scheduled_for', localDateIso())
-          .order('scheduled_for', nullsLast(true))
-          .limit(100),
-      );
-      return asRows(rows).map((row) => _fuFromRow(row, true));
-    });
+    if (uid === null) return [];
+    const rows = await unwrap(
+      table('lead_followups')
+        .select('id, scheduled_for, status, notes, lead_id, leads(full_name)')
+        .eq('counsellor_id', uid)
+        .eq('status', 'pending')
+        .lte('scheduled_for', localDateIso())
+        .order('scheduled_for', nullsLast(true))
+        .limit(100),
+    );
+    return asRows(rows).map((row) => _fuFromRow(row, true));
   },
 
   /** A lead's follow-ups, latest date first, whatever their status. */
-  followups(leadId: string): Promise<LeadFollowup[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        table('lead_followups')
-          .select('id, scheduled_for, status, notes, lead_id')
-          .eq('lead_id', leadId)
-          .order('scheduled_for', nullsLast(false))
-          .limit(100),
-      );
-      return asRows(rows).map((row) => _fuFromRow(row));
-    });
+  async followups(leadId: string): Promise<LeadFollowup[]> {
+    const rows = await unwrap(
+      table('lead_followups')
+        .select('id, scheduled_for, status, notes, lead_id')
+        .eq('lead_id', leadId)
+        .order('scheduled_for', nullsLast(false))
+        .limit(100),
+    );
+    return asRows(rows).map((row) => _fuFromRow(row));
   },
 
-  notes(leadId: string): Promise<LeadNote[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        table('lead_notes').select('note, created_at').eq('lead_id', leadId).order('created_at', nullsLast(false)).limit(100),
-      );
-      return asRows(rows).map(noteFromRow);
-    });
+  async notes(leadId: string): Promise<LeadNote[]> {
+    const rows = await unwrap(
+      table('lead_notes').select('note, created_at').eq('lead_id', leadId).order('created_at', nullsLast(false)).limit(100),
+    );
+    return asRows(rows).map(noteFromRow);
   },
 
-  calls(leadId: string): Promise<LeadCall[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        table('lead_calls')
-          .select('outcome, duration_minutes, called_at')
-          .eq('lead_id', leadId)
-          .order('called_at', nullsLast(false))
-          .limit(100),
-      );
-      return asRows(rows).map(callFromRow);
-    });
+  async calls(leadId: string): Promise<LeadCall[]> {
+    const rows = await unwrap(
+      table('lead_calls')
+        .select('outcome, duration_minutes, called_at')
+        .eq('lead_id', leadId)
+        .order('called_at', nullsLast(false))
+        .limit(100),
+    );
+    return asRows(rows).map(callFromRow);
   },
 
   /** A new lead in stage "new", assigned to and owned by its creator. */

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog } from 'react-native-paper';
+import { Button, Dialog, HelperText } from 'react-native-paper';
 
 import { AppTextField, DropDownField } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { parseAmount } from '@/core/format/money';
 
 import { callOutcomes, leadStages, paymentTypes, prettyEnum } from '../services/CounsellorService';
 
@@ -28,13 +29,6 @@ function Actions({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: 
 export function wholeNumber(textValue: string): number | null {
   const trimmed = textValue.trim();
   return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
-}
-
-/** A decimal amount typed in a field; null when blank or not a number. */
-export function decimalAmount(textValue: string): number | null {
-  const trimmed = textValue.trim();
-  if (!/^(\d+(\.\d*)?|\.\d+)$/.test(trimmed)) return null;
-  return Number(trimmed);
 }
 
 export type LoggedCall = { outcome: string; durationMinutes: number | null };
@@ -87,9 +81,21 @@ export function TextEntryDialog({ title, hint, lines, confirm, autoFocus = false
 
 export type Conversion = { amount: number | null; paymentType: string };
 
+export const AMOUNT_NOT_A_NUMBER = 'Enter the amount as a number, e.g. 2500 or 2,500';
+
+/** The conversion's question; an amount that is not a number keeps it open with a message, so no payment typed is lost. */
 export function ConvertDialog({ leadName, close }: { leadName: string; close: (conversion?: Conversion) => void }) {
   const [amount, setAmount] = useState('');
+  const [amountError, setAmountError] = useState<string | null>(null);
   const [paymentType, setPaymentType] = useState<string>('cash');
+  const confirm = () => {
+    const parsed = parseAmount(amount);
+    if (parsed === undefined) {
+      setAmountError(AMOUNT_NOT_A_NUMBER);
+      return;
+    }
+    close({ amount: parsed, paymentType });
+  };
   return (
     <>
       <Dialog.Title>Convert to Student</Dialog.Title>
@@ -97,10 +103,26 @@ export function ConvertDialog({ leadName, close }: { leadName: string; close: (c
         <Text style={[DsText.caption, styles.explain]}>
           {`Creates a mobile-OTP student login for ${leadName} and closes this enquiry.`}
         </Text>
-        <AppTextField label="First payment ₹ (optional)" keyboardType="decimal-pad" value={amount} onChangeText={setAmount} />
+        <View>
+          <AppTextField
+            label="First payment ₹ (optional)"
+            keyboardType="decimal-pad"
+            value={amount}
+            error={amountError !== null}
+            onChangeText={(typed) => {
+              setAmount(typed);
+              setAmountError(null);
+            }}
+          />
+          {amountError !== null ? (
+            <HelperText type="error" visible>
+              {amountError}
+            </HelperText>
+          ) : null}
+        </View>
         <DropDownField label="Payment type" options={PAYMENT_OPTIONS} value={paymentType} onChange={setPaymentType} />
       </Dialog.Content>
-      <Actions confirm="Convert" onCancel={() => close()} onConfirm={() => close({ amount: decimalAmount(amount), paymentType })} />
+      <Actions confirm="Convert" onCancel={() => close()} onConfirm={confirm} />
     </>
   );
 }

@@ -42,7 +42,8 @@ export function StageChips({ selected, onSelect }: StageChipsProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 44, flexGrow: 0 },
+  // It never gives up its height to a long list below it (a column shrinks its children by default on the web).
+  strip: { height: 44, minHeight: 44, flexGrow: 0, flexShrink: 0 },
   content: { paddingHorizontal: 12, alignItems: 'center', gap: 8 },
   chip: { borderRadius: 8, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard, AppScaffold, SecondaryButton, StatusBadge, type BadgeKind } from '@/core/design/components';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
@@ -54,22 +55,22 @@ function SummaryCard({ summary }: { summary: FeeSummary }) {
   );
 }
 
-function SummaryBlock({ state }: { state: LoadState<FeeSummary | null> }) {
-  if (state.pending) {
+function SummaryBlock({ state, retry }: { state: LoadState<FeeSummary>; retry: () => void }) {
+  if (state.pending && state.data === undefined) {
     return (
       <View style={styles.summaryWait}>
         <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
   }
-  if (!state.data) {
+  if (state.data === undefined) {
     // Not a ₹0 card: nothing was answered, so nothing is known to be owed or paid.
     return (
       <AppCard>
         <Text style={withWeight(DsText.body, 600)}>Your fees could not be loaded.</Text>
         <Text style={[DsText.caption, styles.gap]}>Check your connection and try again.</Text>
         <View style={styles.gap}>
-          <SecondaryButton label="Retry" icon="refresh" onPress={() => void state.reload()} />
+          <SecondaryButton label="Retry" icon="refresh" onPress={retry} />
         </View>
       </AppCard>
     );
@@ -77,9 +78,12 @@ function SummaryBlock({ state }: { state: LoadState<FeeSummary | null> }) {
   return <SummaryCard summary={state.data} />;
 }
 
-/** Under a list's title while it has no items: a spinner while it loads, else the empty text. */
-function ListEmpty<T>({ state, emptyText }: { state: LoadState<T[]>; emptyText: string }) {
-  if (state.data === undefined) return <ActivityIndicator size="small" style={styles.small} accessibilityLabel="Loading" />;
+type ListEmptyProps<T> = { state: LoadState<T[]>; emptyText: string; failedText: string; retry: () => void };
+
+/** Under a list's title while it has no items: a spinner while it loads, its failure, else the empty text. */
+function ListEmpty<T>({ state, emptyText, failedText, retry }: ListEmptyProps<T>) {
+  if (state.data === undefined && state.pending) return <ActivityIndicator size="small" style={styles.small} accessibilityLabel="Loading" />;
+  if (state.data === undefined) return <FailedReadLine text={failedText} onRetry={retry} />;
   return <Text style={DsText.bodyMuted}>{emptyText}</Text>;
 }
 
@@ -125,26 +129,30 @@ export function MyFeesScreen() {
   const summary = useLoad(FeesService.summary);
   const payments = useLoad(FeesService.payments);
   const emis = useLoad(FeesService.emis);
+  // Any one failure reads all three again: a list that did load may be as stale as the one that did not.
+  const retry = () => void Promise.all([summary.reload(), payments.reload(), emis.reload()]);
   return (
     <AppScaffold title="My Fees" sideInset={false}>
       <SectionedCardList
         contentContainerStyle={styles.scroll}
         gap={8}
-        header={<SummaryBlock state={summary} />}
+        header={<SummaryBlock state={summary} retry={retry} />}
         sections={[
           cardSection({
             key: 'payments',
             title: 'Payment history',
             data: payments.data ?? [],
             renderCard: (payment) => <PaymentTile payment={payment} />,
-            empty: <ListEmpty state={payments} emptyText="No payments recorded yet." />,
+            empty: (
+              <ListEmpty state={payments} emptyText="No payments recorded yet." failedText="Could not load the payments." retry={retry} />
+            ),
           }),
           cardSection({
             key: 'emis',
             title: 'Instalments (EMI)',
             data: emis.data ?? [],
             renderCard: (emi) => <EmiTile emi={emi} />,
-            empty: <ListEmpty state={emis} emptyText="No EMI plan set." />,
+            empty: <ListEmpty state={emis} emptyText="No EMI plan set." failedText="Could not load the instalments." retry={retry} />,
           }),
         ]}
       />

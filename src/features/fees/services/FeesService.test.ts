@@ -13,7 +13,7 @@ async function asStudent() {
 
 describe('FeesService', () => {
   it('reads nothing without a session', async () => {
-    expect(await FeesService.summary()).toBeNull();
+    expect(await FeesService.summary()).toEqual({ finalFee: 0, paid: 0, pending: 0 });
     expect(await FeesService.payments()).toEqual([]);
     expect(await FeesService.emis()).toEqual([]);
     expect(backend.requests()).toEqual([]);
@@ -30,13 +30,21 @@ describe('FeesService', () => {
   it.each([
     ['no students row', () => backend.onTable('students', []), [{ final_fee: 1, paid: 0, pending: 1 }]],
     ['no summary row', () => {}, []],
-    ['a failing summary read', () => {}, failing],
-    ['a failing student read', () => backend.onTable('students', failing), [{ final_fee: 1, paid: 0, pending: 1 }]],
-  ])('answers no summary (not zeros) with %s', async (_case, arrange, answer) => {
+  ])('answers the summary of three zeros with %s: the back end holds no fee data', async (_case, arrange, answer) => {
     await asStudent();
     arrange();
     backend.onTable('fee_summary', answer);
-    expect(await FeesService.summary()).toBeNull();
+    expect(await FeesService.summary()).toEqual({ finalFee: 0, paid: 0, pending: 0 });
+  });
+
+  it.each([
+    ['a failing summary read', () => {}, failing],
+    ['a failing student read', () => backend.onTable('students', failing), [{ final_fee: 1, paid: 0, pending: 1 }]],
+  ])('fails the summary on %s, never answering zeros', async (_case, arrange, answer) => {
+    await asStudent();
+    arrange();
+    backend.onTable('fee_summary', answer);
+    await expect(FeesService.summary()).rejects.toThrow();
   });
 
   it('reads the 100 newest payments and the instalments by due date, keeping times as written', async () => {
@@ -72,10 +80,10 @@ describe('FeesService', () => {
   it.each([
     ['payments', 'payments', failing],
     ['emis', 'emis', [{ amount: 'lots' }]],
-  ] as const)('%s answers [] on a failure or a bad row', async (op, name, answer) => {
+  ] as const)('%s fails on a failure or a bad row, never answering an empty list', async (op, name, answer) => {
     await asStudent();
     backend.onTable(name, answer as unknown as Record<string, unknown>);
-    expect(await FeesService[op]()).toEqual([]);
+    await expect(FeesService[op]()).rejects.toThrow();
   });
 });
 

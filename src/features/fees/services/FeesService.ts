@@ -1,5 +1,5 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, firstRow, num, optNum, optText, reqText, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -60,48 +60,45 @@ async function _studentId(): Promise<string | null> {
   return row === null ? null : reqText(row, 'id');
 }
 
-/** The student's fees; each operation finds the student's id itself. The app writes none of these tables. */
+const NO_FEE_DATA: FeeSummary = { finalFee: 0, paid: 0, pending: 0 };
+
+/**
+ * The student's fees; each operation finds the student's id itself. The app writes none of these
+ * tables. A student the back end holds no fee data for reads as three zeros and empty lists; a read
+ * that failed throws, so the screen can say so instead of showing nothing owed.
+ */
 export const FeesService = {
-  /**
-   * The student's fee summary, or null when it could not be read: no session, no student row, no
-   * summary row, or a failure. Only an answer of the back end may show as ₹0.
-   */
-  summary(): Promise<FeeSummary | null> {
-    return orDefault(null, async () => {
-      const studentId = await _studentId();
-      if (studentId === null) return null;
-      const row = firstRow(
-        await unwrap(table('fee_summary').select('final_fee, paid, pending').eq('student_id', studentId).limit(1).maybeSingle()),
-      );
-      return row === null ? null : summaryFromRow(row);
-    });
+  /** The student's fee summary; three zeros without a student row or a summary row. */
+  async summary(): Promise<FeeSummary> {
+    const studentId = await _studentId();
+    if (studentId === null) return NO_FEE_DATA;
+    const row = firstRow(
+      await unwrap(table('fee_summary').select('final_fee, paid, pending').eq('student_id', studentId).limit(1).maybeSingle()),
+    );
+    return row === null ? NO_FEE_DATA : summaryFromRow(row);
   },
 
-  /** The 100 newest payments; empty without a student or on failure. */
-  payments(): Promise<Payment[]> {
-    return orDefault([], async () => {
-      const studentId = await _studentId();
-      if (studentId === null) return [];
-      const rows = await unwrap(
-        table('payments')
-          .select('amount, payment_type, paid_at, receipt_no')
-          .eq('student_id', studentId)
-          .order('paid_at', nullsLast(false))
-          .limit(100),
-      );
-      return asRows(rows).map(paymentFromRow);
-    });
+  /** The 100 newest payments; empty without a student. */
+  async payments(): Promise<Payment[]> {
+    const studentId = await _studentId();
+    if (studentId === null) return [];
+    const rows = await unwrap(
+      table('payments')
+        .select('amount, payment_type, paid_at, receipt_no')
+        .eq('student_id', studentId)
+        .order('paid_at', nullsLast(false))
+        .limit(100),
+    );
+    return asRows(rows).map(paymentFromRow);
   },
 
-  /** The instalments, earliest due first, at most 100; empty without a student or on failure. */
-  emis(): Promise<Emi[]> {
-    return orDefault([], async () => {
-      const studentId = await _studentId();
-      if (studentId === null) return [];
-      const rows = await unwrap(
-        table('emis').select('amount, due_date, status, paid_at').eq('student_id', studentId).order('due_date', nullsLast(true)).limit(100),
-      );
-      return asRows(rows).map(emiFromRow);
-    });
+  /** The instalments, earliest due first, at most 100; empty without a student. */
+  async emis(): Promise<Emi[]> {
+    const studentId = await _studentId();
+    if (studentId === null) return [];
+    const rows = await unwrap(
+      table('emis').select('amount, due_date, status, paid_at').eq('student_id', studentId).order('due_date', nullsLast(true)).limit(100),
+    );
+    return asRows(rows).map(emiFromRow);
   },
 };

@@ -2,6 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
@@ -58,6 +59,7 @@ export function CampaignConsoleScreen() {
       <LoadView
         state={load}
         refresh="spinner"
+        error={failedReadPanel(reload)}
         empty={{
           icon: 'campaign',
           title: 'No campaigns yet',

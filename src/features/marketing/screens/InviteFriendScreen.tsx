@@ -4,6 +4,7 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { EmptyState } from '@/core/design/components/EmptyState';
+import { FailedReadLine, failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
@@ -11,7 +12,7 @@ import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds
 import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useLoad } from '@/core/design/useLoad';
+import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import { copyText } from '@/platform/clipboard';
@@ -20,21 +21,42 @@ import { MarketingService, type ReferralInfo, type ReferralStats, whatsAppShareU
 
 export const NO_LINK_YET = 'No referral link yet — please try again later.';
 
-function ReferralBody({ referral, counts }: { referral: ReferralInfo; counts: ReferralStats }) {
+function Counts({ stats }: { stats: LoadState<ReferralStats> }) {
+  if (stats.data === undefined && stats.pending) return <ActivityIndicator accessibilityLabel="Loading" />;
+  if (stats.data === undefined) return <FailedReadLine text="Could not load your referrals." onRetry={() => void stats.reload()} />;
+  return (
+    <View style={styles.row}>
+      <View style={styles.grow}>
+        <StatTile label="Signed up" value={String(stats.data.signedUp)} />
+      </View>
+      <View style={styles.gap12h} />
+      <View style={styles.grow}>
+        <StatTile label="Enrolled" value={String(stats.data.enrolled)} />
+      </View>
+    </View>
+  );
+}
+
+function ReferralBody({ referral, stats }: { referral: ReferralInfo; stats: LoadState<ReferralStats> }) {
   const snack = useSnack();
   const stillShown = useStillShown();
   // Sharing shows nothing whatever the outcome.
   const openLink = useOpenLink(null);
 
-  const copy = async () => {
-    // An empty link would put nothing on the clipboard while claiming it was copied.
+  /** Copying and sharing an empty link would hand on nothing while seeming to work: both refuse it. */
+  const withLink = (action: (link: string) => unknown) => () => {
     if (referral.link.trim() === '') {
       snack(NO_LINK_YET);
       return;
     }
-    const copied = await copyText(referral.link);
-    if (stillShown()) snack(copied ? 'Link copied' : 'Could not copy the link');
+    void action(referral.link);
   };
+
+  const copy = withLink(async (link) => {
+    const copied = await copyText(link);
+    if (stillShown()) snack(copied ? 'Link copied' : 'Could not copy the link');
+  });
+  const share = withLink((link) => openLink(whatsAppShareUrl(link)));
 
   return (
     <View style={styles.column}>
@@ -56,23 +78,15 @@ function ReferralBody({ referral, counts }: { referral: ReferralInfo; counts: Re
           </View>
           <IconButton
             icon={({ size }) => <Icon name="content-copy" size={size} color={DsColors.textPrimary} />}
-            onPress={() => void copy()}
+            onPress={copy}
             accessibilityRole="button"
             accessibilityLabel="Copy link"
           />
         </View>
       </AppCard>
-      <PrimaryButton label="Share on WhatsApp" icon="share" fullWidth onPress={() => void openLink(whatsAppShareUrl(referral.link))} />
+      <PrimaryButton label="Share on WhatsApp" icon="share" fullWidth onPress={share} />
       <SectionHeader title="Your referrals" />
-      <View style={styles.row}>
-        <View style={styles.grow}>
-          <StatTile label="Signed up" value={String(counts.signedUp)} />
-        </View>
-        <View style={styles.gap12h} />
-        <View style={styles.grow}>
-          <StatTile label="Enrolled" value={String(counts.enrolled)} />
-        </View>
-      </View>
+      <Counts stats={stats} />
     </View>
   );
 }
@@ -80,18 +94,19 @@ function ReferralBody({ referral, counts }: { referral: ReferralInfo; counts: Re
 /** The student's referral code and link, copy and share, and how many friends signed up and enrolled. */
 export function InviteFriendScreen() {
   useDsMode();
-  // Both reads start together; the tiles show 0 until (and unless) the counts arrive.
+  // Both reads start together; the counts show their own spinner or failure below the link.
   const referral = useLoad(() => MarketingService.myReferral());
   const stats = useLoad(() => MarketingService.referralStats());
-  const counts = stats.data ?? { enrolled: 0, invited: 0, signedUp: 0 };
   return (
     <AppScaffold title="Invite a friend" scroll>
       {referral.pending ? (
         <View style={styles.spinner}>
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
+      ) : referral.data === undefined ? (
+        <EmptyState {...failedReadPanel(() => void Promise.all([referral.reload(), stats.reload()]))} />
       ) : referral.data ? (
-        <ReferralBody referral={referral.data} counts={counts} />
+        <ReferralBody referral={referral.data} stats={stats} />
       ) : (
         <EmptyState icon="card-giftcard" title="Referral not available" message="Please try again in a moment." />
       )}

@@ -4,6 +4,7 @@ import { clipboardFake } from '@test/fakes/clipboard';
 import { linksFake } from '@test/fakes/links';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { Campaign, MarketingService } from '../services/MarketingService';
 import { CampaignCard, campaignWhen } from './CampaignCard';
@@ -37,6 +38,16 @@ describe('CampaignCard', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 
+  it('sends once when two taps on "Send now" arrive in one task, before the card redraws', async () => {
+    const answer = deferred<number | null>();
+    const sendNow = jest.spyOn(MarketingService, 'sendNow').mockReturnValue(answer.promise);
+    await renderWithProviders(<CampaignCard campaign={campaign({ status: 'active' })} onChange={() => {}} />);
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Send now' }));
+    await act(async () => answer.resolve(48));
+    expect(sendNow).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText('Queued 48 messages for delivery')).toHaveLength(1);
+  });
+
   it('a paused campaign resumes as scheduled and cannot be sent; a done one has no buttons', async () => {
     const setStatus = jest.spyOn(MarketingService, 'setStatus').mockResolvedValue(true);
     const onChange = jest.fn();
@@ -68,6 +79,16 @@ describe('CampaignConsoleScreen', () => {
     expect(console).toHaveBeenCalledTimes(2);
   });
 
+  it('a failed read says it could not load, not "No campaigns yet", and Retry reads again', async () => {
+    const console = jest.spyOn(MarketingService, 'console').mockRejectedValueOnce(new Error('500: down')).mockResolvedValue([]);
+    await renderWithProviders(<CampaignConsoleScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No campaigns yet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No campaigns yet')).toBeOnTheScreen();
+    expect(console).toHaveBeenCalledTimes(2);
+  });
+
   it('a failed run says so and does not reload', async () => {
     const console = jest.spyOn(MarketingService, 'console').mockResolvedValue([]);
     jest.spyOn(MarketingService, 'runScheduler').mockResolvedValue(null);
@@ -95,12 +116,38 @@ describe('InviteFriendScreen', () => {
     expect(screen.getByText('1')).toBeOnTheScreen();
   });
 
-  it('says there is no link yet instead of copying nothing', async () => {
-    jest.spyOn(MarketingService, 'myReferral').mockResolvedValue({ code: 'RIYA10', link: '' });
+  it.each(['Copy link', 'Share on WhatsApp'])('"%s" with an empty link says there is none yet and hands on nothing', async (button) => {
+    jest.spyOn(MarketingService, 'myReferral').mockResolvedValue({ code: 'RIYA10', link: '  ' });
     await renderWithProviders(<InviteFriendScreen />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
     expect(clipboardFake.text).toBeNull();
+    expect(linksFake.asked).toHaveLength(0);
     expect(screen.getByText(NO_LINK_YET)).toBeOnTheScreen();
+  });
+
+  it('a failed read of the referral says it could not load, and Retry reads both again', async () => {
+    const myReferral = jest
+      .spyOn(MarketingService, 'myReferral')
+      .mockRejectedValueOnce(new Error('500: down'))
+      .mockResolvedValue({ code: 'RIYA10', link: 'https://dervani.in/r/RIYA10' });
+    await renderWithProviders(<InviteFriendScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Referral not available')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Code: RIYA10')).toBeOnTheScreen();
+    expect(myReferral).toHaveBeenCalledTimes(2);
+    expect(MarketingService.referralStats).toHaveBeenCalledTimes(2);
+  });
+
+  it('failed counts say so instead of 0, and Retry reads them again', async () => {
+    jest.spyOn(MarketingService, 'myReferral').mockResolvedValue({ code: 'RIYA10', link: 'https://dervani.in/r/RIYA10' });
+    jest.spyOn(MarketingService, 'referralStats').mockRejectedValueOnce(new Error('500: down')).mockResolvedValue({ enrolled: 2, invited: 4, signedUp: 4 });
+    await renderWithProviders(<InviteFriendScreen />);
+    expect(await screen.findByText('Could not load your referrals.')).toBeOnTheScreen();
+    expect(screen.queryByText('0')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('4')).toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
   });
 
   it('shows "Referral not available" without a referral', async () => {

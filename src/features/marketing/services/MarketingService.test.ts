@@ -13,7 +13,9 @@ describe('MarketingService campaigns', () => {
       { id: 'c1', title: 'Campaign', status: 'scheduled', daysUntil: 2, audience: 40, queued: 0, sent: 3, opened: 0, clicked: 0, failed: 0 },
     ]);
     backend.onRpc('campaign_console', [{ title: 'no id' }]);
-    expect(await MarketingService.console()).toEqual([]);
+    await expect(MarketingService.console()).rejects.toThrow();
+    backend.onRpc('campaign_console', failure);
+    await expect(MarketingService.console()).rejects.toThrow();
   });
 
   it('sends the status and the immediate send with the campaign id', async () => {
@@ -45,15 +47,19 @@ describe('MarketingService campaigns', () => {
 });
 
 describe('MarketingService referrals', () => {
-  it('reads the first referral row and the counts, 0 when missing', async () => {
+  it('reads the first referral row and the counts, 0 when missing, and lets a failed read through', async () => {
     backend.onRpc('my_referral_code', [{ code: 'RIYA10', link: 'https://dervani.in/r/RIYA10' }, { code: 'x' }]);
     backend.onRpc('referral_stats', [{ enrolled: 1.9, invited: 4, signed_up: 2 }]);
     expect(await MarketingService.myReferral()).toEqual({ code: 'RIYA10', link: 'https://dervani.in/r/RIYA10' });
     expect(await MarketingService.referralStats()).toEqual({ enrolled: 1, invited: 4, signedUp: 2 });
     backend.onRpc('my_referral_code', []);
-    backend.onRpc('referral_stats', failure);
+    backend.onRpc('referral_stats', []);
     expect(await MarketingService.myReferral()).toBeNull();
     expect(await MarketingService.referralStats()).toEqual({ enrolled: 0, invited: 0, signedUp: 0 });
+    backend.onRpc('my_referral_code', failure);
+    backend.onRpc('referral_stats', failure);
+    await expect(MarketingService.myReferral()).rejects.toThrow();
+    await expect(MarketingService.referralStats()).rejects.toThrow();
   });
 
   it('shares the fixed message with the link, encoded as a URI component', () => {

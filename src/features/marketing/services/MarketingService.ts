@@ -47,10 +47,13 @@ export const Campaign = {
   isDone: (c: Campaign) => c.status === 'done',
 };
 
-/** Launch campaigns and referrals; every operation catches its failure and answers its neutral value. */
+/**
+ * Launch campaigns and referrals. The reads a screen shows let a failure through, so it is not shown
+ * as nothing there; the writes catch theirs and answer their neutral value.
+ */
 export const MarketingService = {
-  console(): Promise<Campaign[]> {
-    return orDefault([], async () => asRows(await rpc('campaign_console')).map(campaignFromRow));
+  async console(): Promise<Campaign[]> {
+    return asRows(await rpc('campaign_console')).map(campaignFromRow);
   },
 
   async setStatus(campaign: Campaign, status: string): Promise<boolean> {
@@ -79,19 +82,18 @@ export const MarketingService = {
     });
   },
 
-  myReferral(): Promise<ReferralInfo | null> {
-    return orDefault(null, async () => {
-      const [first] = asRows(await rpc('my_referral_code'));
-      return first ? { code: text(first, 'code', ''), link: text(first, 'link', '') } : null;
-    });
+  /** The student's code and link; null when the back end has none for them. */
+  async myReferral(): Promise<ReferralInfo | null> {
+    const [first] = asRows(await rpc('my_referral_code'));
+    return first ? { code: text(first, 'code', ''), link: text(first, 'link', '') } : null;
   },
 
-  referralStats(): Promise<ReferralStats> {
-    const none = { enrolled: 0, invited: 0, signedUp: 0 };
-    return orDefault(none, async () => {
-      const [first] = asRows(await rpc('referral_stats'));
-      return first ? { enrolled: whole(first, 'enrolled'), invited: whole(first, 'invited'), signedUp: whole(first, 'signed_up') } : none;
-    });
+  /** How many friends came through the student's link; zeros when the back end has no row. */
+  async referralStats(): Promise<ReferralStats> {
+    const [first] = asRows(await rpc('referral_stats'));
+    return first
+      ? { enrolled: whole(first, 'enrolled'), invited: whole(first, 'invited'), signedUp: whole(first, 'signed_up') }
+      : { enrolled: 0, invited: 0, signedUp: 0 };
   },
 };
 

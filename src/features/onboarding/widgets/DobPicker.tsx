@@ -1,8 +1,8 @@
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { CALENDAR_LOCALE } from '@/core/design/useDayPicker';
 
 import { dobRange } from '../onboardingForm';
-
-registerTranslation('en', en);
 
 export type DobPickerProps = {
   visible: boolean;
@@ -19,7 +19,7 @@ export function DobPicker({ visible, onPick, onClose }: DobPickerProps) {
   const range = dobRange();
   return (
     <DatePickerModal
-      locale="en"
+      locale={CALENDAR_LOCALE}
       mode="single"
       visible={visible}
       date={range.opening}

@@ -1,10 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, List } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
@@ -56,6 +57,13 @@ export function ProspectCourseScreen() {
   }, [course.id]);
 
   const description = course.description?.trim() ? course.description : null;
+  // The page answers once: a second tap while it closes must not close the home below it too.
+  const answered = useRef(false);
+  const applyForCourse = () => {
+    if (answered.current) return;
+    answered.current = true;
+    finishWithResult(navigation, resultKey, APPLY_FOR_COURSE);
+  };
 
   return (
     <AppScaffold
@@ -67,7 +75,7 @@ export function ProspectCourseScreen() {
             label="Apply for this course"
             icon="send"
             fullWidth
-            onPress={() => finishWithResult(navigation, resultKey, APPLY_FOR_COURSE)}
+            onPress={applyForCourse}
           />
         </View>
       }
@@ -76,10 +84,12 @@ export function ProspectCourseScreen() {
       <Text style={[DsText.h2, styles.heading]}>Syllabus</Text>
       {syllabus.pending ? (
         <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} />
-      ) : (syllabus.data ?? []).length === 0 ? (
+      ) : syllabus.data === undefined ? (
+        <FailedReadLine text="Could not load the syllabus." onRetry={() => void syllabus.reload()} />
+      ) : syllabus.data.length === 0 ? (
         <Text style={DsText.bodyMuted}>Syllabus coming soon.</Text>
       ) : (
-        (syllabus.data ?? []).map((module, index) => <ModuleCard key={`${index}-${module.name}`} module={module} />)
+        syllabus.data.map((module, index) => <ModuleCard key={`${index}-${module.name}`} module={module} />)
       )}
     </AppScaffold>
   );

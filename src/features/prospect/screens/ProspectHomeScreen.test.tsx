@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
@@ -72,16 +73,50 @@ describe('ProspectHomeScreen', () => {
     await act(async () => stories.resolve(['  ']));
   });
 
-  it('sends one general application per tap of "Apply for Admission", without a busy state', async () => {
+  it('sends one general application at a time: a second tap while it is sent counts for nothing', async () => {
     const first = deferred<boolean>();
     service.apply.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
     await renderHome();
-    await fireEvent.press(screen.getByRole('button', { name: 'Apply for Admission' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Apply for Admission' }));
-    expect(service.apply.mock.calls).toEqual([[undefined], [undefined]]);
-    expect(await screen.findByText('Could not submit. Please try again.')).toBeOnTheScreen();
+    await twiceBeforeRedraw(screen.getByRole('button', { name: 'Apply for Admission' }));
+    expect(service.apply.mock.calls).toEqual([[undefined]]);
     await act(async () => first.resolve(true));
     expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply for Admission' }));
+    expect(await screen.findByText('Could not submit. Please try again.')).toBeOnTheScreen();
+    expect(service.apply).toHaveBeenCalledTimes(2);
+  });
+
+  it('a quick second tap on "Apply for this course" neither closes the home nor files a general application', async () => {
+    const sent = deferred<boolean>();
+    service.apply.mockReturnValueOnce(sent.promise);
+    await renderHome();
+    await fireEvent.press(await screen.findByLabelText('Data Analytics'));
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Apply for this course' }));
+    // Back on the home while the course application is sent: the tap that lands on the home's button is taken as nothing.
+    await fireEvent.press(await screen.findByRole('button', { name: 'Apply for Admission' }));
+    expect(service.apply.mock.calls).toEqual([['c-da']]);
+    await act(async () => sent.resolve(true));
+    expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
+    expect(screen.getByText('Our courses')).toBeOnTheScreen();
+  });
+
+  it('a failed read of the courses says so with a retry, never the empty line', async () => {
+    service.catalog.mockRejectedValueOnce(new Error('500: boom'));
+    await renderHome();
+    expect(await screen.findByText('Could not load the courses.')).toBeOnTheScreen();
+    expect(screen.queryByText('Courses will appear here soon.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Digital Marketing')).toBeOnTheScreen();
+  });
+
+  it('a failed syllabus read says so on the course page, and Retry reads it again', async () => {
+    service.syllabus.mockRejectedValueOnce(new Error('500: boom')).mockResolvedValueOnce([{ name: 'SEO', topics: ['Keywords'] }]);
+    await renderHome();
+    await fireEvent.press(await screen.findByLabelText('Digital Marketing, DM'));
+    expect(await screen.findByText('Could not load the syllabus.')).toBeOnTheScreen();
+    expect(screen.queryByText('Syllabus coming soon.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SEO')).toBeOnTheScreen();
   });
 
   it.each([

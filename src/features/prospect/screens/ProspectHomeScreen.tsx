@@ -5,11 +5,13 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
@@ -26,6 +28,7 @@ export const PROSPECT_HOME_TEXTS = {
   locked: 'Unlocks when you join',
   courses: 'Our courses',
   noCourses: 'Courses will appear here soon.',
+  coursesFailed: 'Could not load the courses.',
   stories: 'Success stories',
   noStories: 'Our students’ wins will show up here.',
   apply: 'Apply for Admission',
@@ -102,12 +105,13 @@ export function ProspectHomeScreen() {
     void ProspectService.logActivity('opened_app');
   }, []);
 
-  // No busy state: every tap sends one more application.
-  const _apply = async (courseId?: string) => {
+  // One application at a time, the general one and a course's alike: a second tap that lands on
+  // "Apply for Admission" while a course application is sent counts for nothing.
+  const apply = useGuardedAction(async (courseId?: string) => {
     const ok = await ProspectService.apply(courseId);
     if (!stillShown()) return;
     snack(ok ? PROSPECT_HOME_TEXTS.applied : PROSPECT_HOME_TEXTS.applyFailed);
-  };
+  });
 
   const openShortcut = (shortcut: Shortcut) => {
     void ProspectService.logActivity(shortcut.word);
@@ -117,7 +121,7 @@ export function ProspectHomeScreen() {
   const openCourse = async (course: ProspectCourse) => {
     void ProspectService.logActivity('viewed_course', course.id);
     const answer = await pushForResult<string>(navigation, 'ProspectCourseScreen', { course });
-    if (answer === APPLY_FOR_COURSE && stillShown()) void _apply(course.id);
+    if (answer === APPLY_FOR_COURSE && stillShown()) void apply.run(course.id);
   };
 
   const exit = (
@@ -139,7 +143,7 @@ export function ProspectHomeScreen() {
       scroll
       bottomBar={
         <View style={styles.bottom}>
-          <PrimaryButton label={PROSPECT_HOME_TEXTS.apply} icon="send" fullWidth onPress={() => void _apply()} />
+          <PrimaryButton label={PROSPECT_HOME_TEXTS.apply} icon="send" fullWidth loading={apply.busy} onPress={() => void apply.run()} />
         </View>
       }
     >
@@ -155,6 +159,8 @@ export function ProspectHomeScreen() {
       <Text style={[DsText.h2, styles.heading, styles.section]}>{PROSPECT_HOME_TEXTS.courses}</Text>
       {courses.pending ? (
         <ActivityIndicator accessibilityLabel="Loading" style={styles.spinner} />
+      ) : courses.data === undefined ? (
+        <FailedReadLine text={PROSPECT_HOME_TEXTS.coursesFailed} onRetry={() => void courses.reload()} />
       ) : courseList.length === 0 ? (
         <Text style={DsText.bodyMuted}>{PROSPECT_HOME_TEXTS.noCourses}</Text>
       ) : (

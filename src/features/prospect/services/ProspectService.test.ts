@@ -101,9 +101,9 @@ describe('ProspectService reads', () => {
   it.each([
     ['a failed read', { error: { code: '42501', message: 'denied' } }],
     ['a row without its id', [{ name: 'SEO' }]],
-  ])('gives no courses after %s', async (_case, reply) => {
+  ])('fails the courses read after %s, never answering none', async (_case, reply) => {
     backend.onTable('courses', reply);
-    expect(await ProspectService.catalog()).toEqual([]);
+    await expect(ProspectService.catalog()).rejects.toThrow();
   });
 
   it('reads the modules and then, one by one in that order, their theory topics', async () => {
@@ -133,7 +133,7 @@ describe('ProspectService reads', () => {
     expect(topics[0].order).toBe('sequence.desc.nullslast');
   });
 
-  it('gives no syllabus at all when one topic read fails', async () => {
+  it('fails the whole syllabus when one topic read fails, never giving part of one', async () => {
     backend.onTable('modules', [
       { id: 'm2', name: 'Ads', sequence: 2 },
       { id: 'm1', name: 'Basics', sequence: 1 },
@@ -141,7 +141,7 @@ describe('ProspectService reads', () => {
     backend.onTable('topics', (req) =>
       req.filters.module_id === 'eq.m1' ? { error: { code: '500', message: 'down' } } : [{ name: 'Budgets', sequence: 1 }],
     );
-    expect(await ProspectService.syllabus('c-dm')).toEqual([]);
+    await expect(ProspectService.syllabus('c-dm')).rejects.toThrow();
   });
 
   it('reads the approved stories, newest 20, and drops blank ones untrimmed', async () => {

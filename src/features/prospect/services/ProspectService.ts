@@ -1,6 +1,6 @@
 import { openSessionFromRefreshToken, postForStatus } from '@/core/auth/otpExchange';
 import { Env } from '@/core/config/Env';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, reqText, text } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { SuccessStoryService } from '@/features/success/services/SuccessStoryService';
@@ -126,43 +126,37 @@ export const ProspectService = {
     }
   },
 
-  /** The active courses, by name from Z to A. */
-  catalog(): Promise<ProspectCourse[]> {
-    return orDefault([], async () => {
-      const rows = asRows(
-        await unwrap(
-          db().from('courses').select('id, name, code, description').eq('is_active', true).order('name', nullsLast(false)),
-        ),
-      );
-      return rows.map(toCourse);
-    });
+  /** The active courses, by name from Z to A; a failed read throws, so the page can tell it from none. */
+  async catalog(): Promise<ProspectCourse[]> {
+    const rows = asRows(
+      await unwrap(db().from('courses').select('id, name, code, description').eq('is_active', true).order('name', nullsLast(false))),
+    );
+    return rows.map(toCourse);
   },
 
   /**
    * The course's modules, highest sequence first, each with its theory topics in the same order. One
-   * read per module, one after the other; any failed read gives no syllabus at all rather than part of one.
+   * read per module, one after the other; any failed read fails the whole syllabus rather than giving part of one.
    */
-  syllabus(courseId: string): Promise<CourseModule[]> {
-    return orDefault([], async () => {
-      const modules = asRows(
-        await unwrap(db().from('modules').select('id, name, sequence').eq('course_id', courseId).order('sequence', nullsLast(false))),
+  async syllabus(courseId: string): Promise<CourseModule[]> {
+    const modules = asRows(
+      await unwrap(db().from('modules').select('id, name, sequence').eq('course_id', courseId).order('sequence', nullsLast(false))),
+    );
+    const out: CourseModule[] = [];
+    for (const module of modules) {
+      const topics = asRows(
+        await unwrap(
+          db()
+            .from('topics')
+            .select('name, sequence')
+            .eq('module_id', reqText(module, 'id'))
+            .eq('topic_type', 'theory')
+            .order('sequence', nullsLast(false)),
+        ),
       );
-      const out: CourseModule[] = [];
-      for (const module of modules) {
-        const topics = asRows(
-          await unwrap(
-            db()
-              .from('topics')
-              .select('name, sequence')
-              .eq('module_id', reqText(module, 'id'))
-              .eq('topic_type', 'theory')
-              .order('sequence', nullsLast(false)),
-          ),
-        );
-        out.push({ name: text(module, 'name', 'Module'), topics: topics.map((t) => text(t, 'name', '')) });
-      }
-      return out;
-    });
+      out.push({ name: text(module, 'name', 'Module'), topics: topics.map((t) => text(t, 'name', '')) });
+    }
+    return out;
   },
 
   /** The approved achievements, newest first, at most 20, blank ones left out. */

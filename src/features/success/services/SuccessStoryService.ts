@@ -1,3 +1,4 @@
+import { parseAmount } from '@/core/format/money';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
 import { asRows, bool, nonBlank, optNum, optText, text } from '@/core/supabase/rows';
@@ -79,17 +80,5 @@ export const SuccessStoryService = {
   },
 };
 
-/**
- * The revenue field's text as a number: plain digits with an optional decimal part, or digits grouped
- * by commas as people write money ("12,000", "1,20,000"). `null` for an empty field; `undefined` for
- * text that is not such a number, which the form refuses rather than dropping silently.
- */
-export function parseRevenue(input: string): number | null | undefined {
-  const t = input.trim();
-  if (t === '') return null;
-  const plain = /^\d+(\.\d+)?$/;
-  const western = /^\d{1,3}(,\d{3})+(\.\d+)?$/;
-  const indian = /^\d{1,2}(,\d{2})+,\d{3}(\.\d+)?$/;
-  if (plain.test(t) || western.test(t) || indian.test(t)) return Number(t.replace(/,/g, ''));
-  return undefined;
-}
+/** The revenue field's text as a number (see `parseAmount`). */
+export const parseRevenue = parseAmount;

@@ -76,6 +76,49 @@ describe('RoleService.currentRole', () => {
   });
 });
 
+describe('RoleService.readRole', () => {
+  it.each([
+    ['a back-end failure', { error: { code: '42501', message: 'permission denied' }, status: 403 }],
+    ['two rows', [{ role: 'teacher' }, { role: 'guardian' }]],
+    ['a role that is not text', [{ role: 3 }]],
+  ])('fails on %s instead of answering student, keeping the cached role', async (_case, reply) => {
+    await backend.signIn({ id: 'u1' });
+    RoleService.cachedRole = 'teacher';
+    backend.onTable('profiles', reply);
+    await expect(RoleService.readRole()).rejects.toThrow();
+    expect(RoleService.cachedRole).toBe('teacher');
+  });
+
+  it('answers and caches the role it read', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('profiles', [{ role: 'teacher' }]);
+    expect(await RoleService.readRole()).toBe('teacher');
+    expect(RoleService.cachedRole).toBe('teacher');
+  });
+});
+
+describe('RoleService.knownRole', () => {
+  it('answers the role cached for the signed-in user without a query', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('profiles', [{ role: 'counsellor' }]);
+    await RoleService.currentRole();
+    expect(await RoleService.knownRole()).toBe('counsellor');
+    expect(backend.requests('profiles')).toHaveLength(1);
+  });
+
+  it("reads the role when the cached one is another user's", async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('profiles', [{ role: 'super_admin' }]);
+    await RoleService.currentRole();
+    await SupabaseService.client.auth.signOut({ scope: 'local' });
+    await backend.signIn({ id: 'u2' });
+    expect(RoleService.cachedRole).toBeNull();
+    backend.onTable('profiles', [{ role: 'guardian' }]);
+    expect(await RoleService.knownRole()).toBe('guardian');
+    expect(backend.requests('profiles')).toHaveLength(2);
+  });
+});
+
 describe('a role read that answers after its user signed out', () => {
   it('is not kept for the next user', async () => {
     await backend.signIn({ id: 'u1' });

@@ -218,7 +218,7 @@ describe('the home tab\'s two loads sharing one read of the student row', () => 
   }
 
   it('signed out: nothing to share and nothing read', async () => {
-    expect(DashboardService.readStudentRow()).toBeNull();
+    expect(await DashboardService.readStudentRow()).toBeNull();
     expect(backend.requests()).toHaveLength(0);
   });
 

@@ -69,14 +69,6 @@ async function studentOfRow(read: StudentRowRead): Promise<{ id: string | null; 
   });
 }
 
-/** Today's class's view of the row, by the rule of `AttendanceService.myStudentId`: its `id`, or none. */
-async function studentIdOfRow(read: StudentRowRead): Promise<string | null> {
-  return orDefault(null, async () => {
-    const row = await read;
-    return row === null ? null : reqText(row, 'id');
-  });
-}
-
 function learningHours(studentId: string): Promise<number | null> {
   return orDefault(null, async () => {
     const row = await readOne(
@@ -97,17 +89,58 @@ function completedCertifications(studentId: string): Promise<number | null> {
 }
 
 /**
+ * Today's class of the student's active batch: the first enrolment whose batch is active, then its agenda
+ * row for today's local date, which needs the enrolment's batch, so it waits for it. Null without an
+ * active enrolment or an agenda row; any failure (two agenda rows, a wrong type) fails.
+ */
+async function todayClassOf(studentId: string): Promise<TodayClass | null> {
+  const enrolment = await readOne(
+    client()
+      .from('enrollments')
+      .select('batch_id, batches!inner(status, courses(name))')
+      .eq('student_id', studentId)
+      .eq('batches.status', 'active')
+      .limit(1)
+      .maybeSingle(),
+  );
+  if (enrolment === null) return null;
+  const batchId = nonBlank(optText(enrolment, 'batch_id'));
+  if (batchId === null) return null;
+  const batch = related(enrolment, 'batches');
+  const course = batch === null ? null : related(batch, 'courses');
+  const courseName = course === null ? null : nonBlank(optText(course, 'name'));
+
+  const agenda = await readOne(
+    client()
+      .from('daily_agenda')
+      .select('expected_duration_minutes, topics(name)')
+      .eq('batch_id', batchId)
+      .eq('agenda_date', localDateIso())
+      .maybeSingle(),
+  );
+  if (agenda === null) return null;
+  // Not shown, but a value of the wrong type still fails the read like any other.
+  optNum(agenda, 'expected_duration_minutes');
+  const topic = related(agenda, 'topics');
+  const topicName = topic === null ? null : nonBlank(optText(topic, 'name'));
+  return {
+    courseName: courseName ?? DEFAULT_COURSE_NAME,
+    topicName: topicName ?? DEFAULT_TOPIC_NAME,
+  };
+}
+
+/**
  * The two reads of the student home tab. Neither lets a failure out: it becomes an absent value. Each
  * starts a read as soon as what it needs is known, and reads that do not need each other go out together.
  */
 export const DashboardService = {
   /**
    * Starts the read of the signed-in user's `students` row that `loadSummary` and `loadTodayClass` can
-   * share; null when nobody is signed in (nothing is read).
+   * share; no row when nobody is signed in (nothing is read).
    */
-  readStudentRow(): StudentRowRead | null {
+  readStudentRow(): StudentRowRead {
     const userId = AuthService.currentUser?.id;
-    return userId ? readStudentRow(userId) : null;
+    return userId ? readStudentRow(userId) : Promise.resolve(null);
   },
 
   /**
@@ -133,45 +166,23 @@ export const DashboardService = {
    * Today's class of the student's active batch (the first enrolment whose batch is active), or null:
    * no student, no active batch, no agenda row for today's local date, two agenda rows, or any failure.
    * The student comes from `student` when given (a shared read of the row), else from
-   * `AttendanceService.myStudentId`. The agenda needs the enrolment's batch, so it waits for it.
+   * `AttendanceService.myStudentId`.
    */
   async loadTodayClass(student?: StudentRowRead | null): Promise<TodayClass | null> {
-    const studentId = student ? await studentIdOfRow(student) : await AttendanceService.myStudentId();
-    if (studentId === null) return null;
-    return orDefault(null, async () => {
-      const enrolment = await readOne(
-        client()
-          .from('enrollments')
-          .select('batch_id, batches!inner(status, courses(name))')
-          .eq('student_id', studentId)
-          .eq('batches.status', 'active')
-          .limit(1)
-          .maybeSingle(),
-      );
-      if (enrolment === null) return null;
-      const batchId = nonBlank(optText(enrolment, 'batch_id'));
-      if (batchId === null) return null;
-      const batch = related(enrolment, 'batches');
-      const course = batch === null ? null : related(batch, 'courses');
-      const courseName = course === null ? null : nonBlank(optText(course, 'name'));
+    if (!student) {
+      const studentId = await AttendanceService.myStudentId();
+      return studentId === null ? null : orDefault(null, () => todayClassOf(studentId));
+    }
+    return orDefault(null, () => DashboardService.readTodayClass(student));
+  },
 
-      const agenda = await readOne(
-        client()
-          .from('daily_agenda')
-          .select('expected_duration_minutes, topics(name)')
-          .eq('batch_id', batchId)
-          .eq('agenda_date', localDateIso())
-          .maybeSingle(),
-      );
-      if (agenda === null) return null;
-      // Not shown, but a value of the wrong type still fails the read like any other.
-      optNum(agenda, 'expected_duration_minutes');
-      const topic = related(agenda, 'topics');
-      const topicName = topic === null ? null : nonBlank(optText(topic, 'name'));
-      return {
-        courseName: courseName ?? DEFAULT_COURSE_NAME,
-        topicName: topicName ?? DEFAULT_TOPIC_NAME,
-      };
-    });
+  /**
+   * As `loadTodayClass` from a read of the student's row, but a failed read (the row's included) fails,
+   * so the home can tell "no class today" from "could not tell".
+   */
+  async readTodayClass(student: StudentRowRead): Promise<TodayClass | null> {
+    const row = await student;
+    if (row === null) return null;
+    return todayClassOf(reqText(row, 'id'));
   },
 };

@@ -55,4 +55,12 @@ describe('sessionRead', () => {
     expect(await shared.get()).toBe('for u2');
     expect(read).toHaveBeenCalledTimes(2);
   });
+
+  it('shares nothing without a session', async () => {
+    const read = jest.fn(async () => 'answer');
+    const shared = sessionRead(read);
+    await shared.get();
+    await shared.get();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
 });

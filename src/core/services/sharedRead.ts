@@ -30,12 +30,14 @@ export function sharedRead<T>(read: () => Promise<T>, started?: Promise<T>): Sha
 
 /**
  * A `sharedRead` per signed-in user, for reads that stay true for the session: a screen opened twice
- * reads once. Another user (an account switch) never gets the previous user's answer.
+ * reads once. Another user (an account switch) never gets the previous user's answer, and without a
+ * session nothing is shared.
  */
 export function sessionRead<T>(read: () => Promise<T>): SharedRead<T> {
-  let owner: { userId: string | null; shared: SharedRead<T> } | null = null;
+  let owner: { userId: string; shared: SharedRead<T> } | null = null;
   const forUser = (): SharedRead<T> => {
     const userId = SupabaseService.session?.user.id ?? null;
+    if (userId === null) return sharedRead(read);
     if (owner === null || owner.userId !== userId) owner = { userId, shared: sharedRead(read) };
     return owner.shared;
   };

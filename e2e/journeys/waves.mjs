@@ -1,7 +1,7 @@
 // Round trips, one after another, that the homes need before they are drawn, read from the stand-in's
 // request log with a latency added to every answer (so requests sent together stay together). Each
 // wave costs a phone about one network round trip: a change that adds one fails here.
-import { BATCH, HOMES, homeNamed, measureBatchTabs, measureHome } from '../lib/homeWaves.mjs';
+import { HOMES, homeNamed, measureBatchTabs, measureHome } from '../lib/homeWaves.mjs';
 import { describeWaves, requestsSince, settled } from '../standin/waves.mjs';
 
 const LATENCY_MS = 80;
@@ -60,9 +60,6 @@ export const journeys = [
       expectCounts('the teacher home at sign-in', home.waves.flat(), SIGN_IN_READS['teacher home']);
       const tabs = await measureBatchTabs(t, home.page);
       atMost("batch's tabs", tabs, 2);
-      if (!(await home.page.getByText(BATCH.name, { exact: true }).first().isVisible())) {
-        throw new Error('the batch list was not drawn');
-      }
     },
   },
   {

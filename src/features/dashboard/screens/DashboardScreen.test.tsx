@@ -11,7 +11,7 @@ import { DashboardService, EMPTY_SUMMARY } from '../services/DashboardService';
 import { DashboardScreen } from './DashboardScreen';
 
 const loads = {
-  summary: jest.spyOn(DashboardService, 'loadSummary').mockResolvedValue(EMPTY_SUMMARY),
+  summary: jest.spyOn(DashboardService, 'readSummary').mockResolvedValue(EMPTY_SUMMARY),
   today: jest.spyOn(DashboardService, 'readTodayClass').mockResolvedValue(null),
   state: jest.spyOn(LifecycleService, 'myState').mockResolvedValue('student'),
   biometric: jest.spyOn(BiometricService, 'isAvailable').mockResolvedValue(true),

@@ -57,35 +57,43 @@ function readStudentRow(profileId: string): StudentRowRead {
   return read;
 }
 
-/** The summary's view of the row: both values absent on any failure (a wrong type included). */
-async function studentOfRow(read: StudentRowRead): Promise<{ id: string | null; code: string | null }> {
-  return orDefault({ id: null, code: null }, async () => {
-    const row = await read;
-    if (row === null) return { id: null, code: null };
-    return {
-      id: nonBlank(optText(row, 'id')),
-      code: optText(row, 'student_id_code'),
-    };
-  });
+/** The row's student id and code: both absent without a row; a value of the wrong type fails. */
+function studentOf(row: Row | null): { id: string | null; code: string | null } {
+  if (row === null) return { id: null, code: null };
+  return { id: nonBlank(optText(row, 'id')), code: optText(row, 'student_id_code') };
 }
 
-function learningHours(studentId: string): Promise<number | null> {
-  return orDefault(null, async () => {
-    const row = await readOne(
-      client().from('student_learning_hours').select('total_minutes').eq('student_id', studentId).maybeSingle(),
-    );
-    const minutes = row === null ? null : optNum(row, 'total_minutes');
-    return minutes === null ? null : hoursFromMinutes(minutes);
-  });
+/** The learning hours; absent without a row or a value. A failed read fails. */
+async function learningHours(studentId: string): Promise<number | null> {
+  const row = await readOne(
+    client().from('student_learning_hours').select('total_minutes').eq('student_id', studentId).maybeSingle(),
+  );
+  const minutes = row === null ? null : optNum(row, 'total_minutes');
+  return minutes === null ? null : hoursFromMinutes(minutes);
 }
 
-function completedCertifications(studentId: string): Promise<number | null> {
-  return orDefault(null, async () => {
-    const row = await readOne(
-      client().from('certification_progress').select('completed').eq('student_id', studentId).maybeSingle(),
-    );
-    return row === null ? null : optInt(row, 'completed');
-  });
+/** The count of completed certifications; absent without a row or a value. A failed read fails. */
+async function completedCertifications(studentId: string): Promise<number | null> {
+  const row = await readOne(
+    client().from('certification_progress').select('completed').eq('student_id', studentId).maybeSingle(),
+  );
+  return row === null ? null : optInt(row, 'completed');
+}
+
+/** How a summary takes a failed read of one of its numbers: as absent, or as the summary's failure. */
+type NumberRead = (read: () => Promise<number | null>) => Promise<number | null>;
+const absentOnFailure: NumberRead = (read) => orDefault(null, read);
+const failOnFailure: NumberRead = (read) => read();
+
+/**
+ * The summary of a student: the hours and certificates reads go out together, and neither waits for
+ * the other (nor, under `absentOnFailure`, stops on the other's failure).
+ */
+async function summaryOf(student: { id: string | null; code: string | null }, take: NumberRead): Promise<StudentSummary> {
+  if (student.id === null) return { ...EMPTY_SUMMARY, studentIdCode: student.code };
+  const id = student.id;
+  const [hours, certificates] = await Promise.all([take(() => learningHours(id)), take(() => completedCertifications(id))]);
+  return { studentIdCode: student.code, learningHours: hours, completedCertifications: certificates };
 }
 
 /**
@@ -146,20 +154,21 @@ export const DashboardService = {
   /**
    * The student's ID code, learning hours and completed certifications. Signed out: empty, nothing read.
    * `student` is a read of the row already started (`readStudentRow`); without it the row is read here.
+   * A failed read of the row gives the empty summary; of a number, that number absent.
    */
   async loadSummary(student?: StudentRowRead | null): Promise<StudentSummary> {
     const userId = AuthService.currentUser?.id;
     if (!userId) return EMPTY_SUMMARY;
-    const { id, code } = await studentOfRow(student ?? readStudentRow(userId));
-    if (id === null) return { ...EMPTY_SUMMARY, studentIdCode: code };
-    // Each read stands alone: a failed hours read does not stop the certificates read, and neither
-    // waits for the other.
-    const [hours, certificates] = await Promise.all([learningHours(id), completedCertifications(id)]);
-    return {
-      studentIdCode: code,
-      learningHours: hours,
-      completedCertifications: certificates,
-    };
+    const row = await orDefault(null, async () => studentOf(await (student ?? readStudentRow(userId))));
+    return summaryOf(row ?? { id: null, code: null }, absentOnFailure);
+  },
+
+  /**
+   * As `loadSummary` from a read of the student's row, but any failed read (the row's included) fails,
+   * so the home can tell numbers it does not know from numbers that are absent.
+   */
+  async readSummary(student: StudentRowRead): Promise<StudentSummary> {
+    return summaryOf(studentOf(await student), failOnFailure);
   },
 
   /**

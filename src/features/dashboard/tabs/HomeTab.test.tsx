@@ -15,7 +15,7 @@ import { StudentHomeStartContext } from '../studentHomeStart';
 import { HomeTab } from './HomeTab';
 
 const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
-const loadSummary = jest.spyOn(DashboardService, 'loadSummary');
+const readSummary = jest.spyOn(DashboardService, 'readSummary');
 const realReadTodayClass = DashboardService.readTodayClass;
 const readTodayClass = jest.spyOn(DashboardService, 'readTodayClass');
 const readStudentRow = jest.spyOn(DashboardService, 'readStudentRow');
@@ -24,7 +24,7 @@ const myState = jest.spyOn(LifecycleService, 'myState');
 beforeEach(() => {
   LifecycleService.cachedState = null;
   currentUser.mockReturnValue({ id: 'u1', email: 'riya.k2024@dervani.in' } as User);
-  loadSummary.mockResolvedValue(EMPTY_SUMMARY);
+  readSummary.mockResolvedValue(EMPTY_SUMMARY);
   readTodayClass.mockResolvedValue(null);
   readStudentRow.mockResolvedValue(null);
   myState.mockResolvedValue('student');
@@ -152,7 +152,7 @@ describe('stats row', () => {
 
   it('shows "—" and "0" while the summary loads, then the numbers', async () => {
     const load = deferred<StudentSummary>();
-    loadSummary.mockReturnValue(load.promise);
+    readSummary.mockReturnValue(load.promise);
     await openHome();
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
 
@@ -160,9 +160,9 @@ describe('stats row', () => {
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '12', Certificates: '3' });
   });
 
-  it('an empty summary (failed reads) shows "—" and "0"', async () => {
+  it('an empty summary (no rows) shows "—" and "0"', async () => {
     await openHome();
-    await waitFor(() => expect(loadSummary).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(readSummary).toHaveBeenCalledTimes(1));
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
   });
 
@@ -170,17 +170,31 @@ describe('stats row', () => {
     const row = Promise.resolve({ id: 's1', student_id_code: 'YVT-1' });
     readStudentRow.mockReturnValue(row);
     const summary = deferred<StudentSummary>();
-    loadSummary.mockReturnValue(summary.promise);
+    readSummary.mockReturnValue(summary.promise);
     await openHome();
     // Today's class does not wait for the summary.
     expect(readTodayClass).toHaveBeenCalledWith(row);
-    expect(loadSummary).toHaveBeenCalledWith(row);
+    expect(readSummary).toHaveBeenCalledWith(row);
     expect(readStudentRow).toHaveBeenCalledTimes(1);
     await act(async () => summary.resolve(EMPTY_SUMMARY));
   });
 
+  it.each([
+    ['a failure on the way', new BackendError('TypeError', 'Failed to fetch', true), NETWORK_FAILURE_TEXT],
+    ['a refused read', new BackendError('42501', 'permission denied'), 'Please try again.'],
+  ])('%s shows no "0" certificates: the numbers are unknown, with a retry', async (_case, error, line) => {
+    readSummary.mockRejectedValueOnce(error).mockResolvedValue({ studentIdCode: 'YVT-1', learningHours: 4, completedCertifications: 0 });
+    await openHome();
+    const failed = within(await screen.findByTestId('stats-failed'));
+    expect(failed.getByText(`Could not load your numbers. ${line}`)).toBeOnTheScreen();
+    expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '—' });
+    await fireEvent.press(failed.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '4', Certificates: '0' }));
+    expect(screen.queryByTestId('stats-failed')).not.toBeOnTheScreen();
+  });
+
   it('0 hours show as 0, not as absent', async () => {
-    loadSummary.mockResolvedValue({ ...EMPTY_SUMMARY, learningHours: 0 });
+    readSummary.mockResolvedValue({ ...EMPTY_SUMMARY, learningHours: 0 });
     await openHome();
     await waitFor(() => expect(stats()['Learning hrs']).toBe('0'));
   });
@@ -207,7 +221,7 @@ describe('what the home router started beside the role', () => {
     await waitFor(() => expect(tileLabels()).toHaveLength(11));
     expect(myState).not.toHaveBeenCalled();
     expect(readStudentRow).not.toHaveBeenCalled();
-    expect(loadSummary).toHaveBeenCalledWith(row);
+    expect(readSummary).toHaveBeenCalledWith(row);
     expect(readTodayClass).toHaveBeenCalledWith(row);
   });
 
@@ -287,7 +301,7 @@ describe('quick actions', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('MyLeaveScreen');
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('DashboardScreen');
-    expect(loadSummary).toHaveBeenCalledTimes(1);
+    expect(readSummary).toHaveBeenCalledTimes(1);
     expect(readTodayClass).toHaveBeenCalledTimes(1);
     expect(myState).toHaveBeenCalledTimes(1);
   });

@@ -5,6 +5,7 @@ import { IconButton, TouchableRipple } from 'react-native-paper';
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
+import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
@@ -173,7 +174,7 @@ export function HomeTab() {
   // Both loads need the student's row: it is read once (beside the role, when the router started it)
   // and shared; a failed read is read again by the load that retries.
   const [studentRow] = useState(() => start?.studentRow ?? sharedRead(DashboardService.readStudentRow));
-  const summary = useLoad(() => DashboardService.loadSummary(studentRow.get()));
+  const summary = useLoad(() => DashboardService.readSummary(studentRow.get()));
   const today = useLoad(() => DashboardService.readTodayClass(studentRow.get()));
   // The tiles show at once from what is known, and follow the back end's answer when it comes.
   const [knownState] = useState<LearnerState>(() => LifecycleService.cachedState ?? 'student');
@@ -181,8 +182,10 @@ export function HomeTab() {
   const state = learnerState.data ?? knownState;
 
   const { name, initial } = personName(AuthService.currentUser?.email, 'Student');
+  const summaryFailed = summary.error !== undefined;
   const hours = summary.data?.learningHours;
-  const certificates = summary.data?.completedCertifications ?? 0;
+  // A count that could not be read is not known to be 0.
+  const certificates = summaryFailed ? NO_VALUE : String(summary.data?.completedCertifications ?? 0);
 
   return (
     <AppScaffold scroll testID="home-tab">
@@ -211,9 +214,15 @@ export function HomeTab() {
           <StatTile label="Learning hrs" value={hours == null ? NO_VALUE : String(hours)} icon="schedule" />
         </View>
         <View style={styles.stat}>
-          <StatTile label="Certificates" value={String(certificates)} icon="workspace-premium" />
+          <StatTile label="Certificates" value={certificates} icon="workspace-premium" />
         </View>
       </View>
+      {summaryFailed ? (
+        <View style={[styles.row, styles.statsFailed]} testID="stats-failed">
+          <Text style={[DsText.caption, styles.fill]}>{`Could not load your numbers. ${readFailureLine(summary.error)}`}</Text>
+          <SecondaryButton label="Retry" icon="refresh" onPress={() => void summary.reload()} />
+        </View>
+      ) : null}
       <View style={styles.section}>
         <WhatsNextCard onPress={() => push(navigation, 'MarkAttendanceScreen')} />
       </View>
@@ -252,6 +261,7 @@ const styles = StyleSheet.create({
   todayTitle: { marginTop: 12 },
   joinButton: { marginTop: 16, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   statsRow: { flexDirection: 'row', marginHorizontal: -4 },
+  statsFailed: { marginTop: 8, gap: 8 },
   stat: { flex: 1, marginHorizontal: 4 },
   texts: { marginHorizontal: 12 },
   videoBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

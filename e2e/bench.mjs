@@ -2,15 +2,17 @@
 //
 // Builds the web app against the stand-in (or reuses a build nothing has changed since), runs it in
 // Debian's Chromium with a fixed latency added to every answer of the back end, as a phone network
-// would, and prints for the student home, the teacher home and a batch's tabs the request waves from
-// the tap and the time until filled (median of the runs), then the main bundle's raw and gzip size.
+// would, and prints for each of the eight homes (a first sign-in, from the tap on "Verify & Login") and
+// for a batch's tabs the request waves from the tap until the app is quiet, the time until the screen
+// is drawn and the time until the last answer (medians of the runs), then the main bundle's raw and
+// gzip size.
 // The figures also go to e2e/artifacts/bench.json. Not part of `npm test`.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { journeyContext, launchChromium } from './lib/browser.mjs';
-import { measureBatchTabs, measureStudentHome, measureTeacherHome } from './lib/homeWaves.mjs';
+import { HOMES, measureBatchTabs, measureHome } from './lib/homeWaves.mjs';
 import { ARTIFACTS, buildWeb, freePort, ROOT, serveStatic, standinEnvText } from './lib/web.mjs';
 import { createStandin } from './standin/server.mjs';
 import { describeWaves } from './standin/waves.mjs';
@@ -57,25 +59,20 @@ async function main() {
   const browser = await launchChromium();
   console.log(`Bench: ${RUNS} run(s) each, ${LATENCY_MS} ms added to every answer of the stand-in.\n`);
 
-  const roads = {
-    'student home': [],
-    'teacher home': [],
-    "a batch's tabs": [],
-  };
+  const BATCH_TABS = "a batch's tabs";
+  const roads = Object.fromEntries([...HOMES.map((home) => [home.name, []]), [BATCH_TABS, []]]);
   try {
     for (let run = 0; run < RUNS; run += 1) {
-      for (const road of ['student', 'teacher']) {
+      for (const home of HOMES) {
         standin.reset();
-        const t = journeyContext({ browser, standin, webUrl: web.url, artifacts: ARTIFACTS, slug: `bench-${road}`, timeout: 20_000 });
+        const slug = `bench-${home.name.replace(/ /g, '-')}`;
+        const t = journeyContext({ browser, standin, webUrl: web.url, artifacts: ARTIFACTS, slug, timeout: 20_000 });
         try {
-          if (road === 'student') {
-            roads['student home'].push(await measureStudentHome(t));
-          } else {
-            const teacher = await measureTeacherHome(t);
-            roads['teacher home'].push(teacher);
-            roads["a batch's tabs"].push(await measureBatchTabs(t, teacher.page));
-          }
-          if (t.problems.length) console.log(`  (${road}) ${t.problems.slice(0, 3).join('\n  ')}`);
+          const measured = await measureHome(t, home);
+          roads[home.name].push(measured);
+          // The teacher's batch list leads to a batch's three tabs.
+          if (home.name === 'teacher home') roads[BATCH_TABS].push(await measureBatchTabs(t, measured.page));
+          if (t.problems.length) console.log(`  (${home.name}) ${t.problems.slice(0, 3).join('\n  ')}`);
         } finally {
           await t.closeAll();
         }
@@ -88,11 +85,22 @@ async function main() {
   }
 
   const figures = {};
+  const width = Math.max(...Object.keys(roads).map((name) => name.length)) + 1;
   for (const [name, results] of Object.entries(roads)) {
     const waves = Math.max(...results.map((r) => r.waves.length));
     const ms = median(results.map((r) => r.ms));
-    figures[name] = { waves, requests: median(results.map((r) => r.requests)), ms, runs: results.map((r) => r.ms) };
-    console.log(`${name.padEnd(16)} ${String(waves).padStart(2)} waves, ${String(figures[name].requests).padStart(2)} requests, filled after ${ms} ms (runs: ${figures[name].runs.join(', ')} ms)`);
+    const lastAnswerMs = median(results.map((r) => r.lastAnswerMs));
+    figures[name] = {
+      waves,
+      requests: median(results.map((r) => r.requests)),
+      ms,
+      lastAnswerMs,
+      runs: results.map((r) => r.ms),
+    };
+    console.log(
+      `${name.padEnd(width)} ${String(waves).padStart(2)} waves, ${String(figures[name].requests).padStart(2)} requests, ` +
+        `drawn after ${ms} ms (runs: ${figures[name].runs.join(', ')} ms), last answer after ${lastAnswerMs} ms`,
+    );
     if (VERBOSE) for (const line of describeWaves(results[0].waves)) console.log(`    ${line}`);
   }
 
@@ -100,7 +108,7 @@ async function main() {
   const raw = readFileSync(bundle);
   const gzip = gzipSync(raw).length;
   figures.bundle = { file: relative(ROOT, bundle), raw: raw.length, gzip };
-  console.log(`main bundle      ${raw.length} B raw (${kb(raw.length)}), ${gzip} B gzip (${kb(gzip)}) — ${relative(ROOT, bundle)}`);
+  console.log(`${'main bundle'.padEnd(width)} ${raw.length} B raw (${kb(raw.length)}), ${gzip} B gzip (${kb(gzip)}) — ${relative(ROOT, bundle)}`);
   writeFileSync(join(ARTIFACTS, 'bench.json'), `${JSON.stringify({ latencyMs: LATENCY_MS, ...figures }, null, 2)}\n`);
 }
 

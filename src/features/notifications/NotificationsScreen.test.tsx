@@ -9,9 +9,9 @@ import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('@/features/auth/services/RoleService', () => ({
-  RoleService: { cachedRole: null, currentRole: jest.fn() },
+  RoleService: { cachedRole: null, knownRole: jest.fn() },
 }));
-const currentRole = jest.mocked(RoleService.currentRole);
+const knownRole = jest.mocked(RoleService.knownRole);
 
 const backend = setupTestBackend();
 
@@ -21,7 +21,7 @@ const ENTRIES = [
 ];
 
 async function open(role: AppRole = 'student') {
-  currentRole.mockResolvedValue(role);
+  knownRole.mockResolvedValue(role);
   backend.onRpc('my_notifications', ENTRIES);
   await renderWithProviders(<NotificationsScreen />, { asScreen: true, routes: { NotificationPrefsScreen: () => null } });
   await screen.findByText('Fee due');
@@ -63,7 +63,7 @@ describe('NotificationsScreen entries', () => {
   });
 
   it('an empty or failed inbox shows the empty state with Refresh', async () => {
-    currentRole.mockResolvedValue('student');
+    knownRole.mockResolvedValue('student');
     backend.onRpc('my_notifications', [{ title: 'no id' }]);
     await renderWithProviders(<NotificationsScreen />, { asScreen: true });
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
@@ -94,7 +94,7 @@ describe('NotificationsScreen staff actions', () => {
     ['guardian', false, false],
   ] as const)('%s: compose %s, run alerts %s, shown only once the role is read', async (role, compose, alerts) => {
     let answerRole!: (role: AppRole) => void;
-    currentRole.mockReturnValue(new Promise<AppRole>((resolve) => (answerRole = resolve)));
+    knownRole.mockReturnValue(new Promise<AppRole>((resolve) => (answerRole = resolve)));
     backend.onRpc('my_notifications', ENTRIES);
     await renderWithProviders(<NotificationsScreen />, { asScreen: true });
     await screen.findByText('Fee due');
@@ -109,12 +109,12 @@ describe('NotificationsScreen staff actions', () => {
   });
 
   it('a failed role read offers no staff action', async () => {
-    currentRole.mockRejectedValue(new Error('offline'));
+    knownRole.mockRejectedValue(new Error('offline'));
     backend.onRpc('my_notifications', ENTRIES);
     await renderWithProviders(<NotificationsScreen />, { asScreen: true });
     await screen.findByText('Fee due');
     await act(async () => {});
-    expect(currentRole).toHaveBeenCalled();
+    expect(knownRole).toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Send' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Run alerts now' })).toBeNull();
   });

@@ -72,7 +72,7 @@ export function NotificationsScreen() {
   const { reload } = inbox;
 
   useEffect(() => {
-    RoleService.currentRole()
+    RoleService.knownRole()
       .catch((): AppRole => 'student')
       .then((role) => {
         if (stillShown()) setStaff({ mayCompose: COMPOSERS.includes(role), mayRunAlerts: ALERT_RUNNERS.includes(role) });

@@ -4,14 +4,18 @@ import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
 import { type AppRelease, UpdateService } from '@/core/update/UpdateService';
+import { BackendError, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
+import { DashboardService } from '@/features/dashboard/services/DashboardService';
 import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 import { OnboardingService } from '@/features/onboarding/services/OnboardingService';
 
-import { asksAboutOnboarding, HomeRouter } from './HomeRouter';
+import { HomeRouter } from './HomeRouter';
+import { asksAboutOnboarding } from './homeStart';
 
-jest.mock('@/features/auth/services/RoleService', () => ({ RoleService: { currentRole: jest.fn(), cachedRole: null } }));
+jest.mock('@/features/auth/services/RoleService', () => ({ RoleService: { readRole: jest.fn(), cachedRole: null } }));
+jest.mock('@/features/dashboard/services/DashboardService', () => ({ DashboardService: { readStudentRow: jest.fn() } }));
 jest.mock('@/features/onboarding/services/OnboardingService', () => ({
   OnboardingService: { needsOnboarding: jest.fn() },
 }));
@@ -49,7 +53,8 @@ jest.mock('./StaffShell', () => ({
   StaffShellScreen: () => null,
 }));
 
-const currentRole = jest.mocked(RoleService.currentRole);
+const readRole = jest.mocked(RoleService.readRole);
+const readStudentRow = jest.mocked(DashboardService.readStudentRow);
 const needsOnboarding = jest.mocked(OnboardingService.needsOnboarding);
 const refresh = jest.mocked(LifecycleService.refresh);
 const checkForUpdate = jest.mocked(UpdateService.checkForUpdate);
@@ -57,9 +62,10 @@ const checkForUpdate = jest.mocked(UpdateService.checkForUpdate);
 beforeEach(() => {
   mockCreated.length = 0;
   RoleService.cachedRole = null;
-  currentRole.mockReset().mockResolvedValue('student');
+  readRole.mockReset().mockResolvedValue('student');
+  readStudentRow.mockReset().mockResolvedValue(null);
   needsOnboarding.mockReset().mockResolvedValue(false);
-  refresh.mockReset().mockResolvedValue(undefined);
+  refresh.mockReset().mockResolvedValue('student');
   checkForUpdate.mockReset().mockResolvedValue(null);
 });
 
@@ -77,15 +83,14 @@ const ROUTING: [AppRole, boolean, string][] = [
 
 describe('HomeRouter routing', () => {
   it.each(ROUTING)('%s: asked %p, home %s', async (role, asked, home) => {
-    currentRole.mockResolvedValue(role);
+    readRole.mockResolvedValue(role);
     await renderWithProviders(<HomeRouter />);
     expect(await screen.findByText(home)).toBeOnTheScreen();
-    expect(needsOnboarding).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(asksAboutOnboarding(role)).toBe(asked);
   });
 
   it.each(ROUTING)('%s when onboarding is owed: the wizard only for the roles that are asked', async (role, asked, home) => {
-    currentRole.mockResolvedValue(role);
+    readRole.mockResolvedValue(role);
     needsOnboarding.mockResolvedValue(true);
     await renderWithProviders(<HomeRouter />);
     expect(await screen.findByText(asked ? 'OnboardingWizardScreen' : home)).toBeOnTheScreen();
@@ -94,7 +99,7 @@ describe('HomeRouter routing', () => {
   it('shows a spinner while the role and then the onboarding answer are pending', async () => {
     const role = deferred<AppRole>();
     const needs = deferred<boolean>();
-    currentRole.mockReturnValue(role.promise);
+    readRole.mockReturnValue(role.promise);
     needsOnboarding.mockReturnValue(needs.promise);
     await renderWithProviders(<HomeRouter />);
     expect(screen.getByTestId('home-router-spinner')).toBeOnTheScreen();
@@ -115,7 +120,7 @@ describe('HomeRouter routing', () => {
     refresh.mockReturnValue(new Promise(() => {}));
     await renderWithProviders(<HomeRouter />);
     expect(await screen.findByText('DashboardScreen')).toBeOnTheScreen();
-    expect(currentRole).toHaveBeenCalledTimes(1);
+    expect(readRole).toHaveBeenCalledTimes(1);
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(checkForUpdate).toHaveBeenCalledTimes(1);
   });
@@ -154,30 +159,70 @@ describe('HomeRouter: the home and the onboarding question in one go', () => {
     expect(screen.queryByText('DashboardScreen', { includeHiddenElements: true })).toBeNull();
   });
 
-  it.each([
-    ['teacher' as AppRole, 1],
-    ['student' as AppRole, 1],
-    ['superAdmin' as AppRole, 0],
-    ['guardian' as AppRole, 0],
-  ])('a returning %s (role known from before): asked %p time(s) before the lookup answers', async (known, times) => {
-    RoleService.cachedRole = known;
-    const role = deferred<AppRole>();
-    currentRole.mockReturnValue(role.promise);
-    await renderWithProviders(<HomeRouter />);
-    expect(needsOnboarding).toHaveBeenCalledTimes(times);
-    await act(async () => role.resolve(known));
-    // The gate takes the answer already asked for instead of asking again.
-    expect(needsOnboarding).toHaveBeenCalledTimes(times);
-  });
+  it.each<[AppRole, number, number]>([
+    ['teacher', 1, 0],
+    ['student', 1, 1],
+    ['superAdmin', 0, 0],
+    ['guardian', 0, 0],
+  ])(
+    'a returning %s (role known from before): asked %p time(s), the student row read %p time(s), before the lookup answers',
+    async (known, asked, rowReads) => {
+      RoleService.cachedRole = known;
+      const role = deferred<AppRole>();
+      readRole.mockReturnValue(role.promise);
+      await renderWithProviders(<HomeRouter />);
+      expect(needsOnboarding).toHaveBeenCalledTimes(asked);
+      expect(readStudentRow).toHaveBeenCalledTimes(rowReads);
+      await act(async () => role.resolve(known));
+      // The gate takes the answer already asked for instead of asking again.
+      expect(needsOnboarding).toHaveBeenCalledTimes(asked);
+    },
+  );
 
-  it('a first sign-in waits for the role before asking, so roles that are never asked are not', async () => {
-    const role = deferred<AppRole>();
-    currentRole.mockReturnValue(role.promise);
+  it.each<AppRole>(['teacher', 'student', 'guardian'])(
+    'a first sign-in (%s) asks the onboarding question and reads the student row beside the role, once',
+    async (signedIn) => {
+      const role = deferred<AppRole>();
+      readRole.mockReturnValue(role.promise);
+      await renderWithProviders(<HomeRouter />);
+      expect(needsOnboarding).toHaveBeenCalledTimes(1);
+      expect(readStudentRow).toHaveBeenCalledTimes(1);
+      expect(refresh).toHaveBeenCalledTimes(1);
+      await act(async () => role.resolve(signedIn));
+      expect(needsOnboarding).toHaveBeenCalledTimes(1);
+      expect(readStudentRow).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('a guardian is never held by the answer, even when it says onboarding is owed', async () => {
+    needsOnboarding.mockResolvedValue(true);
+    readRole.mockResolvedValue('guardian');
     await renderWithProviders(<HomeRouter />);
-    expect(needsOnboarding).not.toHaveBeenCalled();
-    await act(async () => role.resolve('guardian'));
-    expect(screen.getByText('GuardianHomeScreen')).toBeOnTheScreen();
-    expect(needsOnboarding).not.toHaveBeenCalled();
+    expect(await screen.findByText('GuardianHomeScreen')).toBeOnTheScreen();
+    expect(screen.queryByText('OnboardingWizardScreen')).not.toBeOnTheScreen();
+  });
+});
+
+describe('HomeRouter when the role cannot be read', () => {
+  it.each([
+    ['a failure on the way', new BackendError('TypeError', 'Failed to fetch', true), NETWORK_FAILURE_TEXT],
+    ["the back end's refusal", new BackendError('42501', 'permission denied'), 'Please try again.'],
+  ])('%s shows the failure with a retry and no home; the retry opens the right home', async (_case, error, line) => {
+    readRole.mockRejectedValueOnce(error).mockResolvedValue('teacher');
+    await renderWithProviders(<HomeRouter />);
+    expect(await screen.findByText('Could not load your account')).toBeOnTheScreen();
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(screen.queryByText('failed to fetch', { exact: false })).not.toBeOnTheScreen();
+    // Neither the student home nor any other is created behind the failure.
+    expect(mockCreated).toEqual([]);
+    expect(screen.queryByText(/StaffShell/, { includeHiddenElements: true })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('StaffShell teacher')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your account')).not.toBeOnTheScreen();
+    expect(readRole).toHaveBeenCalledTimes(2);
+    // The onboarding question asked beside the first lookup is not asked again.
+    expect(needsOnboarding).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { EmptyState } from '@/core/design/components/EmptyState';
+import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { DsColors, Palette } from '@/core/design/ds';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -10,17 +12,12 @@ import { UpdateDialog } from '@/core/update/UpdateDialog';
 import { type AppRelease, UpdateService } from '@/core/update/UpdateService';
 import { RoleService } from '@/features/auth/services/RoleService';
 import { APP_ROLES, type AppRole, type StaffRole } from '@/features/auth/services/roles';
-import { LifecycleService } from '@/features/lifecycle/services/LifecycleService';
-import { OnboardingService } from '@/features/onboarding/services/OnboardingService';
+import { StudentHomeStartContext } from '@/features/dashboard/studentHomeStart';
 
 import { homeComponents } from './homeComponents';
+import { asksAboutOnboarding, type HomeStart, startHomeReads } from './homeStart';
+import { readFailureLine } from './readFailure';
 import { StaffShell } from './StaffShell';
-
-/** Academic manager to student (positions 1 to 5 of the role order) may still owe their profile. */
-export function asksAboutOnboarding(role: AppRole): boolean {
-  const position = APP_ROLES.indexOf(role);
-  return position >= APP_ROLES.indexOf('academicManager') && position <= APP_ROLES.indexOf('student');
-}
 
 function isStaff(role: AppRole): role is StaffRole {
   return APP_ROLES.indexOf(role) <= APP_ROLES.indexOf('counsellor');
@@ -48,24 +45,13 @@ function RoleHome({ role }: { role: AppRole }) {
   }
 }
 
-/** The onboarding question: asked at most once per router, by whoever needs its answer first. */
-type AskOnboarding = () => Promise<boolean>;
-
-function useOnboardingQuestion(): AskOnboarding {
-  const asked = useRef<Promise<boolean> | null>(null);
-  return useCallback(() => {
-    if (asked.current === null) asked.current = OnboardingService.needsOnboarding();
-    return asked.current;
-  }, []);
-}
-
 /**
  * Asks whether the profile is still owed; the wizard in place when it is, else the home. While the
  * answer is on its way the home is already created, out of sight behind the spinner, so its first reads
  * go out together with the question instead of after it; when the wizard is needed it is dropped again.
  */
-function OnboardingCheck({ role, ask }: { role: AppRole; ask: AskOnboarding }) {
-  const needs = useLoad(ask, [role]);
+function OnboardingCheck({ role, start }: { role: AppRole; start: HomeStart }) {
+  const needs = useLoad(() => start.onboarding.get(), [role]);
   if (needs.data === true) return <homeComponents.OnboardingWizardScreen />;
   const waiting = needs.pending;
   return (
@@ -88,8 +74,23 @@ function OnboardingCheck({ role, ask }: { role: AppRole; ask: AskOnboarding }) {
 }
 
 /** The role's first screen: super admins, prospects and guardians are never asked about onboarding. */
-function _OnboardingGate({ role, ask }: { role: AppRole; ask: AskOnboarding }) {
-  return asksAboutOnboarding(role) ? <OnboardingCheck role={role} ask={ask} /> : <RoleHome role={role} />;
+function _OnboardingGate({ role, start }: { role: AppRole; start: HomeStart }) {
+  return asksAboutOnboarding(role) ? <OnboardingCheck role={role} start={start} /> : <RoleHome role={role} />;
+}
+
+/** A role that could not be read opens no home (not even the student's): it says so, with a retry. */
+function RoleFailedPage({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  useDsMode();
+  return (
+    <View style={[styles.page, { backgroundColor: DsColors.bg }]} testID="home-router-failed">
+      <EmptyState
+        icon="cloud-off"
+        title="Could not load your account"
+        message={readFailureLine(error)}
+        action={<SecondaryButton label="Retry" icon="refresh" onPress={onRetry} />}
+      />
+    </View>
+  );
 }
 
 /** Looks for a newer release once the router is on screen; the offer, until it is closed. */
@@ -107,28 +108,26 @@ function useReleaseOffer(): [AppRelease | null, () => void] {
 }
 
 /**
- * Where a signed-in user lands: reads the role once, renews the learner state in the background,
- * offers a newer release, and shows the role's first screen in its own place (no navigation).
+ * Where a signed-in user lands: reads the role once and, beside it, what the homes need of the session
+ * alone (the learner state's renewal, the onboarding question, the student's row); offers a newer
+ * release, and shows the role's first screen in its own place (no navigation). A role that could not
+ * be read shows that failure with a retry.
  */
 export function HomeRouter() {
-  const ask = useOnboardingQuestion();
-  const role = useLoad(() => RoleService.currentRole(), []);
+  const [start] = useState(() => startHomeReads(RoleService.cachedRole));
+  const role = useLoad(() => RoleService.readRole(), []);
   const [release, closeRelease] = useReleaseOffer();
 
-  useEffect(() => {
-    // Not awaited: the student home reads the renewed state later.
-    LifecycleService.refresh().catch(() => undefined);
-    // A returning user's role is known from the last lookup: when that role is asked about onboarding,
-    // the question goes out now, beside the lookup, rather than after it.
-    const known = RoleService.cachedRole;
-    if (known && asksAboutOnboarding(known)) void ask();
-  }, [ask]);
+  let page;
+  if (role.pending) page = <SpinnerPage />;
+  else if (role.data === undefined) page = <RoleFailedPage error={role.error} onRetry={() => void role.reload()} />;
+  else page = <_OnboardingGate role={role.data} start={start} />;
 
   return (
-    <>
-      {role.pending ? <SpinnerPage /> : <_OnboardingGate role={role.data ?? 'student'} ask={ask} />}
+    <StudentHomeStartContext.Provider value={start.student}>
+      {page}
       {release ? <UpdateDialog release={release} onClose={closeRelease} /> : null}
-    </>
+    </StudentHomeStartContext.Provider>
   );
 }
 

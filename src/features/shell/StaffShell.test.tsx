@@ -48,21 +48,28 @@ function tabs() {
 
 describe('StaffShell', () => {
   it.each([
-    ['superAdmin', ['Overview', 'Analytics', 'Profile'], ['SuperAdminHomeScreen', 'AnalyticsScreen', 'StaffProfileTab']],
-    ['academicManager', ['Overview', 'Analytics', 'Profile'], ['AcademicManagerHomeScreen', 'AnalyticsScreen', 'StaffProfileTab']],
-    ['teacher', ['Home', 'Batches', 'Profile'], ['TeacherHomeScreen', 'MyBatchesScreen', 'StaffProfileTab']],
-    ['labExecutive', ['Home', 'Profile'], ['LabExecHomeScreen', 'StaffProfileTab']],
-    ['counsellor', ['Leads', 'Profile'], ['CounsellorHomeScreen', 'StaffProfileTab']],
-  ] as const)('%s: creates every page of the role at once under its tabs', async (role, labels, pages) => {
-    await renderWithProviders(<StaffShell role={role} />);
-    expect(tabs()).toEqual(labels);
-    expect(screen.getByRole('tab', { name: labels[0] })).toBeSelected();
-    expect(mockMounts).toEqual(Object.fromEntries(pages.map((page) => [page, 1])));
-    expect(screen.getByText(`${pages[0]}: 0`)).toBeVisible();
-    for (const hidden of pages.slice(1)) {
-      expect(screen.getByText(new RegExp(`^${hidden}`), all)).not.toBeVisible();
-    }
-  });
+    ['superAdmin', ['Overview', 'Analytics', 'Profile'], ['SuperAdminHomeScreen', 'AnalyticsScreen', 'StaffProfileTab'], ['AnalyticsScreen']],
+    ['academicManager', ['Overview', 'Analytics', 'Profile'], ['AcademicManagerHomeScreen', 'AnalyticsScreen', 'StaffProfileTab'], ['AnalyticsScreen']],
+    ['teacher', ['Home', 'Batches', 'Profile'], ['TeacherHomeScreen', 'MyBatchesScreen', 'StaffProfileTab'], ['MyBatchesScreen']],
+    ['labExecutive', ['Home', 'Profile'], ['LabExecHomeScreen', 'StaffProfileTab'], []],
+    ['counsellor', ['Leads', 'Profile'], ['CounsellorHomeScreen', 'StaffProfileTab'], []],
+  ] as const)(
+    '%s: creates the pages under its tabs, those that read when shown (%j) at their first showing',
+    async (role, labels, pages, whenShown) => {
+      await renderWithProviders(<StaffShell role={role} />);
+      expect(tabs()).toEqual(labels);
+      expect(screen.getByRole('tab', { name: labels[0] })).toBeSelected();
+      const atStart = pages.filter((page) => !(whenShown as readonly string[]).includes(page));
+      expect(mockMounts).toEqual(Object.fromEntries(atStart.map((page) => [page, 1])));
+      expect(screen.getByText(`${pages[0]}: 0`)).toBeVisible();
+      for (const hidden of atStart.slice(1)) {
+        expect(screen.getByText(new RegExp(`^${hidden}`), all)).not.toBeVisible();
+      }
+      // Every tab shown once, then back to the first: each page created once, none again.
+      for (const label of [...labels.slice(1), labels[0]]) await fireEvent.press(screen.getByRole('tab', { name: label }));
+      expect(mockMounts).toEqual(Object.fromEntries(pages.map((page) => [page, 1])));
+    },
+  );
 
   it('gives the profile tab the role and the other pages nothing', async () => {
     await renderWithProviders(<StaffShell role="counsellor" />);

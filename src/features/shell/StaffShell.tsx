@@ -6,6 +6,7 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import type { StaffRole } from '@/features/auth/services/roles';
 
 import { type StaffPageName, staffPageComponents } from './staffPages';
+import { useShownTabs } from './useShownTabs';
 
 /** The pages of each staff role, in the order of the role's bottom-bar items. */
 const PAGES_BY_ROLE: Record<StaffRole, readonly StaffPageName[]> = {
@@ -15,6 +16,12 @@ const PAGES_BY_ROLE: Record<StaffRole, readonly StaffPageName[]> = {
   labExecutive: ['LabExecHomeScreen', 'StaffProfileTab'],
   counsellor: ['CounsellorHomeScreen', 'StaffProfileTab'],
 };
+
+/**
+ * Pages that read when they are first shown rather than when the shell opens: a hidden tab's list is
+ * not fetched at sign-in for a user who may never open it.
+ */
+const READ_WHEN_SHOWN: ReadonlySet<StaffPageName> = new Set<StaffPageName>(['AnalyticsScreen', 'MyBatchesScreen']);
 
 export function staffPagesFor(role: StaffRole): readonly StaffPageName[] {
   return PAGES_BY_ROLE[role];
@@ -30,13 +37,16 @@ function StaffPage({ name, role }: { name: StaffPageName; role: StaffRole }) {
 }
 
 /**
- * The home of every staff role: the role's pages under the bottom bar. All pages are created together
- * when the shell opens and stay alive, so a change of tab reloads nothing. The tab starts at the
- * first each time a shell is created.
+ * The home of every staff role: the role's pages under the bottom bar. The pages are created when the
+ * shell opens (those that read when shown, at their first showing) and stay alive, so a change of tab
+ * reloads nothing. The tab starts at the first each time a shell is created.
  */
 export function StaffShell({ role }: { role: StaffRole }) {
   const [selected, setSelected] = useState(0);
-  const pages = staffPagesFor(role).map((name) => <StaffPage key={name} name={name} role={role} />);
+  const wasShown = useShownTabs(selected);
+  const pages = staffPagesFor(role).map((name, index) =>
+    READ_WHEN_SHOWN.has(name) && !wasShown(index) ? null : <StaffPage key={name} name={name} role={role} />,
+  );
   return (
     <AppShell role={role} selectedIndex={selected} onSelect={setSelected}>
       <TabPages selectedIndex={selected} pages={pages} />

@@ -35,6 +35,13 @@ describe('AppRole.fromDb', () => {
   });
 });
 
+/** Answers from which no role can be read. */
+const UNREADABLE: [string, Parameters<typeof backend.onTable>[1]][] = [
+  ['a back-end failure', { error: { code: '42501', message: 'permission denied' }, status: 403 }],
+  ['two rows', [{ role: 'teacher' }, { role: 'guardian' }]],
+  ['a role that is not text', [{ role: 3 }]],
+];
+
 describe('RoleService.currentRole', () => {
   it('answers student without a query when nobody is signed in, keeping the cache', async () => {
     RoleService.cachedRole = 'teacher';
@@ -63,16 +70,44 @@ describe('RoleService.currentRole', () => {
     expect(RoleService.cachedRole).toBe('student');
   });
 
-  it.each([
-    ['a back-end failure', { error: { code: '42501', message: 'permission denied' }, status: 403 }],
-    ['two rows', [{ role: 'teacher' }, { role: 'guardian' }]],
-    ['a role that is not text', [{ role: 3 }]],
-  ])('gives student and keeps the cached role on %s', async (_case, reply) => {
+  it.each(UNREADABLE)('gives student and keeps the cached role on %s', async (_case, reply) => {
     await backend.signIn({ id: 'u1' });
     RoleService.cachedRole = 'guardian';
     backend.onTable('profiles', reply);
     expect(await RoleService.currentRole()).toBe('student');
     expect(RoleService.cachedRole).toBe('guardian');
+  });
+});
+
+describe('RoleService.readRole', () => {
+  it.each(UNREADABLE)('fails on %s instead of answering student, keeping the cached role', async (_case, reply) => {
+    await backend.signIn({ id: 'u1' });
+    RoleService.cachedRole = 'teacher';
+    backend.onTable('profiles', reply);
+    await expect(RoleService.readRole()).rejects.toThrow();
+    expect(RoleService.cachedRole).toBe('teacher');
+  });
+});
+
+describe('RoleService.knownRole', () => {
+  it('answers the role cached for the signed-in user without a query', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('profiles', [{ role: 'counsellor' }]);
+    await RoleService.currentRole();
+    expect(await RoleService.knownRole()).toBe('counsellor');
+    expect(backend.requests('profiles')).toHaveLength(1);
+  });
+
+  it("reads the role when the cached one is another user's", async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('profiles', [{ role: 'super_admin' }]);
+    await RoleService.currentRole();
+    await SupabaseService.client.auth.signOut({ scope: 'local' });
+    await backend.signIn({ id: 'u2' });
+    expect(RoleService.cachedRole).toBeNull();
+    backend.onTable('profiles', [{ role: 'guardian' }]);
+    expect(await RoleService.knownRole()).toBe('guardian');
+    expect(backend.requests('profiles')).toHaveLength(2);
   });
 });
 

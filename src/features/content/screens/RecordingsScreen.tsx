@@ -7,11 +7,15 @@ import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useLoad } from '@/core/design/useLoad';
 import { type AppNavigation, push, useAppNavigation } from '@/core/navigation/navigation';
+import { sessionRead } from '@/core/services/sharedRead';
+import { useSharedLoad } from '@/core/services/useSharedLoad';
 import { withOpacity } from '@/core/theme/color';
 
 import { ContentService, type Recording } from '../services/ContentService';
+
+/** One list for the session: the Learning tab and the Recordings tile share it; "Refresh" reads anew. */
+const sessionRecordings = sessionRead(() => ContentService.recordingsList());
 
 const RAIL_MIN = 3;
 const RAIL_SIZE = 10;
@@ -51,7 +55,7 @@ function RailCard({ recording, onPress }: { recording: Recording; onPress: () =>
 export function RecordingsScreen() {
   useDsMode();
   const navigation = useAppNavigation();
-  const list = useLoad(() => ContentService.recordingsList());
+  const list = useSharedLoad(sessionRecordings);
   const [search, setSearch] = useState('');
   const loaded = list.data ?? [];
   const shown = shownRecordings(loaded, search);

@@ -11,8 +11,8 @@ import { DashboardService, EMPTY_SUMMARY } from '../services/DashboardService';
 import { DashboardScreen } from './DashboardScreen';
 
 const loads = {
-  summary: jest.spyOn(DashboardService, 'loadSummary').mockResolvedValue(EMPTY_SUMMARY),
-  today: jest.spyOn(DashboardService, 'loadTodayClass').mockResolvedValue(null),
+  summary: jest.spyOn(DashboardService, 'readSummary').mockResolvedValue(EMPTY_SUMMARY),
+  today: jest.spyOn(DashboardService, 'readTodayClass').mockResolvedValue(null),
   state: jest.spyOn(LifecycleService, 'myState').mockResolvedValue('student'),
   biometric: jest.spyOn(BiometricService, 'isAvailable').mockResolvedValue(true),
   recordings: jest.spyOn(ContentService, 'recordingsList').mockResolvedValue([]),
@@ -25,7 +25,7 @@ afterAll(() => jest.restoreAllMocks());
 const page = (index: number) => screen.getByTestId(`tab-page-${index}`, { includeHiddenElements: true });
 
 describe('DashboardScreen', () => {
-  it('opens on Home with all four pages created at once, each starting its loads', async () => {
+  it('opens on Home with Home, Tests and Profile created at once, each starting its loads, and Learning not yet', async () => {
     await renderWithProviders(<DashboardScreen />, { asScreen: { name: 'DashboardScreen' } });
     await waitFor(() => expect(loads.biometric).toHaveBeenCalledTimes(1));
 
@@ -37,14 +37,25 @@ describe('DashboardScreen', () => {
     ]);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeSelected();
     expect(within(page(0)).getByTestId('home-tab')).toBeOnTheScreen();
-    expect(within(page(1)).getByText('No recordings yet', { includeHiddenElements: true })).toBeTruthy();
+    expect(within(page(1)).queryByText('Recordings', { includeHiddenElements: true })).toBeNull();
     expect(within(page(2)).getByText('No tests yet', { includeHiddenElements: true })).toBeTruthy();
     expect(within(page(3)).getByText('Biometric login', { includeHiddenElements: true })).toBeTruthy();
     expect(loads.summary).toHaveBeenCalledTimes(1);
     expect(loads.today).toHaveBeenCalledTimes(1);
     expect(loads.state).toHaveBeenCalledTimes(1);
-    expect(loads.recordings).toHaveBeenCalledTimes(1);
+    expect(loads.recordings).not.toHaveBeenCalled();
     expect(loads.tests).toHaveBeenCalledTimes(1);
+  });
+
+  it('Learning reads the recordings when first shown, and keeps them when shown again', async () => {
+    await renderWithProviders(<DashboardScreen />, { asScreen: { name: 'DashboardScreen' } });
+    await fireEvent.press(screen.getByRole('tab', { name: 'Learning' }));
+    expect(await within(page(1)).findByText('No recordings yet')).toBeOnTheScreen();
+    expect(loads.recordings).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Learning' }));
+    expect(within(page(1)).getByText('No recordings yet')).toBeOnTheScreen();
+    expect(loads.recordings).toHaveBeenCalledTimes(1);
   });
 
   it('a change of tab shows that page and reloads nothing', async () => {

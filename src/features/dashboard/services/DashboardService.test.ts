@@ -135,6 +135,50 @@ describe('DashboardService.loadSummary', () => {
   });
 });
 
+describe('the failing reads of the home: readSummary and readTodayClass', () => {
+  const studentRow = [{ id: 's1', student_id_code: 'YVT-1' }];
+  const ok = { hours: [{ total_minutes: 120 }], certificates: [{ completed: 1 }] };
+
+  it.each([
+    ['the student row', failure, ok.hours, ok.certificates],
+    ['the hours', studentRow, failure, ok.certificates],
+    ['the certificates', studentRow, ok.hours, failure],
+    ['a value of the wrong type', studentRow, [{ total_minutes: 'many' }], ok.certificates],
+  ])('a failed read of %s fails the summary, where loadSummary gives absent values', async (_case, row, hours, certificates) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', row);
+    backend.onTable('student_learning_hours', hours);
+    backend.onTable('certification_progress', certificates);
+    await expect(DashboardService.readSummary(DashboardService.readStudentRow())).rejects.toThrow();
+    expect(await DashboardService.loadSummary()).not.toEqual({ studentIdCode: 'YVT-1', learningHours: 2, completedCertifications: 1 });
+  });
+
+  it('answers as loadSummary does when every read answers, and the empty summary without a row', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', studentRow);
+    backend.onTable('student_learning_hours', ok.hours);
+    backend.onTable('certification_progress', ok.certificates);
+    expect(await DashboardService.readSummary(DashboardService.readStudentRow())).toEqual({
+      studentIdCode: 'YVT-1',
+      learningHours: 2,
+      completedCertifications: 1,
+    });
+    backend.onTable('students', []);
+    expect(await DashboardService.readSummary(DashboardService.readStudentRow())).toEqual(EMPTY_SUMMARY);
+  });
+
+  it.each([
+    ['the student row', failure, []],
+    ['the enrolment', studentRow, failure],
+  ])("a failed read of %s fails today's class, where loadTodayClass gives none", async (_case, row, enrolments) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', row);
+    backend.onTable('enrollments', enrolments);
+    await expect(DashboardService.readTodayClass(DashboardService.readStudentRow())).rejects.toThrow();
+    expect(await DashboardService.loadTodayClass(DashboardService.readStudentRow())).toBeNull();
+  });
+});
+
 describe('DashboardService.loadTodayClass', () => {
   const myStudentId = jest.spyOn(AttendanceService, 'myStudentId');
 
@@ -218,7 +262,7 @@ describe('the home tab\'s two loads sharing one read of the student row', () => 
   }
 
   it('signed out: nothing to share and nothing read', async () => {
-    expect(DashboardService.readStudentRow()).toBeNull();
+    expect(await DashboardService.readStudentRow()).toBeNull();
     expect(backend.requests()).toHaveLength(0);
   });
 

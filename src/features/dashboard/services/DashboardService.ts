@@ -57,43 +57,84 @@ function readStudentRow(profileId: string): StudentRowRead {
   return read;
 }
 
-/** The summary's view of the row: both values absent on any failure (a wrong type included). */
-async function studentOfRow(read: StudentRowRead): Promise<{ id: string | null; code: string | null }> {
-  return orDefault({ id: null, code: null }, async () => {
-    const row = await read;
-    if (row === null) return { id: null, code: null };
-    return {
-      id: nonBlank(optText(row, 'id')),
-      code: optText(row, 'student_id_code'),
-    };
-  });
+/** The row's student id and code: both absent without a row; a value of the wrong type fails. */
+function studentOf(row: Row | null): { id: string | null; code: string | null } {
+  if (row === null) return { id: null, code: null };
+  return { id: nonBlank(optText(row, 'id')), code: optText(row, 'student_id_code') };
 }
 
-/** Today's class's view of the row, by the rule of `AttendanceService.myStudentId`: its `id`, or none. */
-async function studentIdOfRow(read: StudentRowRead): Promise<string | null> {
-  return orDefault(null, async () => {
-    const row = await read;
-    return row === null ? null : reqText(row, 'id');
-  });
+/** The learning hours; absent without a row or a value. A failed read fails. */
+async function learningHours(studentId: string): Promise<number | null> {
+  const row = await readOne(
+    client().from('student_learning_hours').select('total_minutes').eq('student_id', studentId).maybeSingle(),
+  );
+  const minutes = row === null ? null : optNum(row, 'total_minutes');
+  return minutes === null ? null : hoursFromMinutes(minutes);
 }
 
-function learningHours(studentId: string): Promise<number | null> {
-  return orDefault(null, async () => {
-    const row = await readOne(
-      client().from('student_learning_hours').select('total_minutes').eq('student_id', studentId).maybeSingle(),
-    );
-    const minutes = row === null ? null : optNum(row, 'total_minutes');
-    return minutes === null ? null : hoursFromMinutes(minutes);
-  });
+/** The count of completed certifications; absent without a row or a value. A failed read fails. */
+async function completedCertifications(studentId: string): Promise<number | null> {
+  const row = await readOne(
+    client().from('certification_progress').select('completed').eq('student_id', studentId).maybeSingle(),
+  );
+  return row === null ? null : optInt(row, 'completed');
 }
 
-function completedCertifications(studentId: string): Promise<number | null> {
-  return orDefault(null, async () => {
-    const row = await readOne(
-      client().from('certification_progress').select('completed').eq('student_id', studentId).maybeSingle(),
-    );
-    return row === null ? null : optInt(row, 'completed');
-  });
+/** How a summary takes a failed read of one of its numbers: as absent, or as the summary's failure. */
+type NumberRead = (read: () => Promise<number | null>) => Promise<number | null>;
+const absentOnFailure: NumberRead = (read) => orDefault(null, read);
+const failOnFailure: NumberRead = (read) => read();
+
+/**
+ * The summary of a student: the hours and certificates reads go out together, and neither waits for
+ * the other (nor, under `absentOnFailure`, stops on the other's failure).
+ */
+async function summaryOf(student: { id: string | null; code: string | null }, take: NumberRead): Promise<StudentSummary> {
+  if (student.id === null) return { ...EMPTY_SUMMARY, studentIdCode: student.code };
+  const id = student.id;
+  const [hours, certificates] = await Promise.all([take(() => learningHours(id)), take(() => completedCertifications(id))]);
+  return { studentIdCode: student.code, learningHours: hours, completedCertifications: certificates };
+}
+
+/**
+ * Today's class of the student's active batch: the first enrolment whose batch is active, then its agenda
+ * row for today's local date, which needs the enrolment's batch, so it waits for it. Null without an
+ * active enrolment or an agenda row; any failure (two agenda rows, a wrong type) fails.
+ */
+async function todayClassOf(studentId: string): Promise<TodayClass | null> {
+  const enrolment = await readOne(
+    client()
+      .from('enrollments')
+      .select('batch_id, batches!inner(status, courses(name))')
+      .eq('student_id', studentId)
+      .eq('batches.status', 'active')
+      .limit(1)
+      .maybeSingle(),
+  );
+  if (enrolment === null) return null;
+  const batchId = nonBlank(optText(enrolment, 'batch_id'));
+  if (batchId === null) return null;
+  const batch = related(enrolment, 'batches');
+  const course = batch === null ? null : related(batch, 'courses');
+  const courseName = course === null ? null : nonBlank(optText(course, 'name'));
+
+  const agenda = await readOne(
+    client()
+      .from('daily_agenda')
+      .select('expected_duration_minutes, topics(name)')
+      .eq('batch_id', batchId)
+      .eq('agenda_date', localDateIso())
+      .maybeSingle(),
+  );
+  if (agenda === null) return null;
+  // Not shown, but a value of the wrong type still fails the read like any other.
+  optNum(agenda, 'expected_duration_minutes');
+  const topic = related(agenda, 'topics');
+  const topicName = topic === null ? null : nonBlank(optText(topic, 'name'));
+  return {
+    courseName: courseName ?? DEFAULT_COURSE_NAME,
+    topicName: topicName ?? DEFAULT_TOPIC_NAME,
+  };
 }
 
 /**
@@ -103,75 +144,54 @@ function completedCertifications(studentId: string): Promise<number | null> {
 export const DashboardService = {
   /**
    * Starts the read of the signed-in user's `students` row that `loadSummary` and `loadTodayClass` can
-   * share; null when nobody is signed in (nothing is read).
+   * share; no row when nobody is signed in (nothing is read).
    */
-  readStudentRow(): StudentRowRead | null {
+  readStudentRow(): StudentRowRead {
     const userId = AuthService.currentUser?.id;
-    return userId ? readStudentRow(userId) : null;
+    return userId ? readStudentRow(userId) : Promise.resolve(null);
   },
 
   /**
    * The student's ID code, learning hours and completed certifications. Signed out: empty, nothing read.
    * `student` is a read of the row already started (`readStudentRow`); without it the row is read here.
+   * A failed read of the row gives the empty summary; of a number, that number absent.
    */
   async loadSummary(student?: StudentRowRead | null): Promise<StudentSummary> {
     const userId = AuthService.currentUser?.id;
     if (!userId) return EMPTY_SUMMARY;
-    const { id, code } = await studentOfRow(student ?? readStudentRow(userId));
-    if (id === null) return { ...EMPTY_SUMMARY, studentIdCode: code };
-    // Each read stands alone: a failed hours read does not stop the certificates read, and neither
-    // waits for the other.
-    const [hours, certificates] = await Promise.all([learningHours(id), completedCertifications(id)]);
-    return {
-      studentIdCode: code,
-      learningHours: hours,
-      completedCertifications: certificates,
-    };
+    const row = await orDefault(null, async () => studentOf(await (student ?? readStudentRow(userId))));
+    return summaryOf(row ?? { id: null, code: null }, absentOnFailure);
+  },
+
+  /**
+   * As `loadSummary` from a read of the student's row, but any failed read (the row's included) fails,
+   * so the home can tell numbers it does not know from numbers that are absent.
+   */
+  async readSummary(student: StudentRowRead): Promise<StudentSummary> {
+    return summaryOf(studentOf(await student), failOnFailure);
   },
 
   /**
    * Today's class of the student's active batch (the first enrolment whose batch is active), or null:
    * no student, no active batch, no agenda row for today's local date, two agenda rows, or any failure.
    * The student comes from `student` when given (a shared read of the row), else from
-   * `AttendanceService.myStudentId`. The agenda needs the enrolment's batch, so it waits for it.
+   * `AttendanceService.myStudentId`.
    */
   async loadTodayClass(student?: StudentRowRead | null): Promise<TodayClass | null> {
-    const studentId = student ? await studentIdOfRow(student) : await AttendanceService.myStudentId();
-    if (studentId === null) return null;
-    return orDefault(null, async () => {
-      const enrolment = await readOne(
-        client()
-          .from('enrollments')
-          .select('batch_id, batches!inner(status, courses(name))')
-          .eq('student_id', studentId)
-          .eq('batches.status', 'active')
-          .limit(1)
-          .maybeSingle(),
-      );
-      if (enrolment === null) return null;
-      const batchId = nonBlank(optText(enrolment, 'batch_id'));
-      if (batchId === null) return null;
-      const batch = related(enrolment, 'batches');
-      const course = batch === null ? null : related(batch, 'courses');
-      const courseName = course === null ? null : nonBlank(optText(course, 'name'));
+    if (!student) {
+      const studentId = await AttendanceService.myStudentId();
+      return studentId === null ? null : orDefault(null, () => todayClassOf(studentId));
+    }
+    return orDefault(null, () => DashboardService.readTodayClass(student));
+  },
 
-      const agenda = await readOne(
-        client()
-          .from('daily_agenda')
-          .select('expected_duration_minutes, topics(name)')
-          .eq('batch_id', batchId)
-          .eq('agenda_date', localDateIso())
-          .maybeSingle(),
-      );
-      if (agenda === null) return null;
-      // Not shown, but a value of the wrong type still fails the read like any other.
-      optNum(agenda, 'expected_duration_minutes');
-      const topic = related(agenda, 'topics');
-      const topicName = topic === null ? null : nonBlank(optText(topic, 'name'));
-      return {
-        courseName: courseName ?? DEFAULT_COURSE_NAME,
-        topicName: topicName ?? DEFAULT_TOPIC_NAME,
-      };
-    });
+  /**
+   * As `loadTodayClass` from a read of the student's row, but a failed read (the row's included) fails,
+   * so the home can tell "no class today" from "could not tell".
+   */
+  async readTodayClass(student: StudentRowRead): Promise<TodayClass | null> {
+    const row = await student;
+    if (row === null) return null;
+    return todayClassOf(reqText(row, 'id'));
   },
 };

@@ -4,25 +4,29 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
+import { sharedRead } from '@/core/services/sharedRead';
+import { BackendError, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { AuthService } from '@/features/auth/services/AuthService';
 import { type LearnerState, LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 
 import { QUICK_ACTIONS } from '../quickActions';
 import { DashboardService, EMPTY_SUMMARY, type StudentSummary, type TodayClass } from '../services/DashboardService';
+import { StudentHomeStartContext } from '../studentHomeStart';
 import { HomeTab } from './HomeTab';
 
 const currentUser = jest.spyOn(AuthService, 'currentUser', 'get');
-const loadSummary = jest.spyOn(DashboardService, 'loadSummary');
-const loadTodayClass = jest.spyOn(DashboardService, 'loadTodayClass');
+const readSummary = jest.spyOn(DashboardService, 'readSummary');
+const realReadTodayClass = DashboardService.readTodayClass;
+const readTodayClass = jest.spyOn(DashboardService, 'readTodayClass');
 const readStudentRow = jest.spyOn(DashboardService, 'readStudentRow');
 const myState = jest.spyOn(LifecycleService, 'myState');
 
 beforeEach(() => {
   LifecycleService.cachedState = null;
   currentUser.mockReturnValue({ id: 'u1', email: 'riya.k2024@dervani.in' } as User);
-  loadSummary.mockResolvedValue(EMPTY_SUMMARY);
-  loadTodayClass.mockResolvedValue(null);
-  readStudentRow.mockReturnValue(null);
+  readSummary.mockResolvedValue(EMPTY_SUMMARY);
+  readTodayClass.mockResolvedValue(null);
+  readStudentRow.mockResolvedValue(null);
   myState.mockResolvedValue('student');
 });
 
@@ -83,7 +87,7 @@ describe('HomeTab header', () => {
 describe("today's class card", () => {
   it('shows no class while loading, then the class; "Join class" only shows its snack bar', async () => {
     const load = deferred<TodayClass | null>();
-    loadTodayClass.mockReturnValue(load.promise);
+    readTodayClass.mockReturnValue(load.promise);
     const { navigation } = await openHome();
 
     expect(todayCard().getByText('SCHEDULE')).toBeOnTheScreen();
@@ -105,6 +109,31 @@ describe("today's class card", () => {
     await openHome();
     expect(todayCard().getByRole('button', { name: 'No class today' })).toBeDisabled();
   });
+
+  it.each([
+    ['a failure on the way', new BackendError('TypeError', 'Failed to fetch', true), NETWORK_FAILURE_TEXT],
+    ['a refused read', new BackendError('42501', 'permission denied'), 'Please try again.'],
+  ])('%s is no "No class scheduled": it says so, and "Retry" reads again', async (_case, error, line) => {
+    readTodayClass.mockRejectedValueOnce(error).mockResolvedValue({ courseName: 'SQL', topicName: 'Joins' });
+    await openHome();
+    expect(await todayCard().findByText("Could not load today's class")).toBeOnTheScreen();
+    expect(todayCard().getByText(line)).toBeOnTheScreen();
+    expect(todayCard().queryByText('No class scheduled')).not.toBeOnTheScreen();
+    await fireEvent.press(todayCard().getByRole('button', { name: 'Retry' }));
+    expect(await todayCard().findByText('SQL')).toBeOnTheScreen();
+    expect(readTodayClass).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed read of the student row is read again by the retry', async () => {
+    readTodayClass.mockImplementation(realReadTodayClass);
+    readStudentRow.mockRejectedValueOnce(new BackendError('TypeError', 'Failed to fetch', true)).mockResolvedValue(null);
+    await openHome();
+    expect(await todayCard().findByText("Could not load today's class")).toBeOnTheScreen();
+    await fireEvent.press(todayCard().getByRole('button', { name: 'Retry' }));
+    // No student row: no class today.
+    expect(await todayCard().findByText('No class scheduled')).toBeOnTheScreen();
+    expect(readStudentRow).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('stats row', () => {
@@ -123,7 +152,7 @@ describe('stats row', () => {
 
   it('shows "—" and "0" while the summary loads, then the numbers', async () => {
     const load = deferred<StudentSummary>();
-    loadSummary.mockReturnValue(load.promise);
+    readSummary.mockReturnValue(load.promise);
     await openHome();
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
 
@@ -131,9 +160,9 @@ describe('stats row', () => {
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '12', Certificates: '3' });
   });
 
-  it('an empty summary (failed reads) shows "—" and "0"', async () => {
+  it('an empty summary (no rows) shows "—" and "0"', async () => {
     await openHome();
-    await waitFor(() => expect(loadSummary).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(readSummary).toHaveBeenCalledTimes(1));
     expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '0' });
   });
 
@@ -141,19 +170,66 @@ describe('stats row', () => {
     const row = Promise.resolve({ id: 's1', student_id_code: 'YVT-1' });
     readStudentRow.mockReturnValue(row);
     const summary = deferred<StudentSummary>();
-    loadSummary.mockReturnValue(summary.promise);
+    readSummary.mockReturnValue(summary.promise);
     await openHome();
     // Today's class does not wait for the summary.
-    expect(loadTodayClass).toHaveBeenCalledWith(row);
-    expect(loadSummary).toHaveBeenCalledWith(row);
+    expect(readTodayClass).toHaveBeenCalledWith(row);
+    expect(readSummary).toHaveBeenCalledWith(row);
     expect(readStudentRow).toHaveBeenCalledTimes(1);
     await act(async () => summary.resolve(EMPTY_SUMMARY));
   });
 
+  it.each([
+    ['a failure on the way', new BackendError('TypeError', 'Failed to fetch', true), NETWORK_FAILURE_TEXT],
+    ['a refused read', new BackendError('42501', 'permission denied'), 'Please try again.'],
+  ])('%s shows no "0" certificates: the numbers are unknown, with a retry', async (_case, error, line) => {
+    readSummary.mockRejectedValueOnce(error).mockResolvedValue({ studentIdCode: 'YVT-1', learningHours: 4, completedCertifications: 0 });
+    await openHome();
+    const failed = within(await screen.findByTestId('stats-failed'));
+    expect(failed.getByText(`Could not load your numbers. ${line}`)).toBeOnTheScreen();
+    expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '—', Certificates: '—' });
+    await fireEvent.press(failed.getByRole('button', { name: 'Retry' }));
+    await waitFor(() => expect(stats()).toEqual({ Attendance: '—', 'Learning hrs': '4', Certificates: '0' }));
+    expect(screen.queryByTestId('stats-failed')).not.toBeOnTheScreen();
+  });
+
   it('0 hours show as 0, not as absent', async () => {
-    loadSummary.mockResolvedValue({ ...EMPTY_SUMMARY, learningHours: 0 });
+    readSummary.mockResolvedValue({ ...EMPTY_SUMMARY, learningHours: 0 });
     await openHome();
     await waitFor(() => expect(stats()['Learning hrs']).toBe('0'));
+  });
+});
+
+describe('what the home router started beside the role', () => {
+  function openStarted(renewed: LearnerState | null) {
+    const row = Promise.resolve({ id: 's1', student_id_code: 'YVT-1' });
+    const start = { studentRow: sharedRead(jest.fn(), row), renewedState: Promise.resolve(renewed) };
+    return {
+      row,
+      opened: renderWithProviders(
+        <StudentHomeStartContext.Provider value={start}>
+          <HomeTab />
+        </StudentHomeStartContext.Provider>,
+        { asScreen: true, routes: ROUTES },
+      ),
+    };
+  }
+
+  it("takes the student row and the renewed learner state it started, asking neither again", async () => {
+    const { row, opened } = openStarted('alumni');
+    await opened;
+    await waitFor(() => expect(tileLabels()).toHaveLength(11));
+    expect(myState).not.toHaveBeenCalled();
+    expect(readStudentRow).not.toHaveBeenCalled();
+    expect(readSummary).toHaveBeenCalledWith(row);
+    expect(readTodayClass).toHaveBeenCalledWith(row);
+  });
+
+  it('asks for the learner state when the renewal failed', async () => {
+    myState.mockResolvedValue('prospect');
+    await openStarted(null).opened;
+    await waitFor(() => expect(tileLabels()).toHaveLength(7));
+    expect(myState).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -225,8 +301,8 @@ describe('quick actions', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('MyLeaveScreen');
     await act(async () => navigation.goBack());
     expect(navigation.getCurrentRoute()?.name).toBe('DashboardScreen');
-    expect(loadSummary).toHaveBeenCalledTimes(1);
-    expect(loadTodayClass).toHaveBeenCalledTimes(1);
+    expect(readSummary).toHaveBeenCalledTimes(1);
+    expect(readTodayClass).toHaveBeenCalledTimes(1);
     expect(myState).toHaveBeenCalledTimes(1);
   });
 });

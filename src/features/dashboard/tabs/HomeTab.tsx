@@ -1,10 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
+import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
@@ -14,13 +15,16 @@ import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
+import { sharedRead } from '@/core/services/sharedRead';
 import { withOpacity } from '@/core/theme/color';
 import { AuthService } from '@/features/auth/services/AuthService';
 import { type LearnerState, LifecycleService } from '@/features/lifecycle/services/LifecycleService';
+import { readFailureLine } from '@/features/shell/readFailure';
 
 import { greetingFor, personName } from '../identity';
 import { visibleQuickActions } from '../quickActions';
-import { DashboardService, type StudentRowRead, type TodayClass } from '../services/DashboardService';
+import { DashboardService, type TodayClass } from '../services/DashboardService';
+import { type StudentHomeStart, useStudentHomeStart } from '../studentHomeStart';
 
 const NO_VALUE = '—';
 
@@ -59,35 +63,46 @@ function Header({ name, initial, onSearch, onBell }: HeaderProps) {
   );
 }
 
-function TodayClassCard({ today, onJoin }: { today: TodayClass | null; onJoin: () => void }) {
-  const hasClass = today !== null;
-  const buttonLabel = hasClass ? 'Join class' : 'No class today';
+type TodayClassView =
+  | { kind: 'class'; today: TodayClass; onJoin: () => void }
+  | { kind: 'none' }
+  | { kind: 'failed'; line: string; onRetry: () => void };
+
+/** The card's chip, title, line and button for what today's class load gave. */
+function todayClassTexts(view: TodayClassView) {
+  switch (view.kind) {
+    case 'class':
+      return { chip: 'TODAY', title: view.today.courseName, line: view.today.topicName, button: 'Join class', onPress: view.onJoin };
+    case 'failed':
+      return { chip: 'SCHEDULE', title: "Could not load today's class", line: view.line, button: 'Retry', onPress: view.onRetry };
+    case 'none':
+      return { chip: 'SCHEDULE', title: 'No class scheduled', line: 'No class today — check back later', button: 'No class today', onPress: undefined };
+  }
+}
+
+function TodayClassCard({ view }: { view: TodayClassView }) {
+  const { chip, title, line, button, onPress } = todayClassTexts(view);
+  const enabled = onPress !== undefined;
   return (
     <View style={[styles.todayCard, { boxShadow: Shadows.raised }]} testID="today-class-card">
       <View style={styles.row}>
         <View style={styles.chip}>
-          <Text style={[withWeight(DsText.label, 700), { color: Palette.ink }]}>{hasClass ? 'TODAY' : 'SCHEDULE'}</Text>
+          <Text style={[withWeight(DsText.label, 700), { color: Palette.ink }]}>{chip}</Text>
         </View>
         <View style={styles.fill} />
         <Icon name="menu-book" color={Palette.white70} />
       </View>
-      <Text style={[withWeight(DsText.h2, 700), styles.todayTitle, { color: Palette.white }]}>
-        {hasClass ? today.courseName : 'No class scheduled'}
-      </Text>
-      <Text style={[DsText.caption, { color: Palette.white70 }]}>
-        {hasClass ? today.topicName : 'No class today — check back later'}
-      </Text>
+      <Text style={[withWeight(DsText.h2, 700), styles.todayTitle, { color: Palette.white }]}>{title}</Text>
+      <Text style={[DsText.caption, { color: Palette.white70 }]}>{line}</Text>
       <TouchableRipple
-        onPress={hasClass ? onJoin : undefined}
-        disabled={!hasClass}
-        style={[styles.joinButton, { backgroundColor: hasClass ? Palette.accentYellow : Palette.white24 }]}
+        onPress={onPress}
+        disabled={!enabled}
+        style={[styles.joinButton, { backgroundColor: enabled ? Palette.accentYellow : Palette.white24 }]}
         accessibilityRole="button"
-        accessibilityLabel={buttonLabel}
-        accessibilityState={{ disabled: !hasClass }}
+        accessibilityLabel={button}
+        accessibilityState={{ disabled: !enabled }}
       >
-        <Text style={[withWeight(DsText.body, 700), { color: hasClass ? Palette.ink : Palette.white70 }]}>
-          {buttonLabel}
-        </Text>
+        <Text style={[withWeight(DsText.body, 700), { color: enabled ? Palette.ink : Palette.white70 }]}>{button}</Text>
       </TouchableRipple>
     </View>
   );
@@ -138,6 +153,15 @@ function ContinueLearningCard({ onPress }: { onPress: () => void }) {
 }
 
 /**
+ * The learner state for the tiles: the answer of the renewal the router already asked for, when it
+ * answered; else (no router, or the renewal failed) the back end is asked for the state.
+ */
+async function learnerStateFor(start: StudentHomeStart | null): Promise<LearnerState> {
+  const renewed = start ? await start.renewedState : null;
+  return renewed ?? LifecycleService.myState();
+}
+
+/**
  * The student's first tab: greeting, today's class, three numbers, the next step, the quick actions the
  * learner's state allows and the continue-learning card. Its loads run once, when the dashboard opens;
  * nothing reloads when a screen opened from here closes.
@@ -146,22 +170,22 @@ export function HomeTab() {
   useDsMode();
   const navigation = useAppNavigation();
   const snack = useSnack();
-  // Both loads need the student's row: it is read once, by whichever load starts first, and shared.
-  const studentRow = useRef<StudentRowRead | null | undefined>(undefined);
-  const sharedStudentRow = () => {
-    if (studentRow.current === undefined) studentRow.current = DashboardService.readStudentRow();
-    return studentRow.current;
-  };
-  const summary = useLoad(() => DashboardService.loadSummary(sharedStudentRow()));
-  const today = useLoad(() => DashboardService.loadTodayClass(sharedStudentRow()));
+  const start = useStudentHomeStart();
+  // Both loads need the student's row: it is read once (beside the role, when the router started it)
+  // and shared; a failed read is read again by the load that retries.
+  const [studentRow] = useState(() => start?.studentRow ?? sharedRead(DashboardService.readStudentRow));
+  const summary = useLoad(() => DashboardService.readSummary(studentRow.get()));
+  const today = useLoad(() => DashboardService.readTodayClass(studentRow.get()));
   // The tiles show at once from what is known, and follow the back end's answer when it comes.
   const [knownState] = useState<LearnerState>(() => LifecycleService.cachedState ?? 'student');
-  const learnerState = useLoad(LifecycleService.myState);
+  const learnerState = useLoad(() => learnerStateFor(start));
   const state = learnerState.data ?? knownState;
 
   const { name, initial } = personName(AuthService.currentUser?.email, 'Student');
+  const summaryFailed = summary.error !== undefined;
   const hours = summary.data?.learningHours;
-  const certificates = summary.data?.completedCertifications ?? 0;
+  // A count that could not be read is not known to be 0.
+  const certificates = summaryFailed ? NO_VALUE : String(summary.data?.completedCertifications ?? 0);
 
   return (
     <AppScaffold scroll testID="home-tab">
@@ -172,7 +196,15 @@ export function HomeTab() {
         onBell={() => push(navigation, 'NotificationsScreen')}
       />
       <View style={styles.section}>
-        <TodayClassCard today={today.data ?? null} onJoin={() => snack("Today's class — coming soon")} />
+        <TodayClassCard
+          view={
+            today.error !== undefined
+              ? { kind: 'failed', line: readFailureLine(today.error), onRetry: () => void today.reload() }
+              : today.data
+                ? { kind: 'class', today: today.data, onJoin: () => snack("Today's class — coming soon") }
+                : { kind: 'none' }
+          }
+        />
       </View>
       <View style={[styles.statsRow, styles.section]} testID="stats-row">
         <View style={styles.stat}>
@@ -182,9 +214,15 @@ export function HomeTab() {
           <StatTile label="Learning hrs" value={hours == null ? NO_VALUE : String(hours)} icon="schedule" />
         </View>
         <View style={styles.stat}>
-          <StatTile label="Certificates" value={String(certificates)} icon="workspace-premium" />
+          <StatTile label="Certificates" value={certificates} icon="workspace-premium" />
         </View>
       </View>
+      {summaryFailed ? (
+        <View style={[styles.row, styles.statsFailed]} testID="stats-failed">
+          <Text style={[DsText.caption, styles.fill]}>{`Could not load your numbers. ${readFailureLine(summary.error)}`}</Text>
+          <SecondaryButton label="Retry" icon="refresh" onPress={() => void summary.reload()} />
+        </View>
+      ) : null}
       <View style={styles.section}>
         <WhatsNextCard onPress={() => push(navigation, 'MarkAttendanceScreen')} />
       </View>
@@ -223,6 +261,7 @@ const styles = StyleSheet.create({
   todayTitle: { marginTop: 12 },
   joinButton: { marginTop: 16, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   statsRow: { flexDirection: 'row', marginHorizontal: -4 },
+  statsFailed: { marginTop: 8, gap: 8 },
   stat: { flex: 1, marginHorizontal: 4 },
   texts: { marginHorizontal: 12 },
   videoBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

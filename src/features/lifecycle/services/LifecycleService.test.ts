@@ -135,16 +135,16 @@ describe('an answer that arrives after its user signed out', () => {
 describe('refresh', () => {
   beforeEach(() => backend.signIn({ id: 'u1' }));
 
-  it('calls refresh_my_lifecycle_state and caches its answer', async () => {
+  it('calls refresh_my_lifecycle_state, caches its answer and gives it', async () => {
     backend.onRpc('refresh_my_lifecycle_state', 'alumni');
-    await LifecycleService.refresh();
+    await expect(LifecycleService.refresh()).resolves.toBe('alumni');
     expect(LifecycleService.cachedState).toBe('alumni');
     expect(backend.requests('refresh_my_lifecycle_state')).toHaveLength(1);
   });
 
-  it('ignores a failure and leaves the cache alone', async () => {
+  it('gives null on a failure and leaves the cache alone', async () => {
     LifecycleService.cachedState = 'prospect';
-    await expect(LifecycleService.refresh()).resolves.toBeUndefined();
+    await expect(LifecycleService.refresh()).resolves.toBeNull();
     expect(backend.requests('refresh_my_lifecycle_state')).toHaveLength(1);
     expect(LifecycleService.cachedState).toBe('prospect');
   });

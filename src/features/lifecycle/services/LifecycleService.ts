@@ -159,14 +159,19 @@ export const LifecycleService = {
   fromDb,
   label,
 
-  /** Recomputes the own state at the back end and keeps the answer; failures leave the cache alone. */
-  async refresh(): Promise<void> {
+  /**
+   * Recomputes the own state at the back end, keeps it and gives it; null on failure, which leaves the
+   * cache alone.
+   */
+  async refresh(): Promise<LearnerState | null> {
     const askedFor = AuthService.currentUser?.id ?? null;
     try {
       const state = fromDb(await rpc('refresh_my_lifecycle_state'));
       if (SupabaseService.isStillSignedIn(askedFor)) LifecycleService.cachedState = state;
+      return state;
     } catch {
       // The cached state stays as it was; the next home start tries again.
+      return null;
     }
   },
 

@@ -4,8 +4,16 @@ import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 import { LeadsScreen } from './screens/LeadsScreen';
 import { SettingsCenterScreen } from './screens/SettingsCenterScreen';
 
-export const routes: FeatureRoutes = {
-  SettingsCenterScreen: { component: SettingsCenterScreen },
-  AnalyticsScreen: { component: AnalyticsScreen },
-  LeadsScreen: { component: LeadsScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    SettingsCenterScreen: undefined;
+    AnalyticsScreen: undefined;
+    LeadsScreen: undefined;
+  }
+}
+
+export const routes = {
+  SettingsCenterScreen: { title: 'Settings Center', component: SettingsCenterScreen },
+  AnalyticsScreen: { title: 'Analytics', component: AnalyticsScreen },
+  LeadsScreen: { title: 'Enquiries', component: LeadsScreen },
+} satisfies FeatureRoutes;

@@ -2,8 +2,16 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
 import { LearnerDetailScreen } from './screens/LearnerDetailScreen';
 import { LearnersScreen } from './screens/LearnersScreen';
+import type { Learner } from './services/LifecycleService';
 
-export const routes: FeatureRoutes = {
-  LearnersScreen: { component: LearnersScreen },
-  LearnerDetailScreen: { component: LearnerDetailScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    LearnersScreen: undefined;
+    LearnerDetailScreen: { learner: Learner };
+  }
+}
+
+export const routes = {
+  LearnersScreen: { title: 'Learners', component: LearnersScreen },
+  LearnerDetailScreen: { title: 'Learner', component: LearnerDetailScreen },
+} satisfies FeatureRoutes;

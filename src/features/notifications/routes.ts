@@ -3,7 +3,14 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 import { NotificationPrefsScreen } from './NotificationPrefsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-export const routes: FeatureRoutes = {
-  NotificationsScreen: { component: NotificationsScreen },
-  NotificationPrefsScreen: { component: NotificationPrefsScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    NotificationsScreen: undefined;
+    NotificationPrefsScreen: undefined;
+  }
+}
+
+export const routes = {
+  NotificationsScreen: { title: 'Notifications', component: NotificationsScreen },
+  NotificationPrefsScreen: { title: 'Notification Preferences', component: NotificationPrefsScreen },
+} satisfies FeatureRoutes;

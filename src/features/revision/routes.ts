@@ -2,6 +2,12 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
 import { RevisionRequestScreen } from './screens/RevisionRequestScreen';
 
-export const routes: FeatureRoutes = {
-  RevisionRequestScreen: { component: RevisionRequestScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    RevisionRequestScreen: undefined;
+  }
+}
+
+export const routes = {
+  RevisionRequestScreen: { title: 'Request Revision', component: RevisionRequestScreen },
+} satisfies FeatureRoutes;

@@ -2,6 +2,12 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
 import { CourseStartsScreen } from './screens/CourseStartsScreen';
 
-export const routes: FeatureRoutes = {
-  CourseStartsScreen: { component: CourseStartsScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    CourseStartsScreen: undefined;
+  }
+}
+
+export const routes = {
+  CourseStartsScreen: { title: 'Course Starts', component: CourseStartsScreen },
+} satisfies FeatureRoutes;

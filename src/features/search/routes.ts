@@ -2,6 +2,12 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
 import { GlobalSearchScreen } from './GlobalSearchScreen';
 
-export const routes: FeatureRoutes = {
-  GlobalSearchScreen: { component: GlobalSearchScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    GlobalSearchScreen: undefined;
+  }
+}
+
+export const routes = {
+  GlobalSearchScreen: { title: 'Search', component: GlobalSearchScreen },
+} satisfies FeatureRoutes;

@@ -2,6 +2,12 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
 import { SuccessStoryScreen } from './screens/SuccessStoryScreen';
 
-export const routes: FeatureRoutes = {
-  SuccessStoryScreen: { component: SuccessStoryScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    SuccessStoryScreen: undefined;
+  }
+}
+
+export const routes = {
+  SuccessStoryScreen: { title: 'Success Story', component: SuccessStoryScreen },
+} satisfies FeatureRoutes;

@@ -4,10 +4,20 @@ import { ConductTestScreen } from './screens/ConductTestScreen';
 import { TestAttemptScreen } from './screens/TestAttemptScreen';
 import { TestsListScreen } from './screens/TestsListScreen';
 import { WeeklyTestScreen } from './screens/WeeklyTestScreen';
+import type { TestInfo } from './services/TestService';
 
-export const routes: FeatureRoutes = {
-  TestsListScreen: { component: TestsListScreen },
-  TestAttemptScreen: { component: TestAttemptScreen },
-  ConductTestScreen: { component: ConductTestScreen },
-  WeeklyTestScreen: { component: WeeklyTestScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    TestsListScreen: undefined;
+    TestAttemptScreen: { test: TestInfo };
+    ConductTestScreen: undefined;
+    WeeklyTestScreen: undefined;
+  }
+}
+
+export const routes = {
+  TestsListScreen: { title: 'Tests', component: TestsListScreen },
+  TestAttemptScreen: { title: 'Test', component: TestAttemptScreen },
+  ConductTestScreen: { title: 'Conduct Test', component: ConductTestScreen },
+  WeeklyTestScreen: { title: 'Weekly Test', component: WeeklyTestScreen },
+} satisfies FeatureRoutes;

@@ -2,6 +2,12 @@ import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
 
 import { TopicVotingScreen } from './screens/TopicVotingScreen';
 
-export const routes: FeatureRoutes = {
-  TopicVotingScreen: { component: TopicVotingScreen },
-};
+declare module '@/core/navigation/routes' {
+  interface RouteParams {
+    TopicVotingScreen: undefined;
+  }
+}
+
+export const routes = {
+  TopicVotingScreen: { title: 'Topic Voting', component: TopicVotingScreen },
+} satisfies FeatureRoutes;

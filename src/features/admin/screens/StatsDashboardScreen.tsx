@@ -10,13 +10,13 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
-import type { RouteParams, ScreenName } from '@/core/navigation/routes';
+import type { PlainScreenName } from '@/core/navigation/routes';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
 const LOGO = require('../../../../assets/logo.png');
 
 /** A screen opened without arguments. */
-type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
+type PlainScreen = PlainScreenName;
 
 /** One tile of a dashboard: its label, icon, colour and the read that gives its value as text. */
 export type StatSpec = {

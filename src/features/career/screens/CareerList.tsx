@@ -9,6 +9,7 @@ import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds
 import { Icon, type IconName } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
+import { formatRupees } from '@/core/format/money';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { type CareerItem, CareerService } from '../services/CareerService';
@@ -57,7 +58,7 @@ function EarningsCard({ items }: { items: CareerItem[] }) {
   return (
     <View style={[styles.earnings, { boxShadow: Shadows.raised }]}>
       <Text style={[DsText.caption, { color: Palette.white70 }]}>Total earned</Text>
-      <Text style={styles.earned}>{`₹${Math.round(CareerService.totalEarned(items))}`}</Text>
+      <Text style={styles.earned}>{formatRupees(CareerService.totalEarned(items))}</Text>
     </View>
   );
 }

@@ -55,7 +55,7 @@ describe('MyCareerScreen', () => {
   it('puts the readiness card above "No placements yet", read after the placements', async () => {
     const order: string[] = [];
     jest.spyOn(CareerService, 'placements').mockImplementation(async () => (order.push('placements'), []));
-    jest.spyOn(CareerService, 'readiness').mockImplementation(async () => (order.push('readiness'), { score: 135, band: 'ready', attendance: 82.9 }));
+    jest.spyOn(CareerService, 'readiness').mockImplementation(async () => (order.push('readiness'), { score: 135, band: 'ready', attendance: 82, tests: 0, certifications: 0 }));
     await renderWithProviders(<MyCareerScreen />);
     expect(await screen.findByText('No placements yet')).toBeOnTheScreen();
     expect(await screen.findByText('135')).toBeOnTheScreen();

@@ -55,7 +55,13 @@ describe('CareerService tables', () => {
 
 describe('CareerService.readiness and alumni', () => {
   it.each([
-    ['an object', { score: 72, band: 'almost' }, { score: 72, band: 'almost' }],
+    ['an object', { score: 72, band: 'almost' }, { score: 72, band: 'almost', attendance: 0, tests: 0, certifications: 0 }],
+    [
+      'figures with fractions or as text',
+      { score: 72.9, attendance: '81.5', tests: 64, certifications: null },
+      { score: 72, band: null, attendance: 81, tests: 64, certifications: 0 },
+    ],
+    ['a figure of the wrong type', { score: 'high', band: 'ready' }, null],
     ['a list', [{ score: 1 }], null],
     ['nothing', null, null],
   ])('readiness answered as %s gives %p', async (_case, answer, expected) => {

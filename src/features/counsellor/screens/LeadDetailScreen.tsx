@@ -12,6 +12,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { dotJoin } from '@/core/format/dotJoin';
 import { writtenDate, writtenDayTime } from '@/core/format/writtenTime';
 import { AdminApi } from '@/core/api/AdminApi';
 import { useResultOnLeave } from '@/core/navigation/navigation';
@@ -109,7 +110,7 @@ function Section<T>({ title, state, emptyText, children }: { title: string; stat
 }
 
 function callSubtitle(calledAt: string | null, duration: number | null): string {
-  return [calledAt, duration === null ? null : `${duration} min`].filter((part): part is string => part !== null).join(' • ');
+  return dotJoin([calledAt, duration === null ? null : `${duration} min`]);
 }
 
 /**

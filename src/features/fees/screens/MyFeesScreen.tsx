@@ -7,6 +7,7 @@ import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
+import { dotJoin } from '@/core/format/dotJoin';
 import { formatRupees } from '@/core/format/money';
 import { writtenDate } from '@/core/format/writtenTime';
 import { withOpacity } from '@/core/theme/color';
@@ -84,9 +85,7 @@ function ListEmpty<T>({ state, emptyText }: { state: LoadState<T[]>; emptyText: 
 }
 
 function PaymentTile({ payment }: { payment: Payment }) {
-  const caption = [payment.receiptNo, payment.paymentType?.replace(/_/g, ' ') ?? null]
-    .filter((part): part is string => part !== null && part !== '')
-    .join(' • ');
+  const caption = dotJoin([payment.receiptNo, payment.paymentType?.replace(/_/g, ' ')]);
   return (
     <AppCard>
       <View style={styles.tileRow}>

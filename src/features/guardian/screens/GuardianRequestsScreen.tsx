@@ -9,6 +9,7 @@ import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
 import { type GuardianLink, type GuardianRequest, GuardianService } from '../services/GuardianService';
@@ -41,7 +42,7 @@ function ApproveDialog({ request, close }: { request: GuardianRequest; close: (p
 }
 
 function RequestCard({ request, onApprove, onReject }: { request: GuardianRequest; onApprove: () => void; onReject: () => void }) {
-  const detail = [request.relationship, request.guardianPhone].filter((part): part is string => part !== null).join(' • ');
+  const detail = dotJoin([request.relationship, request.guardianPhone]);
   const student = request.studentCode ? `${request.studentName} (${request.studentCode})` : request.studentName;
   return (
     <AppCard>

@@ -7,7 +7,8 @@ import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
-import { formatRupees } from '@/core/format/money';
+import { dotJoin } from '@/core/format/dotJoin';
+import { moneyText } from '@/core/format/money';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { withOpacity } from '@/core/theme/color';
 
@@ -32,7 +33,6 @@ function BadgeCard({ rows }: { rows: BadgeRow[] }) {
 }
 
 const hours = (minutes: number) => `${(minutes / 60).toFixed(1)} h`;
-const money = (amount: number | null) => (amount === null ? '—' : formatRupees(amount));
 
 /** The figures shown for a summary, ready to draw. */
 export function wardFigures(s: WardSummary) {
@@ -42,7 +42,7 @@ export function wardFigures(s: WardSummary) {
     attendance: pct === null ? '—' : `${pct}%`,
     hours: WardSummary.totalHours(s).toFixed(1),
     avgScore: s.avgScore === null ? '—' : `${Math.round(s.avgScore)}%`,
-    pending: money(pending),
+    pending: moneyText(pending),
     pendingKind: (pending ?? 0) > 0 ? ('error' as const) : ('success' as const),
   };
 }
@@ -50,7 +50,7 @@ export function wardFigures(s: WardSummary) {
 function SummaryView({ summary }: { summary: WardSummary }) {
   useDsMode();
   const figures = wardFigures(summary);
-  const detail = [summary.studentCode, summary.courseName].filter((part): part is string => part !== null).join(' • ');
+  const detail = dotJoin([summary.studentCode, summary.courseName]);
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
       <View style={[styles.header, { boxShadow: Shadows.raised }]}>
@@ -95,8 +95,8 @@ function SummaryView({ summary }: { summary: WardSummary }) {
           <SectionHeader title="Fees" />
           <BadgeCard
             rows={[
-              { label: 'Total fee', value: money(summary.feeTotal), kind: 'neutral' },
-              { label: 'Paid', value: money(summary.feePaid), kind: 'success' },
+              { label: 'Total fee', value: moneyText(summary.feeTotal), kind: 'neutral' },
+              { label: 'Paid', value: moneyText(summary.feePaid), kind: 'success' },
               { label: 'Pending', value: figures.pending, kind: figures.pendingKind },
             ]}
           />

@@ -12,7 +12,13 @@ describe('MarketingService campaigns', () => {
     expect(await MarketingService.console()).toEqual([
       { id: 'c1', title: 'Campaign', status: 'scheduled', daysUntil: 2, audience: 40, queued: 0, sent: 3, opened: 0, clicked: 0, failed: 0 },
     ]);
-    backend.onRpc('campaign_console', [{ title: 'no id' }]);
+  });
+
+  it.each([
+    ['without an id', [{ title: 'no id' }]],
+    ['with a figure of the wrong type', [{ id: 'c1', sent: 'three' }]],
+  ])('fails the whole console read on a row %s', async (_case, rows) => {
+    backend.onRpc('campaign_console', rows);
     expect(await MarketingService.console()).toEqual([]);
   });
 

@@ -3,8 +3,9 @@ import { IconButton } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -94,9 +95,9 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
         ))}
       </View>
 
-      <View style={[styles.banner, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.banner}>
         <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>{subtitle}</Text>
-      </View>
+      </DarkCard>
 
       <View style={styles.grid}>
         {stats.map((stat, i) => (
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44 },
   title: { flex: 1, marginLeft: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  banner: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  banner: { marginTop: 16, padding: 16 },
   grid: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 1.5 },

@@ -3,7 +3,8 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, type BadgeKind, SectionHeader, StatTile, StatusBadge } from '@/core/design/components';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DarkCard } from '@/core/design/components/DarkCard';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -53,10 +54,10 @@ function SummaryView({ summary }: { summary: WardSummary }) {
   const detail = dotJoin([summary.studentCode, summary.courseName]);
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
-      <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.header}>
         <Text style={[withWeight(DsText.h2, 700), { color: Palette.white }]}>{summary.name}</Text>
         <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>{detail}</Text>
-      </View>
+      </DarkCard>
       <SectionHeader title="Progress" />
       <View style={styles.tiles}>
         <View style={styles.tile}>
@@ -126,7 +127,7 @@ export function WardDetailScreen() {
 
 const styles = StyleSheet.create({
   scroll: { paddingVertical: 12, paddingBottom: 32 },
-  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, gap: 4, marginBottom: 8 },
+  header: { padding: 16, gap: 4, marginBottom: 8 },
   tiles: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   tile: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },

@@ -14,6 +14,7 @@ import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import { keepResult } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { nonBlank } from '@/core/supabase/rows';
 
 import { expiryOf, hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
 import { ApplySheet } from './ApplySheet';
@@ -56,7 +57,7 @@ export function JobDetailScreen() {
   });
 
   const expiry = expiryOf(post);
-  const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
+  const description = nonBlank(post.description);
   return (
     <AppScaffold
       title={jobTypeLabel(post.jobType)}

@@ -8,6 +8,7 @@ import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { nonBlank } from '@/core/supabase/rows';
 
 import { type JobPost, JobsService, jobTypeLabel } from '../services/JobsService';
 import { filled } from './jobMeta';
@@ -17,7 +18,7 @@ type Decision = 'approve' | 'reject';
 type PendingCardProps = { post: JobPost; onDecide: (action: Decision) => void };
 
 function PendingCard({ post, onDecide }: PendingCardProps) {
-  const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
+  const description = nonBlank(post.description);
   return (
     <AppCard>
       <View style={styles.row}>

@@ -2,12 +2,14 @@ import { StackActions } from '@react-navigation/native';
 
 import { type AppNavigation, push } from '@/core/navigation/navigation';
 
-import { screens } from './screens';
+import { featureRoutes, screens } from './screens';
 
 describe('the stack of screens', () => {
-  it('gives every route a component', () => {
+  it('gives every route a component, each screen listed by one feature only', () => {
     const withoutComponent = Object.entries(screens).filter(([, entry]) => typeof entry.component !== 'function');
     expect(withoutComponent).toEqual([]);
+    const listed = featureRoutes.flatMap((list) => Object.keys(list));
+    expect(listed.filter((name, i) => listed.indexOf(name) !== i)).toEqual([]);
   });
 });
 

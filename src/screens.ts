@@ -35,7 +35,7 @@ import { routes as supportRoutes } from '@/features/support/routes';
 import { routes as teacherRoutes } from '@/features/teacher/routes';
 import { routes as testRoutes } from '@/features/tests/routes';
 
-const featureRoutes = [
+export const featureRoutes = [
   authRoutes,
   shellRoutes,
   attendanceRoutes,

@@ -1,10 +1,10 @@
 /**
  * Every screen of the app is a route named after the screen, mapped to its parameters (`undefined`
- * when it takes none). The core names no screen: each feature adds its own in its `routes.ts`, by
- * merging into this interface beside the list that registers their components and titles:
+ * when it takes none). The core names no screen: each feature's `routes.ts` lists its screens with
+ * `screen(…)` and merges that list's names and parameter types into this interface:
  *
  *   declare module '@/core/navigation/routes' {
- *     interface RouteParams { TicketThreadScreen: { ticketId: string; subject: string } }
+ *     interface RouteParams extends ParamsOf<typeof routes> {}
  *   }
  */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the features' declaration merging

@@ -1,19 +1,15 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 
 import { LeadsScreen } from './screens/LeadsScreen';
 import { SettingsCenterScreen } from './screens/SettingsCenterScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    SettingsCenterScreen: undefined;
-    AnalyticsScreen: undefined;
-    LeadsScreen: undefined;
-  }
-}
-
 export const routes = {
-  SettingsCenterScreen: { title: 'Settings Center', component: SettingsCenterScreen },
-  AnalyticsScreen: { title: 'Analytics', component: AnalyticsScreen },
-  LeadsScreen: { title: 'Enquiries', component: LeadsScreen },
-} satisfies FeatureRoutes;
+  SettingsCenterScreen: screen('Settings Center', SettingsCenterScreen),
+  AnalyticsScreen: screen('Analytics', AnalyticsScreen),
+  LeadsScreen: screen('Enquiries', LeadsScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

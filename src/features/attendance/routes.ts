@@ -1,22 +1,17 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { MarkAttendanceScreen } from './screens/MarkAttendanceScreen';
 import { MyAttendanceScreen } from './screens/MyAttendanceScreen';
 import { PracticalSessionScreen } from './screens/PracticalSessionScreen';
 import { RevisionSessionScreen } from './screens/RevisionSessionScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    MarkAttendanceScreen: undefined;
-    MyAttendanceScreen: undefined;
-    PracticalSessionScreen: undefined;
-    RevisionSessionScreen: undefined;
-  }
-}
-
 export const routes = {
-  MarkAttendanceScreen: { title: 'Mark Attendance', component: MarkAttendanceScreen },
-  MyAttendanceScreen: { title: 'My Attendance', component: MyAttendanceScreen },
-  PracticalSessionScreen: { title: 'Practical Session', component: PracticalSessionScreen },
-  RevisionSessionScreen: { title: 'Revision Session', component: RevisionSessionScreen },
-} satisfies FeatureRoutes;
+  MarkAttendanceScreen: screen('Mark Attendance', MarkAttendanceScreen),
+  MyAttendanceScreen: screen('My Attendance', MyAttendanceScreen),
+  PracticalSessionScreen: screen('Practical Session', PracticalSessionScreen),
+  RevisionSessionScreen: screen('Revision Session', RevisionSessionScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,16 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { CatalogScreen } from './screens/CatalogScreen';
 import { CourseContentScreen } from './screens/CourseContentScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    CatalogScreen: undefined;
-    CourseContentScreen: { courseId: string; courseName: string; durationLabel: string | null };
-  }
-}
-
 export const routes = {
-  CatalogScreen: { title: 'All Courses', component: CatalogScreen },
-  CourseContentScreen: { title: 'Course content', component: CourseContentScreen },
-} satisfies FeatureRoutes;
+  CatalogScreen: screen('All Courses', CatalogScreen),
+  CourseContentScreen: screen<{ courseId: string; courseName: string; durationLabel: string | null }>('Course content', CourseContentScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { ProtectedVideoScreen } from './player/ProtectedVideoScreen';
 import { RecordingDetailScreen } from './screens/RecordingDetailScreen';
@@ -6,18 +6,13 @@ import { RecordingsScreen } from './screens/RecordingsScreen';
 import { ResourcesScreen } from './screens/ResourcesScreen';
 import type { Recording } from './services/ContentService';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    RecordingsScreen: undefined;
-    RecordingDetailScreen: { recording: Recording };
-    ResourcesScreen: undefined;
-    ProtectedVideoScreen: { title: string; videoUrl: string };
-  }
-}
-
 export const routes = {
-  RecordingsScreen: { title: 'Recordings', component: RecordingsScreen },
-  RecordingDetailScreen: { title: 'Recording', component: RecordingDetailScreen },
-  ResourcesScreen: { title: 'Resources', component: ResourcesScreen },
-  ProtectedVideoScreen: { title: 'Video', component: ProtectedVideoScreen },
-} satisfies FeatureRoutes;
+  RecordingsScreen: screen('Recordings', RecordingsScreen),
+  RecordingDetailScreen: screen<{ recording: Recording }>('Recording', RecordingDetailScreen),
+  ResourcesScreen: screen('Resources', ResourcesScreen),
+  ProtectedVideoScreen: screen<{ title: string; videoUrl: string }>('Video', ProtectedVideoScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,16 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { DeviceRequestsScreen } from './DeviceRequestsScreen';
 import { MyDeviceScreen } from './MyDeviceScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    MyDeviceScreen: undefined;
-    DeviceRequestsScreen: undefined;
-  }
-}
-
 export const routes = {
-  MyDeviceScreen: { title: 'My Device', component: MyDeviceScreen },
-  DeviceRequestsScreen: { title: 'Device Requests', component: DeviceRequestsScreen },
-} satisfies FeatureRoutes;
+  MyDeviceScreen: screen('My Device', MyDeviceScreen),
+  DeviceRequestsScreen: screen('Device Requests', DeviceRequestsScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

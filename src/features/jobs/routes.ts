@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { GigMarketplaceScreen } from './screens/GigMarketplaceScreen';
 import { JobDetailScreen } from './screens/JobDetailScreen';
@@ -7,20 +7,14 @@ import { JobsReviewScreen } from './screens/JobsReviewScreen';
 import { PostJobScreen } from './screens/PostJobScreen';
 import type { JobPost } from './services/JobsService';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    JobsBoardScreen: undefined;
-    JobDetailScreen: { post: JobPost; resultKey?: string };
-    GigMarketplaceScreen: undefined;
-    JobsReviewScreen: undefined;
-    PostJobScreen: undefined;
-  }
-}
-
 export const routes = {
-  JobsBoardScreen: { title: 'Jobs Board', component: JobsBoardScreen },
-  JobDetailScreen: { title: 'Job', component: JobDetailScreen },
-  GigMarketplaceScreen: { title: 'Gig Marketplace', component: GigMarketplaceScreen },
-  JobsReviewScreen: { title: 'Job Approvals', component: JobsReviewScreen },
-  PostJobScreen: { title: 'Post an opportunity', component: PostJobScreen },
-} satisfies FeatureRoutes;
+  JobsBoardScreen: screen('Jobs Board', JobsBoardScreen),
+  JobDetailScreen: screen<{ post: JobPost; resultKey?: string }>('Job', JobDetailScreen),
+  GigMarketplaceScreen: screen('Gig Marketplace', GigMarketplaceScreen),
+  JobsReviewScreen: screen('Job Approvals', JobsReviewScreen),
+  PostJobScreen: screen('Post an opportunity', PostJobScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

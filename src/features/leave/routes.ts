@@ -1,16 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { LeaveReviewScreen } from './screens/LeaveReviewScreen';
 import { MyLeaveScreen } from './screens/MyLeaveScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    MyLeaveScreen: undefined;
-    LeaveReviewScreen: undefined;
-  }
-}
-
 export const routes = {
-  MyLeaveScreen: { title: 'My Leave', component: MyLeaveScreen },
-  LeaveReviewScreen: { title: 'Leave Requests', component: LeaveReviewScreen },
-} satisfies FeatureRoutes;
+  MyLeaveScreen: screen('My Leave', MyLeaveScreen),
+  LeaveReviewScreen: screen('Leave Requests', LeaveReviewScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

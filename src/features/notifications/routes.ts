@@ -1,16 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { NotificationPrefsScreen } from './NotificationPrefsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    NotificationsScreen: undefined;
-    NotificationPrefsScreen: undefined;
-  }
-}
-
 export const routes = {
-  NotificationsScreen: { title: 'Notifications', component: NotificationsScreen },
-  NotificationPrefsScreen: { title: 'Notification Preferences', component: NotificationPrefsScreen },
-} satisfies FeatureRoutes;
+  NotificationsScreen: screen('Notifications', NotificationsScreen),
+  NotificationPrefsScreen: screen('Notification Preferences', NotificationPrefsScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,13 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { RevisionRequestScreen } from './screens/RevisionRequestScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    RevisionRequestScreen: undefined;
-  }
-}
-
 export const routes = {
-  RevisionRequestScreen: { title: 'Request Revision', component: RevisionRequestScreen },
-} satisfies FeatureRoutes;
+  RevisionRequestScreen: screen('Request Revision', RevisionRequestScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

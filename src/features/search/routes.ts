@@ -1,13 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { GlobalSearchScreen } from './GlobalSearchScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    GlobalSearchScreen: undefined;
-  }
-}
-
 export const routes = {
-  GlobalSearchScreen: { title: 'Search', component: GlobalSearchScreen },
-} satisfies FeatureRoutes;
+  GlobalSearchScreen: screen('Search', GlobalSearchScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

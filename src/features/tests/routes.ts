@@ -1,4 +1,4 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { ConductTestScreen } from './screens/ConductTestScreen';
 import { TestAttemptScreen } from './screens/TestAttemptScreen';
@@ -6,18 +6,13 @@ import { TestsListScreen } from './screens/TestsListScreen';
 import { WeeklyTestScreen } from './screens/WeeklyTestScreen';
 import type { TestInfo } from './services/TestService';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    TestsListScreen: undefined;
-    TestAttemptScreen: { test: TestInfo };
-    ConductTestScreen: undefined;
-    WeeklyTestScreen: undefined;
-  }
-}
-
 export const routes = {
-  TestsListScreen: { title: 'Tests', component: TestsListScreen },
-  TestAttemptScreen: { title: 'Test', component: TestAttemptScreen },
-  ConductTestScreen: { title: 'Conduct Test', component: ConductTestScreen },
-  WeeklyTestScreen: { title: 'Weekly Test', component: WeeklyTestScreen },
-} satisfies FeatureRoutes;
+  TestsListScreen: screen('Tests', TestsListScreen),
+  TestAttemptScreen: screen<{ test: TestInfo }>('Test', TestAttemptScreen),
+  ConductTestScreen: screen('Conduct Test', ConductTestScreen),
+  WeeklyTestScreen: screen('Weekly Test', WeeklyTestScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,13 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { TranscriptScreen } from './screens/TranscriptScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    TranscriptScreen: undefined;
-  }
-}
-
 export const routes = {
-  TranscriptScreen: { title: 'My Record', component: TranscriptScreen },
-} satisfies FeatureRoutes;
+  TranscriptScreen: screen('My Record', TranscriptScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,13 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { TopicVotingScreen } from './screens/TopicVotingScreen';
 
-declare module '@/core/navigation/routes' {
-  interface RouteParams {
-    TopicVotingScreen: undefined;
-  }
-}
-
 export const routes = {
-  TopicVotingScreen: { title: 'Topic Voting', component: TopicVotingScreen },
-} satisfies FeatureRoutes;
+  TopicVotingScreen: screen('Topic Voting', TopicVotingScreen),
+};
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

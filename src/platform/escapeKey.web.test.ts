@@ -1,24 +1,23 @@
+/**
+ * @jest-environment jsdom
+ */
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useEscapeKey } from './escapeKey.web';
 
-// The web adapter over a stand-in document: only its key events matter here.
-const g = globalThis as { document?: unknown };
-const previousDocument = g.document;
-let page: EventTarget;
+// A text field as the web build draws it: it keeps its key events from bubbling up to the page.
+let field: HTMLInputElement;
 
 beforeEach(() => {
-  page = new EventTarget();
-  g.document = page;
-});
-afterAll(() => {
-  g.document = previousDocument;
+  field = document.createElement('input');
+  field.addEventListener('keydown', (event) => event.stopPropagation());
+  document.body.replaceChildren(field);
 });
 
-async function press(key: string): Promise<Event> {
-  const event = Object.assign(new Event('keydown', { cancelable: true }), { key });
+async function press(key: string, target: EventTarget = document.body): Promise<KeyboardEvent> {
+  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
   await act(async () => {
-    page.dispatchEvent(event);
+    target.dispatchEvent(event);
   });
   return event;
 }
@@ -38,6 +37,13 @@ describe('useEscapeKey on the web', () => {
     await press('Escape');
     expect(under).toHaveBeenCalledTimes(1);
     expect(over).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears Escape pressed in a text field of the layer', async () => {
+    const onEscape = jest.fn();
+    await renderHook(() => useEscapeKey(onEscape));
+    await press('Escape', field);
+    expect(onEscape).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -22,10 +22,11 @@ export function useEscapeKey(onEscape: () => void, enabled = true): void {
     if (!enabled) return;
     const layer = () => latest.current();
     layers.push(layer);
-    if (layers.length === 1) document.addEventListener('keydown', onKeyDown);
+    // Heard on the way down: a focused text field stops its key events from bubbling up to the page.
+    if (layers.length === 1) document.addEventListener('keydown', onKeyDown, true);
     return () => {
       layers.splice(layers.indexOf(layer), 1);
-      if (layers.length === 0) document.removeEventListener('keydown', onKeyDown);
+      if (layers.length === 0) document.removeEventListener('keydown', onKeyDown, true);
     };
   }, [enabled]);
 }

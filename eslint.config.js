@@ -22,4 +22,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    // A feature adds its screens to the core's route interface by an empty interface that extends its list's types.
+    files: ['src/features/**/routes.ts', 'src/features/**/sessionRoutes.ts'],
+    rules: { '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }] },
+  },
 ]);

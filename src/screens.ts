@@ -1,6 +1,6 @@
 import { placeholderFor } from '@/core/design/PlaceholderScreen';
-import type { FeatureRoutes, ScreenEntry } from '@/core/navigation/FeatureRoutes';
-import { SCREEN_TITLES, type ScreenName } from '@/core/navigation/routes';
+import type { ScreenEntry } from '@/core/navigation/FeatureRoutes';
+import type { ScreenName } from '@/core/navigation/routes';
 import { routes as academicRoutes } from '@/features/academic/routes';
 import { routes as adminRoutes } from '@/features/admin/routes';
 import { routes as assignmentRoutes } from '@/features/assignments/routes';
@@ -35,7 +35,7 @@ import { routes as supportRoutes } from '@/features/support/routes';
 import { routes as teacherRoutes } from '@/features/teacher/routes';
 import { routes as testRoutes } from '@/features/tests/routes';
 
-const featureRoutes: FeatureRoutes[] = [
+export const featureRoutes = [
   authRoutes,
   shellRoutes,
   attendanceRoutes,
@@ -69,13 +69,21 @@ const featureRoutes: FeatureRoutes[] = [
   successRoutes,
   prospectRoutes,
   freeTasteRoutes,
-];
+] as const;
+
+// Every screen a feature declares must be in one of the lists above: a missing one fails the build here.
+type RegisteredIn<T> = T extends unknown ? keyof T : never;
+type Unregistered = Exclude<ScreenName, RegisteredIn<(typeof featureRoutes)[number]>>;
+const everyScreenRegistered: [Unregistered] extends [never] ? true : Unregistered = true;
+void everyScreenRegistered;
 
 /** Every route of the app's one stack: a feature's screen, or the placeholder until it exists. */
-export const screens: Record<ScreenName, ScreenEntry> = Object.fromEntries(
-  (Object.keys(SCREEN_TITLES) as ScreenName[]).map((name) => {
-    const built = featureRoutes.find((r) => r[name])?.[name];
-    // Screens whose feature is not built yet show a marked placeholder with the screen's title.
-    return [name, built ?? { component: placeholderFor(SCREEN_TITLES[name]) }];
-  }),
-) as Record<ScreenName, ScreenEntry>;
+export const screens = Object.fromEntries(
+  featureRoutes.flatMap((list) =>
+    Object.entries(list).map(([name, entry]: [string, ScreenEntry]) => [
+      name,
+      // Screens whose component is not built yet show a marked placeholder with the screen's title.
+      { ...entry, component: entry.component ?? placeholderFor(entry.title) },
+    ]),
+  ),
+) as Record<ScreenName, ScreenEntry & Required<Pick<ScreenEntry, 'component'>>>;

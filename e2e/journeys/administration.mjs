@@ -17,7 +17,7 @@ async function waitForFigures(t, page, label) {
 
 export const journeys = [
   {
-    name: 'administration: the super admin home counts the institute and the settings center saves a changed value',
+    name: 'administration: the super admin home counts the institute and the settings center saves a changed value; Escape closes its dialog',
     async run(t) {
       const admin = await t.open({ label: 'super-admin' });
       await t.signIn(admin, SUPER_ADMIN);
@@ -32,8 +32,14 @@ export const journeys = [
 
       await t.tap(admin, 'Settings Center');
       await t.see(admin, 'Tests', { screen: 'the settings center' });
-      await admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first().click();
+      const passRow = admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first();
       const field = admin.getByLabel('Value').filter({ visible: true }).first();
+      // Escape closes the edit dialog as its Cancel does.
+      await passRow.click();
+      await field.waitFor();
+      await admin.keyboard.press('Escape');
+      await field.waitFor({ state: 'hidden', timeout: 5000 });
+      await passRow.click();
       await field.fill('  55 ');
       await t.tap(admin, 'Save');
       await t.see(admin, 'Saved');

@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 
 import { TEST_API_BASE, setupTestBackend, type WebReply } from '@test/backend';
 
-import { AuthService } from '@/features/auth/services/AuthService';
+import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 import { OTP_TIME_LIMIT_MS } from './otpExchange';
 import { OtpService } from './OtpService';
@@ -49,7 +49,7 @@ describe.each(Object.keys(steps) as (keyof typeof steps)[])('OtpService.%s failu
   ])('%s', async (_case, reply, message) => {
     backend.onWeb('/otp.php', reply);
     expect(await steps[step]()).toEqual({ ok: false, error: message });
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(SupabaseService.session).toBeNull();
   });
 
   it('reports no connection as a network error', async () => {
@@ -67,8 +67,7 @@ describe('OtpService.verify', () => {
 
     expect(backend.last('/otp.php')?.body).toEqual({ action: 'verify', phone: PHONE, session_id: 'sess-1', otp: '4321' });
     expect(backend.last('token')?.body).toEqual({ refresh_token: refreshToken });
-    expect(AuthService.isLoggedIn).toBe(true);
-    expect(AuthService.currentUser?.id).toBe('u1');
+    expect(SupabaseService.session?.user.id).toBe('u1');
   });
 
   it('sends an empty session id when the send step gave none', async () => {
@@ -90,7 +89,7 @@ describe('OtpService.verify', () => {
   ])('answers a network error when the refresh token is %s', async (_case, refreshToken) => {
     backend.onWeb('/otp.php', { json: { ok: true, refresh_token: refreshToken } });
     expect(await OtpService.verify('1234', PHONE, 's')).toEqual({ ok: false, error: 'Network error. Please try again.' });
-    expect(AuthService.isLoggedIn).toBe(false);
+    expect(SupabaseService.session).toBeNull();
   });
 });
 

@@ -1,5 +1,4 @@
 import { formatDate, formatDateNumeric, formatDayMonth, localDateIso, localDateTimeIso, parseDate } from './dates';
-import { formatRupees } from './money';
 import { formatMobile, tenDigits } from './phone';
 
 describe('local calendar dates', () => {
@@ -38,13 +37,6 @@ describe('display formats', () => {
     expect(formatDateNumeric(date)).toBe(numeric);
     expect(formatDayMonth(date)).toBe(short);
   });
-
-  it.each([
-    [1234.5, '₹1235'],
-    [1234.4, '₹1234'],
-    [125000, '₹125000'],
-    [0, '₹0'],
-  ])('money %p', (amount, shown) => expect(formatRupees(amount)).toBe(shown));
 
   it.each([
     ['98765 43210', '9876543210'],

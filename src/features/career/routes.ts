@@ -1,9 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { AlumniDirectoryScreen } from './screens/AlumniDirectoryScreen';
 import { MyCareerScreen } from './screens/MyCareerScreen';
 
-export const routes: FeatureRoutes = {
-  MyCareerScreen: { component: MyCareerScreen },
-  AlumniDirectoryScreen: { component: AlumniDirectoryScreen },
+export const routes = {
+  MyCareerScreen: screen('My Career', MyCareerScreen),
+  AlumniDirectoryScreen: screen('Alumni network', AlumniDirectoryScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,5 +1,5 @@
 import type { IconName } from '@/core/design/Icon';
-import type { RouteParams, ScreenName } from '@/core/navigation/routes';
+import type { PlainScreenName } from '@/core/navigation/routes';
 import { argb } from '@/core/theme/color';
 import {
   type LearnerFeature,
@@ -8,7 +8,7 @@ import {
 } from '@/features/lifecycle/services/LifecycleService';
 
 /** A screen opened without arguments. */
-type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
+type PlainScreen = PlainScreenName;
 
 /** One quick action of the student home: its tile, the feature that gates it and the screen it opens. */
 export type QuickAction = {

@@ -1,7 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { DashboardScreen } from './screens/DashboardScreen';
 
-export const routes: FeatureRoutes = {
-  DashboardScreen: { component: DashboardScreen },
+export const routes = {
+  DashboardScreen: screen('Home', DashboardScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,3 +1,4 @@
+import { dotJoin } from '@/core/format/dotJoin';
 import { messageAfterColon } from '@/core/supabase/errors';
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
@@ -26,10 +27,7 @@ function toRequest(row: Row): DeviceRequest {
     id: typeof id === 'string' || typeof id === 'number' ? id : null,
     needsApproval: row.status === 'pending',
     personName: textOrNull(row, 'person_name') ?? 'User',
-    detail: ['person_phone', 'new_model', 'new_os']
-      .map((key) => textOrNull(row, key))
-      .filter((part): part is string => part !== null)
-      .join(' • '),
+    detail: dotJoin(['person_phone', 'new_model', 'new_os'].map((key) => textOrNull(row, key))),
   };
 }
 

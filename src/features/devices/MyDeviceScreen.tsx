@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, PrimaryButton, StatusBadge } from '@/core/design/components';
-import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DarkCard } from '@/core/design/components/DarkCard';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
@@ -60,11 +61,11 @@ export function MyDeviceScreen() {
           const look = bindingLook(binding);
           return (
             <ScrollView contentContainerStyle={styles.column}>
-              <View style={[styles.statusCard, { boxShadow: Shadows.raised }]} testID="device-status-card">
+              <DarkCard style={styles.statusCard} testID="device-status-card">
                 <Icon name={look.icon} size={44} color={Palette.white} />
                 <Text style={[withWeight(DsText.h2, 700), styles.heading]}>{look.heading}</Text>
                 <StatusBadge label={requestLabel(request)} kind={look.badge} />
-              </View>
+              </DarkCard>
               {mayRequestChange(binding, request) ? (
                 <PrimaryButton label="Request device change" icon="sync" fullWidth loading={requestChange.busy} onPress={() => void requestChange.run()} />
               ) : null}
@@ -80,7 +81,7 @@ export function MyDeviceScreen() {
 
 const styles = StyleSheet.create({
   column: { paddingTop: 12, paddingBottom: 32, gap: 16 },
-  statusCard: { backgroundColor: Palette.ink, borderRadius: 16, padding: 20, gap: 12 },
+  statusCard: { padding: 20, gap: 12 },
   heading: { color: Palette.white },
   pendingRow: { flexDirection: 'row', alignItems: 'center' },
   pendingText: { flex: 1, marginLeft: 12 },

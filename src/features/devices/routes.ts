@@ -1,9 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { DeviceRequestsScreen } from './DeviceRequestsScreen';
 import { MyDeviceScreen } from './MyDeviceScreen';
 
-export const routes: FeatureRoutes = {
-  MyDeviceScreen: { component: MyDeviceScreen },
-  DeviceRequestsScreen: { component: DeviceRequestsScreen },
+export const routes = {
+  MyDeviceScreen: screen('My Device', MyDeviceScreen),
+  DeviceRequestsScreen: screen('Device Requests', DeviceRequestsScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,9 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { LeaveReviewScreen } from './screens/LeaveReviewScreen';
 import { MyLeaveScreen } from './screens/MyLeaveScreen';
 
-export const routes: FeatureRoutes = {
-  MyLeaveScreen: { component: MyLeaveScreen },
-  LeaveReviewScreen: { component: LeaveReviewScreen },
+export const routes = {
+  MyLeaveScreen: screen('My Leave', MyLeaveScreen),
+  LeaveReviewScreen: screen('Leave Requests', LeaveReviewScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

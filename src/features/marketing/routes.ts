@@ -1,9 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { CampaignConsoleScreen } from './screens/CampaignConsoleScreen';
 import { InviteFriendScreen } from './screens/InviteFriendScreen';
 
-export const routes: FeatureRoutes = {
-  CampaignConsoleScreen: { component: CampaignConsoleScreen },
-  InviteFriendScreen: { component: InviteFriendScreen },
+export const routes = {
+  CampaignConsoleScreen: screen('Launch Marketing', CampaignConsoleScreen),
+  InviteFriendScreen: screen('Invite a Friend', InviteFriendScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,9 +1,13 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { NotificationPrefsScreen } from './NotificationPrefsScreen';
 import { NotificationsScreen } from './NotificationsScreen';
 
-export const routes: FeatureRoutes = {
-  NotificationsScreen: { component: NotificationsScreen },
-  NotificationPrefsScreen: { component: NotificationPrefsScreen },
+export const routes = {
+  NotificationsScreen: screen('Notifications', NotificationsScreen),
+  NotificationPrefsScreen: screen('Notification Preferences', NotificationPrefsScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,7 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { CourseStartsScreen } from './screens/CourseStartsScreen';
 
-export const routes: FeatureRoutes = {
-  CourseStartsScreen: { component: CourseStartsScreen },
+export const routes = {
+  CourseStartsScreen: screen('Course Starts', CourseStartsScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,7 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { GlobalSearchScreen } from './GlobalSearchScreen';
 
-export const routes: FeatureRoutes = {
-  GlobalSearchScreen: { component: GlobalSearchScreen },
+export const routes = {
+  GlobalSearchScreen: screen('Search', GlobalSearchScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

@@ -1,7 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { SuccessStoryScreen } from './screens/SuccessStoryScreen';
 
-export const routes: FeatureRoutes = {
-  SuccessStoryScreen: { component: SuccessStoryScreen },
+export const routes = {
+  SuccessStoryScreen: screen('Success Story', SuccessStoryScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

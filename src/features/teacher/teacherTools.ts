@@ -1,9 +1,9 @@
 import type { IconName } from '@/core/design/Icon';
-import type { RouteParams, ScreenName } from '@/core/navigation/routes';
+import type { PlainScreenName } from '@/core/navigation/routes';
 import { argb } from '@/core/theme/color';
 
 /** A screen opened without arguments. */
-export type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
+export type PlainScreen = PlainScreenName;
 
 export type TeacherTool = { label: string; icon: IconName; color: string; screen: PlainScreen };
 

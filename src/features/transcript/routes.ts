@@ -1,7 +1,11 @@
-import type { FeatureRoutes } from '@/core/navigation/FeatureRoutes';
+import { type ParamsOf, screen } from '@/core/navigation/FeatureRoutes';
 
 import { TranscriptScreen } from './screens/TranscriptScreen';
 
-export const routes: FeatureRoutes = {
-  TranscriptScreen: { component: TranscriptScreen },
+export const routes = {
+  TranscriptScreen: screen('My Record', TranscriptScreen),
 };
+
+declare module '@/core/navigation/routes' {
+  interface RouteParams extends ParamsOf<typeof routes> {}
+}

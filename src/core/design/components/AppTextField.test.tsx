@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import { renderWithProviders } from '@test/render';
 
+import { AppTheme } from '@/core/theme/AppTheme';
+
 import { AppTextField } from './AppTextField';
 import { FilledButton } from './FilledButton';
 
@@ -35,6 +37,17 @@ describe('AppTextField', () => {
     await renderWithProviders(<AppTextField label="Full name" />);
     const style = StyleSheet.flatten(screen.getByLabelText('Full name').props.style);
     expect(style).toMatchObject({ paddingTop: 18, paddingBottom: 18, paddingHorizontal: 18 });
+  });
+});
+
+describe('AppTextField with an error text', () => {
+  it.each([
+    ['shows the message under the field, in the error state', 'Enter a number', true],
+    ['shows no message and no error state while there is none', null, false],
+  ])('%s', async (_case, errorText, inError) => {
+    await renderWithProviders(<AppTextField label="Revenue" errorText={errorText} />);
+    expect(screen.queryByText('Enter a number') !== null).toBe(inError);
+    expect(outline().borderColor).toBe(inError ? AppTheme.light.colors.error : '#E5E7EB');
   });
 });
 

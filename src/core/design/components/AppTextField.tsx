@@ -1,5 +1,6 @@
 import { type ComponentProps, useState } from 'react';
-import { TextInput } from 'react-native-paper';
+import { View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/core/theme/AppTheme';
 
@@ -11,6 +12,8 @@ export type AppTextFieldProps = Omit<PaperTextInputProps, 'mode' | 'dense' | 'la
    * (`placeholder`), which is then the spoken name unless `accessibilityLabel` says otherwise.
    */
   label?: string;
+  /** What is wrong with the value, shown under the field (which then shows its error state); null when nothing. */
+  errorText?: string | null;
 };
 
 // Paper sets the top and bottom padding itself, so those are named to win over it, and the field
@@ -34,13 +37,14 @@ export function AppTextField({
   style,
   outlineStyle,
   contentStyle,
+  errorText,
   ...rest
 }: AppTextFieldProps) {
   const { app } = useAppTheme();
   const field = app.textField;
   const [focused, setFocused] = useState(false);
   const outline = focused ? field.focusedOutline : field.idleOutline;
-  return (
+  const input = (
     <TextInput
       mode="outlined"
       dense={field.dense}
@@ -61,6 +65,19 @@ export function AppTextField({
         onBlur?.(event);
       }}
       {...rest}
+      error={rest.error ?? (errorText !== undefined && errorText !== null)}
     />
+  );
+  if (errorText === undefined) return input;
+  // The message sits right under its field, outside the gap a form keeps between fields.
+  return (
+    <View>
+      {input}
+      {errorText !== null ? (
+        <HelperText type="error" visible>
+          {errorText}
+        </HelperText>
+      ) : null}
+    </View>
   );
 }

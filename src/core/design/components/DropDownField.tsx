@@ -6,6 +6,7 @@ import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { withOpacity } from '@/core/theme/color';
+import { useEscapeKey } from '@/platform/escapeKey';
 
 export type DropDownOption<T> = { label: string; value: T };
 
@@ -30,6 +31,8 @@ type DropDownFieldProps<T> = {
 export function DropDownField<T>({ label, options, value, onChange, look = 'field', hint, disabled = false, style }: DropDownFieldProps<T>) {
   useDsMode();
   const [open, setOpen] = useState(false);
+  // While the list is open it is the newest layer: Escape closes the list, not the dialog it is in.
+  useEscapeKey(() => setOpen(false), open);
   const chosen = options.find((option) => option.value === value)?.label ?? null;
 
   const choose = (option: DropDownOption<T>) => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/AppTheme';
 import { nativeAnimations } from '@/platform/animation';
+import { useEscapeKey } from '@/platform/escapeKey';
 
 import { DsColors } from '../ds';
 import { useDsMode } from '../useDsMode';
@@ -11,7 +12,7 @@ import { useDsMode } from '../useDsMode';
 const SLIDE_MS = 200;
 
 type BottomSheetProps = {
-  /** Closing by the backdrop or the back button. */
+  /** Closing by the backdrop, the back button or (on the web) the Escape key. */
   onDismiss: () => void;
   children: ReactNode;
 };
@@ -38,6 +39,7 @@ export function BottomSheet({ onDismiss, children }: BottomSheetProps) {
     });
     return () => subscription.remove();
   }, [onDismiss]);
+  useEscapeKey(onDismiss);
 
   const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [48, 0] });
   return (

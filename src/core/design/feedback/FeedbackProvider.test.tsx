@@ -12,6 +12,24 @@ import { type ConfirmOptions, SNACK_DURATION_MS } from './FeedbackProvider';
 import { AppScaffold } from '../components/AppScaffold';
 import { useConfirm, useDialog, useSheet, useSnack, useSnackClearance } from './hooks';
 
+// The layers here listen for Escape as in the web build, on a stand-in page that only carries key events.
+jest.mock('@/platform/escapeKey', () => jest.requireActual('@/platform/escapeKey.web'));
+const page = new EventTarget();
+const g = globalThis as { document?: unknown };
+const previousDocument = g.document;
+beforeAll(() => {
+  g.document = page;
+});
+afterAll(() => {
+  g.document = previousDocument;
+});
+
+async function pressEscape() {
+  await act(async () => {
+    page.dispatchEvent(Object.assign(new Event('keydown', { cancelable: true }), { key: 'Escape' }));
+  });
+}
+
 const outcomes: unknown[] = [];
 
 function record(promise: Promise<unknown>) {
@@ -219,6 +237,22 @@ describe('feedback helpers', () => {
     await press('Cancel');
     expect(outcomes).toEqual([false]);
     expect(screen.getByText('Sheet body 0')).toBeOnTheScreen();
+  });
+
+  it('closes the newest layer on Escape: a confirm over a sheet first, then the sheet, then a dialog', async () => {
+    await renderWithProviders(<Screen />);
+    await press('Sheet');
+    await press('Discard');
+    await pressEscape();
+    expect(screen.queryByText('Discard changes?')).not.toBeOnTheScreen();
+    expect(screen.getByText('Sheet body 0')).toBeOnTheScreen();
+    await pressEscape();
+    expect(screen.queryByText('Sheet body 0')).not.toBeOnTheScreen();
+
+    await press('Dialog');
+    await pressEscape();
+    expect(screen.queryByText('Pick one')).not.toBeOnTheScreen();
+    expect(outcomes).toEqual([false, undefined, undefined]);
   });
 
   it('answers a dialog with its content\'s value', async () => {

@@ -4,6 +4,7 @@ import { Button, Dialog, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '@/core/theme/AppTheme';
+import { useEscapeKey } from '@/platform/escapeKey';
 
 import { Palette } from '../ds';
 import { BottomSheet } from './BottomSheet';
@@ -42,6 +43,16 @@ export const FeedbackContext = createContext<FeedbackApi | null>(null);
 function confirmColours(destructive: boolean, filled: boolean): { textColor?: string; buttonColor?: string } {
   if (!destructive) return {};
   return filled ? { buttonColor: Palette.errorRed, textColor: Palette.white } : { textColor: Palette.errorRed };
+}
+
+/** A layer's alert dialog: the backdrop, the back button and (on the web) the Escape key dismiss it. */
+function LayerDialog({ onDismiss, children }: { onDismiss: () => void; children: ReactNode }) {
+  useEscapeKey(onDismiss);
+  return (
+    <Dialog visible onDismiss={onDismiss}>
+      {children}
+    </Dialog>
+  );
 }
 
 type Layer = {
@@ -155,9 +166,9 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
                 {layer.render(layer.close)}
               </BottomSheet>
             ) : (
-              <Dialog key={layer.id} visible onDismiss={() => layer.close(undefined)}>
+              <LayerDialog key={layer.id} onDismiss={() => layer.close(undefined)}>
                 {layer.render(layer.close)}
-              </Dialog>
+              </LayerDialog>
             ),
           )}
           {snack ? (

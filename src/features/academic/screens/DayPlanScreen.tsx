@@ -2,6 +2,8 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
@@ -11,8 +13,6 @@ import type { RootStackParamList } from '@/core/navigation/routes';
 import { argb, withOpacity } from '@/core/theme/color';
 
 import { DayPlanService, isPracticalDay, type SyllabusDay, type SyllabusWeek } from '../services/DayPlanService';
-import { CollapsibleCard } from '../widgets/CollapsibleCard';
-import { DarkCard } from '../widgets/DarkCard';
 
 const PRACTICAL_GREEN = argb('FF2E7D32');
 
@@ -25,7 +25,7 @@ async function loadWeeks(courseId: string | undefined): Promise<SyllabusWeek[]> 
 function Summary({ weeks }: { weeks: readonly SyllabusWeek[] }) {
   const days = weeks.reduce((sum, w) => sum + w.days.length, 0);
   return (
-    <DarkCard testID="day-plan-summary">
+    <DarkCard style={styles.summaryCard} testID="day-plan-summary">
       <View style={styles.summaryRow}>
         <Icon name="calendar-month" size={32} color={Palette.accentYellow} />
         <View style={styles.grow}>
@@ -96,6 +96,7 @@ export function DayPlanScreen() {
 }
 
 const styles = StyleSheet.create({
+  summaryCard: { padding: 18, gap: 12 },
   list: { paddingTop: 12, paddingBottom: 32 },
   gapBelow: { marginBottom: 12 },
   separator: { height: 12 },

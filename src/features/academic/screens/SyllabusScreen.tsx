@@ -3,6 +3,8 @@ import { IconButton, ProgressBar } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { CardList } from '@/core/design/components/CardList';
+import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
@@ -17,8 +19,6 @@ import {
   SyllabusService,
   syllabusProgress,
 } from '../services/SyllabusService';
-import { CollapsibleCard } from '../widgets/CollapsibleCard';
-import { DarkCard } from '../widgets/DarkCard';
 
 function statusLook(status: string | null): { icon: IconName; color: string } {
   switch (status) {
@@ -38,7 +38,7 @@ function statusLook(status: string | null): { icon: IconName; color: string } {
 function ProgressHeader({ course }: { course: SyllabusCourse }) {
   const { done, total, fraction, percent } = syllabusProgress(course);
   return (
-    <DarkCard testID="syllabus-progress">
+    <DarkCard style={styles.summaryCard} testID="syllabus-progress">
       <View style={styles.headerRow}>
         <Text style={[DsText.body, styles.white70]}>Overall progress</Text>
         <Text style={[withWeight(DsText.h2, 800), styles.yellow]}>{`${percent}%`}</Text>
@@ -112,6 +112,7 @@ export function SyllabusScreen() {
 }
 
 const styles = StyleSheet.create({
+  summaryCard: { padding: 18, gap: 12 },
   list: { paddingTop: 12, paddingBottom: 32 },
   header: { marginBottom: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

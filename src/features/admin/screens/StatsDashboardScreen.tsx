@@ -4,14 +4,15 @@ import { IconButton, Tooltip } from 'react-native-paper';
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
-import type { RouteParams, ScreenName } from '@/core/navigation/routes';
+import type { PlainScreenName } from '@/core/navigation/routes';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
 import { NOT_READ } from '../services/AdminService';
@@ -19,7 +20,7 @@ import { NOT_READ } from '../services/AdminService';
 const LOGO = require('../../../../assets/logo.png');
 
 /** A screen opened without arguments. */
-type PlainScreen = Exclude<ScreenName, keyof RouteParams>;
+type PlainScreen = PlainScreenName;
 
 /** One tile of a dashboard: its label, icon, colour and the read that gives its value as text. */
 export type StatSpec = {
@@ -108,9 +109,9 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
         ))}
       </View>
 
-      <View style={[styles.banner, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.banner}>
         <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>{subtitle}</Text>
-      </View>
+      </DarkCard>
 
       {someNotRead ? (
         <View style={styles.notRead}>
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44 },
   title: { flex: 1, marginLeft: 12 },
   actions: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 4 },
-  banner: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  banner: { marginTop: 16, padding: 16 },
   notRead: { marginTop: 16 },
   grid: { marginTop: 24, flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6 },
   cell: { width: '50%', padding: 6 },

@@ -1,6 +1,7 @@
+import { moneyText } from '@/core/format/money';
 import { argb } from '@/core/theme/color';
 
-import { AdminService, type CountedTable, countText, moneyText } from '../services/AdminService';
+import { AdminService, type CountedTable, countText } from '../services/AdminService';
 import type { DashboardAction, StatSpec } from './StatsDashboardScreen';
 
 const count = (table: CountedTable) => async () => countText(await AdminService.count(table));

@@ -1,6 +1,6 @@
 import { setupTestBackend } from '@test/backend';
 
-import { AdminService, countText, moneyText } from './AdminService';
+import { AdminService, countText } from './AdminService';
 
 const backend = setupTestBackend();
 
@@ -57,8 +57,5 @@ describe('tile texts', () => {
     [countText(7), '7'],
     [countText(0), '0'],
     [countText(null), '—'],
-    [moneyText(12500.5), '₹12501'],
-    [moneyText(0), '₹0'],
-    [moneyText(null), '—'],
   ])('%p is %p', (shown, expected) => expect(shown).toBe(expected));
 });

@@ -1,5 +1,4 @@
 import { localDateIso } from '@/core/format/dates';
-import { formatRupees } from '@/core/format/money';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { unwrap } from '@/core/supabase/query';
 import { asRow, asRows, num } from '@/core/supabase/rows';
@@ -54,7 +53,3 @@ export function countText(count: number | null): string {
   return count === null ? NOT_READ : String(count);
 }
 
-/** Money as the tile shows it: "₹" and whole rupees, or "—" when it could not be read. */
-export function moneyText(amount: number | null): string {
-  return amount === null ? NOT_READ : formatRupees(amount);
-}

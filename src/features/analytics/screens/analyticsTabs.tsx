@@ -10,7 +10,7 @@ import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { formatDayMonthNumeric } from '@/core/format/dates';
-import { formatRupees } from '@/core/format/money';
+import { formatRupees, moneyText } from '@/core/format/money';
 import { type FunnelSlice, LearnerState, LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 
 import { AnalyticsService, type RevenueSummary } from '../services/AnalyticsService';
@@ -142,11 +142,6 @@ function RevisionDemandTab() {
   );
 }
 
-/** The fee totals, or a note that they could not be read (never a partial sum). */
-function totalText(total: number | null): string {
-  return total === null ? '—' : formatRupees(total);
-}
-
 function RevenueView({ summary }: { summary: RevenueSummary }) {
   const highest = Math.max(1, ...summary.days.map((d) => d.revenue));
   const feesFailed = summary.collected === null || summary.pending === null;
@@ -159,11 +154,11 @@ function RevenueView({ summary }: { summary: RevenueSummary }) {
         <View>
           <View style={styles.stats}>
             <View style={styles.grow}>
-              <StatTile label="Collected" value={totalText(summary.collected)} icon="payments" />
+              <StatTile label="Collected" value={moneyText(summary.collected)} icon="payments" />
             </View>
             <View style={styles.gap12} />
             <View style={styles.grow}>
-              <StatTile label="Pending" value={totalText(summary.pending)} icon="hourglass-bottom" />
+              <StatTile label="Pending" value={moneyText(summary.pending)} icon="hourglass-bottom" />
             </View>
           </View>
           {feesFailed ? <Text style={[DsText.caption, styles.gap8Top]}>Fee totals could not be loaded.</Text> : null}

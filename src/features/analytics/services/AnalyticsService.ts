@@ -1,7 +1,7 @@
 import { parseDate } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
-import { asRows, num, optNum, optText, type Row, text } from '@/core/supabase/rows';
+import { asRows, int, num, optNum, optText, type Row, text } from '@/core/supabase/rows';
 
 export type BatchHealthRow = {
   batchName: string;
@@ -36,11 +36,6 @@ export type RevenueSummary = {
 
 const client = () => SupabaseService.client;
 
-/** A number cut toward zero (a fraction may arrive where a count is meant); 0 when absent. */
-function whole(row: Row, key: string): number {
-  return Math.trunc(num(row, key));
-}
-
 /** Maps ids to a display column of a table; a failed lookup maps nothing. */
 async function namesById(table: 'tests' | 'topics', column: 'title' | 'name', ids: string[]): Promise<Map<string, string | null>> {
   const names = new Map<string, string | null>();
@@ -63,7 +58,7 @@ function sumBy(rows: Row[], keyOf: (row: Row) => string | null, countColumn: str
   for (const row of rows) {
     const key = keyOf(row);
     if (key === null) continue;
-    sums.set(key, (sums.get(key) ?? 0) + whole(row, countColumn));
+    sums.set(key, (sums.get(key) ?? 0) + int(row, countColumn));
   }
   return sums;
 }
@@ -108,7 +103,7 @@ export const AnalyticsService = {
       );
       return rows.map((row) => ({
         batchName: text(row, 'batch_name', 'Batch'),
-        students: whole(row, 'students'),
+        students: int(row, 'students'),
         avgAttendance: optNum(row, 'avg_attendance'),
         healthScore: optNum(row, 'health_score'),
         healthColor: text(row, 'health_color', 'gray'),
@@ -128,7 +123,7 @@ export const AnalyticsService = {
         const id = row.test_id;
         return {
           title: (typeof id === 'string' ? titles.get(id) : null) ?? 'Test',
-          attempts: whole(row, 'total_attempts'),
+          attempts: int(row, 'total_attempts'),
           average: optNum(row, 'average_score'),
           highest: optNum(row, 'highest_score'),
           lowest: optNum(row, 'lowest_score'),

@@ -13,6 +13,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
+import { dotJoin } from '@/core/format/dotJoin';
 import { pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 
 import { dueText } from '../assignmentLook';
@@ -20,7 +21,7 @@ import { type AssignmentReviewItem, AssignmentService, type ReviewDecision } fro
 
 /** Student name, code and batch, those that are present and not empty, joined by " • ". */
 export function reviewMeta(item: AssignmentReviewItem): string {
-  return [item.studentName, item.studentCode, item.batchName].filter((part): part is string => part !== null && part !== '').join(' • ');
+  return dotJoin([item.studentName, item.studentCode, item.batchName]);
 }
 
 type ReviewCardProps = { item: AssignmentReviewItem; onChanged: () => void };

@@ -2,14 +2,16 @@ import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/core/design/components/AppCard';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { EmptyState } from '@/core/design/components/EmptyState';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
+import { formatRupees } from '@/core/format/money';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { type CareerItem, CareerService } from '../services/CareerService';
@@ -56,10 +58,10 @@ function ItemCard({ item }: { item: CareerItem }) {
 
 function EarningsCard({ items }: { items: CareerItem[] }) {
   return (
-    <View style={[styles.earnings, { boxShadow: Shadows.raised }]}>
+    <DarkCard style={styles.earnings}>
       <Text style={[DsText.caption, { color: Palette.white70 }]}>Total earned</Text>
-      <Text style={styles.earned}>{`₹${Math.round(CareerService.totalEarned(items))}`}</Text>
-    </View>
+      <Text style={styles.earned}>{formatRupees(CareerService.totalEarned(items))}</Text>
+    </DarkCard>
   );
 }
 
@@ -114,6 +116,6 @@ const styles = StyleSheet.create({
   gap24Below: { marginBottom: 24 },
   after4: { marginLeft: 4 },
   before16: { marginRight: 16 },
-  earnings: { borderRadius: 16, padding: 16, backgroundColor: Palette.ink },
+  earnings: { padding: 16 },
   earned: { fontFamily: fontFamily('Fraunces', 800), fontSize: 34, color: Palette.white, marginTop: 4 },
 });

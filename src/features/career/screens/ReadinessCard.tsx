@@ -7,7 +7,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { CareerService } from '../services/CareerService';
-import { readinessBand, wholeFigure } from './careerBadges';
+import { readinessBand } from './careerBadges';
 
 const FIGURES = [
   ['attendance', 'Attendance'],
@@ -32,7 +32,7 @@ export function ReadinessCard() {
     );
   }
   if (load.pending || !answer) return null;
-  const score = wholeFigure(answer.score);
+  const score = answer.score;
   const band = readinessBand(answer.band ?? 'building');
   const colour = band.tone === 'success' ? Palette.successGreen : band.tone === 'warning' ? Palette.warningAmber : DsColors.textMuted;
   const filled = Math.min(100, Math.max(0, score));
@@ -53,7 +53,7 @@ export function ReadinessCard() {
       <View style={styles.figures}>
         {FIGURES.map(([key, label]) => (
           <View key={key} style={styles.figure}>
-            <Text style={withWeight(DsText.body, 800)}>{`${wholeFigure(answer[key])}%`}</Text>
+            <Text style={withWeight(DsText.body, 800)}>{`${answer[key]}%`}</Text>
             <Text style={DsText.caption}>{label}</Text>
           </View>
         ))}

@@ -25,8 +25,3 @@ export function readinessBand(word: unknown): Band {
   if (word === 'almost') return { label: 'Almost ready', kind: 'warning', tone: 'warning' };
   return { label: 'Building up', kind: 'neutral', tone: 'muted' };
 }
-
-/** A readiness figure cut to an integer, 0 when missing or not a number. */
-export function wholeFigure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
-}

@@ -55,7 +55,7 @@ describe('MyCareerScreen', () => {
   it('puts the readiness card above "No placements yet", read after the placements', async () => {
     const order: string[] = [];
     jest.spyOn(CareerService, 'placements').mockImplementation(async () => (order.push('placements'), []));
-    jest.spyOn(CareerService, 'readiness').mockImplementation(async () => (order.push('readiness'), { score: 135, band: 'ready', attendance: 82.9 }));
+    jest.spyOn(CareerService, 'readiness').mockImplementation(async () => (order.push('readiness'), { score: 135, band: 'ready', attendance: 82, tests: 0, certifications: 0 }));
     await renderWithProviders(<MyCareerScreen />);
     expect(await screen.findByText('No placements yet')).toBeOnTheScreen();
     expect(await screen.findByText('135')).toBeOnTheScreen();
@@ -105,7 +105,7 @@ describe('a failed career read is told from an empty record', () => {
     await renderWithProviders(<MyCareerScreen />);
     expect(await screen.findByText('Could not load your placement readiness.')).toBeOnTheScreen();
     expect(screen.getByText('No placements yet')).toBeOnTheScreen();
-    readiness.mockResolvedValue({ score: 64, band: 'almost' });
+    readiness.mockResolvedValue({ score: 64, band: 'almost', attendance: 80, tests: 60, certifications: 1 });
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('64')).toBeOnTheScreen();
     expect(screen.queryByText('Could not load your placement readiness.')).toBeNull();

@@ -55,13 +55,23 @@ describe('CareerService tables', () => {
 
 describe('CareerService.readiness and alumni', () => {
   it.each([
-    ['an object', { score: 72, band: 'almost' }, { score: 72, band: 'almost' }],
+    ['an object', { score: 72, band: 'almost' }, { score: 72, band: 'almost', attendance: 0, tests: 0, certifications: 0 }],
+    [
+      'figures with fractions or as text',
+      { score: 72.9, attendance: '81.5', tests: 64, certifications: null },
+      { score: 72, band: null, attendance: 81, tests: 64, certifications: 0 },
+    ],
     ['a list', [{ score: 1 }], null],
     ['nothing', null, null],
   ])('readiness answered as %s gives %p', async (_case, answer, expected) => {
     backend.onRpc('placement_readiness', answer);
     expect(await CareerService.readiness()).toEqual(expected);
     expect(backend.last('placement_readiness')?.body).toEqual({ p_student: null });
+  });
+
+  it('fails the readiness read on a figure of the wrong type, never showing a made-up score', async () => {
+    backend.onRpc('placement_readiness', { score: 'high', band: 'ready' });
+    await expect(CareerService.readiness()).rejects.toThrow(/score/);
   });
 
   it('searches the directory with the trimmed text and maps each entry', async () => {

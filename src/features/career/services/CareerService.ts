@@ -1,7 +1,8 @@
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
+import { formatRupees } from '@/core/format/money';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
-import { asRows, optNum, optText, type Row, text } from '@/core/supabase/rows';
+import { asRows, int, optNum, optText, type Row, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 import { prettyEnum } from '@/features/counsellor/services/CounsellorService';
 
@@ -25,8 +26,8 @@ export type AlumniEntry = {
   jobTitle: string | null;
 };
 
-/** The readiness answer as the back end gives it: a map from text keys to values. */
-export type Readiness = Record<string, unknown>;
+/** The placement readiness the back end answers: its band word and whole-number figures (0 when absent). */
+export type Readiness = { score: number; band: string | null; attendance: number; tests: number; certifications: number };
 
 type CareerTable = {
   table: 'placements' | 'internships' | 'freelancing_projects';
@@ -80,7 +81,7 @@ function careerItem(row: Row, source: CareerTable): CareerItem {
     subtitle: prettyEnum(optText(row, source.subtitle)),
     statusText: prettyEnum(optText(row, 'status')),
     amount,
-    amountText: amount === null ? null : `₹${Math.round(amount)}${source.suffix}`,
+    amountText: amount === null ? null : `${formatRupees(amount)}${source.suffix}`,
     dateText: fmtDate(row[source.date]),
   };
 }
@@ -119,11 +120,18 @@ export const CareerService = {
     return items.reduce((sum, item) => sum + (item.amount ?? 0), 0);
   },
 
-  /** The back end's readiness answer (for whoever it answers with `p_student` null); null when not an object. */
+  /** The back end's readiness answer (for whoever it answers with `p_student` null); null when not an object. A wrong shape fails the read. */
   async readiness(): Promise<Readiness | null> {
     const answer = await rpc('placement_readiness', { p_student: null });
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-    return { ...(answer as Readiness) };
+    const row = answer as Row;
+    return {
+      score: int(row, 'score'),
+      band: optText(row, 'band'),
+      attendance: int(row, 'attendance'),
+      tests: int(row, 'tests'),
+      certifications: int(row, 'certifications'),
+    };
   },
 
   async alumniDirectory(search = ''): Promise<AlumniEntry[]> {

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { FlatList, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
-import { AppScaffold, EmptyState } from '@/core/design/components';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { AppScaffold, EmptyState, TabBar } from '@/core/design/components';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -13,6 +11,7 @@ import { CourseCard, type CourseMode } from '../widgets/CourseCard';
 
 const MODES: readonly CourseMode[] = ['offline', 'online'];
 const TAB_LABEL: Record<CourseMode, string> = { offline: 'Offline', online: 'Online' };
+const TAB_LABELS = MODES.map((mode) => TAB_LABEL[mode]);
 
 /** The courses of one page, in catalogue order: those with months set for that mode. */
 export function coursesFor(courses: readonly CatalogCourse[], mode: CourseMode): CatalogCourse[] {
@@ -68,25 +67,7 @@ export function CatalogScreen() {
       >
         {(all) => (
           <View style={styles.fill}>
-            <View style={[styles.tabs, { borderBottomColor: DsColors.border }]} accessibilityRole="tablist">
-              {MODES.map((mode, index) => {
-                const selected = index === tab;
-                return (
-                  <TouchableRipple
-                    key={mode}
-                    onPress={() => choose(index)}
-                    accessibilityRole="tab"
-                    accessibilityLabel={TAB_LABEL[mode]}
-                    accessibilityState={{ selected }}
-                    style={[styles.tab, selected && { borderBottomColor: Palette.accentOrange }]}
-                  >
-                    <Text style={[withWeight(DsText.body, selected ? 700 : 500), !selected && { color: DsColors.textMuted }]}>
-                      {TAB_LABEL[mode]}
-                    </Text>
-                  </TouchableRipple>
-                );
-              })}
-            </View>
+            <TabBar labels={TAB_LABELS} selectedIndex={tab} onSelect={choose} look="accent" />
             <View style={styles.fill} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="catalog-pager">
               {width > 0 ? (
                 <FlatList
@@ -115,8 +96,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { padding: 16 },
   gap: { height: 12 },

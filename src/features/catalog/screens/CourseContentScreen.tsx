@@ -3,8 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
-import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { AppScaffold, SecondaryButton } from '@/core/design/components';
+import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
+import { DarkCard } from '@/core/design/components/DarkCard';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -40,35 +42,20 @@ function LectureRow({ lecture }: { lecture: CourseLecture }) {
 }
 
 function SectionCard({ section, position, startOpen }: { section: CourseSection; position: number; startOpen: boolean }) {
-  const [open, setOpen] = useState(startOpen);
   return (
-    <AppCard padding={0} style={styles.section}>
-      <TouchableRipple
-        onPress={() => setOpen((o) => !o)}
-        accessibilityRole="button"
-        accessibilityLabel={section.name}
-        accessibilityState={{ expanded: open }}
-        style={styles.sectionHead}
-      >
-        <View style={styles.sectionRow}>
-          <View style={[styles.number, { backgroundColor: withOpacity(Palette.accentYellow, 0.22) }]}>
-            <Text style={withWeight(DsText.body, 700)}>{position + 1}</Text>
-          </View>
-          <View style={styles.sectionTexts}>
-            <Text style={withWeight(DsText.body, 700)}>{section.name}</Text>
-            <Text style={DsText.caption}>{section.lectures.length} lectures</Text>
-          </View>
-          <Icon name={open ? 'expand-less' : 'expand-more'} color={DsColors.textMuted} />
-        </View>
-      </TouchableRipple>
-      {open ? (
-        <View style={styles.lectures}>
-          {section.lectures.map((lecture, i) => (
-            <LectureRow key={i} lecture={lecture} />
-          ))}
-        </View>
-      ) : null}
-    </AppCard>
+    <CollapsibleCard
+      number={position + 1}
+      title={section.name}
+      titleWeight={700}
+      subtitle={`${section.lectures.length} lectures`}
+      initiallyOpen={startOpen}
+      style={styles.section}
+      bodyStyle={styles.lectures}
+    >
+      {section.lectures.map((lecture, i) => (
+        <LectureRow key={i} lecture={lecture} />
+      ))}
+    </CollapsibleCard>
   );
 }
 
@@ -103,7 +90,7 @@ export function CourseContentScreen() {
       >
         {(all) => (
           <ScrollView contentContainerStyle={styles.list}>
-            <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+            <DarkCard style={styles.header}>
               <Text style={[DsText.body, styles.white70]}>Course content</Text>
               <Text style={[withWeight(DsText.h2, 700), styles.white]}>{contentFacts(all, durationLabel)}</Text>
               <TouchableRipple
@@ -119,7 +106,7 @@ export function CourseContentScreen() {
                   </Text>
                 </View>
               </TouchableRipple>
-            </View>
+            </DarkCard>
             {all.map((section, i) => (
               // A new identity per flag: flipping it re-creates every card in the new starting state.
               <SectionCard key={`sec_${i}_${expandAll}`} section={section} position={i} startOpen={expandAll} />
@@ -134,18 +121,14 @@ export function CourseContentScreen() {
 
 const styles = StyleSheet.create({
   list: { padding: 16 },
-  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, marginBottom: 12 },
+  header: { padding: 16, marginBottom: 12 },
   white: { color: Palette.white, marginTop: 4 },
   white70: { color: Palette.white70 },
   yellow: { color: Palette.accentYellow, marginLeft: 6 },
   expand: { alignSelf: 'flex-start', marginTop: 8, paddingVertical: 6, borderRadius: 8 },
   expandRow: { flexDirection: 'row', alignItems: 'center' },
   section: { marginBottom: 12 },
-  sectionHead: { borderRadius: 16, padding: 12 },
-  sectionRow: { flexDirection: 'row', alignItems: 'center' },
-  number: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  sectionTexts: { flex: 1, marginHorizontal: 12 },
-  lectures: { paddingHorizontal: 16, paddingBottom: 12 },
+  lectures: { paddingBottom: 12, gap: 0 },
   lecture: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   lectureName: { flex: 1, marginHorizontal: 12 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },

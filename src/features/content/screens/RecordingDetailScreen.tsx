@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AccentFab, AppCard, AppScaffold } from '@/core/design/components';
-import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DarkCard } from '@/core/design/components/DarkCard';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback/hooks';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -120,12 +121,12 @@ export function RecordingDetailScreen() {
       scroll
       floatingButton={<AccentFab icon="bookmark-add" label="Bookmark" onPress={() => void addBookmark.run()} />}
     >
-      <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.header}>
         <Text style={[withWeight(DsText.h2, 700), styles.white]}>{recording.title}</Text>
         <Text style={[DsText.caption, styles.meta]}>{metaLine(recording)}</Text>
         <PlayButton expired={expired} onPress={play} />
         {expired ? <Text style={[DsText.caption, styles.window]}>Recordings are available for 1 year.</Text> : null}
-      </View>
+      </DarkCard>
       <Text style={[DsText.h2, styles.heading]}>My bookmarks</Text>
       {marks}
       {/* Room for the floating button under the last bookmark. */}
@@ -135,7 +136,7 @@ export function RecordingDetailScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, alignItems: 'flex-start' },
+  header: { padding: 16, alignItems: 'flex-start' },
   white: { color: Palette.white },
   meta: { color: Palette.white70, marginTop: 4, marginBottom: 16 },
   play: { minHeight: 48, borderRadius: 12, alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 16 },

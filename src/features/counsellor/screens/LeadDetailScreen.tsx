@@ -13,6 +13,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { dotJoin } from '@/core/format/dotJoin';
 import { writtenDate, writtenDayTime } from '@/core/format/writtenTime';
 import { useResultOnLeave } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -114,7 +115,7 @@ function Section<T>({ title, state, emptyText, failedText, children }: SectionPr
 }
 
 function callSubtitle(calledAt: string | null, duration: number | null): string {
-  return [calledAt, duration === null ? null : `${duration} min`].filter((part): part is string => part !== null).join(' • ');
+  return dotJoin([calledAt, duration === null ? null : `${duration} min`]);
 }
 
 /**

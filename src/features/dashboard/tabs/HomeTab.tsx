@@ -4,12 +4,13 @@ import { IconButton, TouchableRipple } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback/hooks';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -84,7 +85,7 @@ function TodayClassCard({ view }: { view: TodayClassView }) {
   const { chip, title, line, button, onPress } = todayClassTexts(view);
   const enabled = onPress !== undefined;
   return (
-    <View style={[styles.todayCard, { boxShadow: Shadows.raised }]} testID="today-class-card">
+    <DarkCard style={styles.todayCard} testID="today-class-card">
       <View style={styles.row}>
         <View style={styles.chip}>
           <Text style={[withWeight(DsText.label, 700), { color: Palette.ink }]}>{chip}</Text>
@@ -104,7 +105,7 @@ function TodayClassCard({ view }: { view: TodayClassView }) {
       >
         <Text style={[withWeight(DsText.body, 700), { color: enabled ? Palette.ink : Palette.white70 }]}>{button}</Text>
       </TouchableRipple>
-    </View>
+    </DarkCard>
   );
 }
 
@@ -256,7 +257,7 @@ const styles = StyleSheet.create({
   avatar: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   section: { marginTop: 16 },
   sectionWide: { marginTop: 24 },
-  todayCard: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16 },
+  todayCard: { padding: 16 },
   chip: { backgroundColor: Palette.accentYellow, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
   todayTitle: { marginTop: 12 },
   joinButton: { marginTop: 16, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

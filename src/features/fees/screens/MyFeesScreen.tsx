@@ -3,11 +3,13 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard, AppScaffold, SecondaryButton, StatusBadge, type BadgeKind } from '@/core/design/components';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
-import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
+import { dotJoin } from '@/core/format/dotJoin';
 import { formatRupees } from '@/core/format/money';
 import { writtenDate } from '@/core/format/writtenTime';
 import { withOpacity } from '@/core/theme/color';
@@ -34,7 +36,7 @@ function Figure({ label, amount }: { label: string; amount: number }) {
 
 function SummaryCard({ summary }: { summary: FeeSummary }) {
   return (
-    <View style={[styles.summary, { boxShadow: Shadows.raised }]} testID="fee-summary">
+    <DarkCard style={styles.summary} testID="fee-summary">
       <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>Pending amount</Text>
       <Text style={[withWeight(DsText.display, 800), { color: Palette.white }]}>{money(summary.pending)}</Text>
       <View
@@ -51,7 +53,7 @@ function SummaryCard({ summary }: { summary: FeeSummary }) {
         <Figure label="Paid" amount={summary.paid} />
         <Figure label="Pending" amount={summary.pending} />
       </View>
-    </View>
+    </DarkCard>
   );
 }
 
@@ -88,9 +90,7 @@ function ListEmpty<T>({ state, emptyText, failedText, retry }: ListEmptyProps<T>
 }
 
 function PaymentTile({ payment }: { payment: Payment }) {
-  const caption = [payment.receiptNo, payment.paymentType?.replace(/_/g, ' ') ?? null]
-    .filter((part): part is string => part !== null && part !== '')
-    .join(' • ');
+  const caption = dotJoin([payment.receiptNo, payment.paymentType?.replace(/_/g, ' ')]);
   return (
     <AppCard>
       <View style={styles.tileRow}>
@@ -162,7 +162,7 @@ export function MyFeesScreen() {
 
 const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 32 },
-  summary: { backgroundColor: Palette.ink, borderRadius: 16, padding: 20, gap: 8 },
+  summary: { padding: 20, gap: 8 },
   summaryWait: { height: 160, alignItems: 'center', justifyContent: 'center' },
   bar: { height: 8, borderRadius: 4, marginVertical: 8, overflow: 'hidden' },
   fill: { height: 8, borderRadius: 4, backgroundColor: Palette.accentYellow },

@@ -4,9 +4,10 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { LoadingSkeleton } from '@/core/design/components/LoadingSkeleton';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
@@ -34,10 +35,10 @@ export function sampleTestCaption(test: SampleTest): string {
 
 function Hero() {
   return (
-    <View style={[styles.hero, { boxShadow: Shadows.raised }]}>
+    <DarkCard style={styles.hero}>
       <Text style={styles.heroTitle}>{FREE_TASTE_TEXTS.heroTitle}</Text>
       <Text style={[DsText.body, styles.heroLine]}>{FREE_TASTE_TEXTS.heroLine}</Text>
-    </View>
+    </DarkCard>
   );
 }
 
@@ -124,7 +125,7 @@ export function FreeTasteScreen() {
 }
 
 const styles = StyleSheet.create({
-  hero: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, marginTop: 8 },
+  hero: { padding: 16, marginTop: 8 },
   heroTitle: { ...withWeight(DsText.body, 700), fontSize: 18, lineHeight: 26, color: Palette.white },
   heroLine: { color: Palette.white70, marginTop: 6 },
   heading: { marginTop: 16, marginBottom: 8 },

@@ -10,6 +10,7 @@ import { LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
@@ -17,7 +18,7 @@ import { GuardianService, isFullWard, type Ward } from '../services/GuardianServ
 import { type LinkRequest, LinkStudentDialog } from './LinkStudentDialog';
 
 function wardSubtitle(ward: Ward): string {
-  return [ward.studentCode, ward.courseName].filter((part): part is string => part !== null).join(' • ');
+  return dotJoin([ward.studentCode, ward.courseName]);
 }
 
 /** The guardian's home: the linked children, a way to ask for another link, and sign-out. */

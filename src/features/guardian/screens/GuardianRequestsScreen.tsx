@@ -11,6 +11,7 @@ import { LoadView } from '@/core/design/LoadView';
 import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
 import { type GuardianLink, type GuardianRequest, GuardianService } from '../services/GuardianService';
@@ -45,7 +46,7 @@ function ApproveDialog({ request, close }: { request: GuardianRequest; close: (p
 type RequestCardProps = { request: GuardianRequest; busy: boolean; onApprove: () => void; onReject: () => void };
 
 function RequestCard({ request, busy, onApprove, onReject }: RequestCardProps) {
-  const detail = [request.relationship, request.guardianPhone].filter((part): part is string => part !== null).join(' • ');
+  const detail = dotJoin([request.relationship, request.guardianPhone]);
   const student = request.studentCode ? `${request.studentName} (${request.studentCode})` : request.studentName;
   return (
     <AppCard>

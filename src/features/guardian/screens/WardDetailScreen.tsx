@@ -3,12 +3,14 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, type BadgeKind, SectionHeader, StatTile, StatusBadge } from '@/core/design/components';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DarkCard } from '@/core/design/components/DarkCard';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { loadFailurePanel } from '@/core/design/loadFailurePanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
-import { formatRupees } from '@/core/format/money';
+import { dotJoin } from '@/core/format/dotJoin';
+import { moneyText } from '@/core/format/money';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { withOpacity } from '@/core/theme/color';
 
@@ -33,7 +35,6 @@ function BadgeCard({ rows }: { rows: BadgeRow[] }) {
 }
 
 const hours = (minutes: number) => `${(minutes / 60).toFixed(1)} h`;
-const money = (amount: number | null) => (amount === null ? '—' : formatRupees(amount));
 
 /** The figures shown for a summary, ready to draw. */
 export function wardFigures(s: WardSummary) {
@@ -43,7 +44,7 @@ export function wardFigures(s: WardSummary) {
     attendance: pct === null ? '—' : `${pct}%`,
     hours: WardSummary.totalHours(s).toFixed(1),
     avgScore: s.avgScore === null ? '—' : `${Math.round(s.avgScore)}%`,
-    pending: money(pending),
+    pending: moneyText(pending),
     pendingKind: (pending ?? 0) > 0 ? ('error' as const) : ('success' as const),
   };
 }
@@ -51,13 +52,13 @@ export function wardFigures(s: WardSummary) {
 function SummaryView({ summary }: { summary: WardSummary }) {
   useDsMode();
   const figures = wardFigures(summary);
-  const detail = [summary.studentCode, summary.courseName].filter((part): part is string => part !== null).join(' • ');
+  const detail = dotJoin([summary.studentCode, summary.courseName]);
   return (
     <ScrollView contentContainerStyle={styles.scroll}>
-      <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.header}>
         <Text style={[withWeight(DsText.h2, 700), { color: Palette.white }]}>{summary.name}</Text>
         <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>{detail}</Text>
-      </View>
+      </DarkCard>
       <SectionHeader title="Progress" />
       <View style={styles.tiles}>
         <View style={styles.tile}>
@@ -96,8 +97,8 @@ function SummaryView({ summary }: { summary: WardSummary }) {
           <SectionHeader title="Fees" />
           <BadgeCard
             rows={[
-              { label: 'Total fee', value: money(summary.feeTotal), kind: 'neutral' },
-              { label: 'Paid', value: money(summary.feePaid), kind: 'success' },
+              { label: 'Total fee', value: moneyText(summary.feeTotal), kind: 'neutral' },
+              { label: 'Paid', value: moneyText(summary.feePaid), kind: 'success' },
               { label: 'Pending', value: figures.pending, kind: figures.pendingKind },
             ]}
           />
@@ -128,7 +129,7 @@ export function WardDetailScreen() {
 
 const styles = StyleSheet.create({
   scroll: { paddingVertical: 12, paddingBottom: 32 },
-  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16, gap: 4, marginBottom: 8 },
+  header: { padding: 16, gap: 4, marginBottom: 8 },
   tiles: { flexDirection: 'row', gap: 12, marginBottom: 12 },
   tile: { flex: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginVertical: 8 },

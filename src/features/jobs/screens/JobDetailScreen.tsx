@@ -13,6 +13,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { nonBlank } from '@/core/supabase/rows';
 
 import { expiryOf, hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
 import { ApplySheet } from './ApplySheet';
@@ -55,7 +56,7 @@ export function JobDetailScreen() {
   });
 
   const expiry = expiryOf(post);
-  const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
+  const description = nonBlank(post.description);
   return (
     <AppScaffold
       title={jobTypeLabel(post.jobType)}

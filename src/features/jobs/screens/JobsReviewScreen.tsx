@@ -9,6 +9,7 @@ import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { nonBlank } from '@/core/supabase/rows';
 
 import { type JobPost, JobsService } from '../services/JobsService';
 import { filled, PostTitleRow } from './jobMeta';
@@ -18,7 +19,7 @@ type Decision = 'approve' | 'reject';
 type PendingCardProps = { post: JobPost; onDecide: (action: Decision) => void };
 
 function PendingCard({ post, onDecide }: PendingCardProps) {
-  const description = post.description !== null && post.description.trim() !== '' ? post.description : null;
+  const description = nonBlank(post.description);
   return (
     <AppCard>
       {/* Shown whole: staff decide on what they can read. */}

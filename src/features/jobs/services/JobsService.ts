@@ -1,6 +1,6 @@
 import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
 import { completes, completesOrLanded, orDefault, rpc } from '@/core/supabase/query';
-import { asRows, bool, int, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
+import { asRows, bool, int, nonBlank, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 
@@ -41,7 +41,7 @@ export type JobPost = Readonly<{
 
 /** Whether the post carries an outside link (blanks do not count). */
 export function hasExternalLink(post: Pick<JobPost, 'applyUrl'>): boolean {
-  return post.applyUrl !== null && post.applyUrl.trim() !== '';
+  return nonBlank(post.applyUrl) !== null;
 }
 
 /** The expiry as a time: a plain date is that local day, a zoned time keeps its UTC day. */

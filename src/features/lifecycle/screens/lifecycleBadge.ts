@@ -1,4 +1,5 @@
 import type { BadgeKind } from '@/core/design/components';
+import { dotJoin as joinPresent } from '@/core/format/dotJoin';
 
 import type { LearnerState } from '../services/LifecycleService';
 
@@ -19,7 +20,7 @@ export function lifecycleBadge(state: LearnerState): BadgeKind {
   }
 }
 
-/** The present, non-empty parts joined by "  ·  ". */
+/** The present, non-empty parts of a learner's line joined by "  ·  ". */
 export function dotJoin(parts: readonly (string | null | undefined)[]): string {
-  return parts.filter((part): part is string => typeof part === 'string' && part !== '').join('  ·  ');
+  return joinPresent(parts, '  ·  ');
 }

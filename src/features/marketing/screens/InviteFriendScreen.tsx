@@ -3,12 +3,13 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { EmptyState } from '@/core/design/components/EmptyState';
 import { FailedReadLine, failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -60,13 +61,13 @@ function ReferralBody({ referral, stats }: { referral: ReferralInfo; stats: Load
 
   return (
     <View style={styles.column}>
-      <View style={[styles.hero, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.hero}>
         <Icon name="card-giftcard" size={30} color={Palette.accentYellow} />
         <Text style={[DsText.h2, styles.gap8, { color: Palette.white }]}>Give a discount, get a reward</Text>
         <Text style={[DsText.body, styles.gap4, { color: Palette.white70 }]}>
           Share your link. When a friend enrols, you both win — they get a fee discount and you get your referral reward.
         </Text>
-      </View>
+      </DarkCard>
       <SectionHeader title="Your referral link" />
       <AppCard>
         <View style={styles.row}>
@@ -116,7 +117,7 @@ export function InviteFriendScreen() {
 
 const styles = StyleSheet.create({
   column: { gap: 8 },
-  hero: { borderRadius: 16, padding: 16, backgroundColor: Palette.ink, marginBottom: 8 },
+  hero: { padding: 16, marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   gap2: { marginTop: 2 },

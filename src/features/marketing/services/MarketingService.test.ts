@@ -12,9 +12,15 @@ describe('MarketingService campaigns', () => {
     expect(await MarketingService.console()).toEqual([
       { id: 'c1', title: 'Campaign', status: 'scheduled', daysUntil: 2, audience: 40, queued: 0, sent: 3, opened: 0, clicked: 0, failed: 0 },
     ]);
-    backend.onRpc('campaign_console', [{ title: 'no id' }]);
-    await expect(MarketingService.console()).rejects.toThrow();
     backend.onRpc('campaign_console', failure);
+    await expect(MarketingService.console()).rejects.toThrow();
+  });
+
+  it.each([
+    ['without an id', [{ title: 'no id' }]],
+    ['with a figure of the wrong type', [{ id: 'c1', sent: 'three' }]],
+  ])('fails the whole console read on a row %s', async (_case, rows) => {
+    backend.onRpc('campaign_console', rows);
     await expect(MarketingService.console()).rejects.toThrow();
   });
 

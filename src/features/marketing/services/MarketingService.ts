@@ -1,5 +1,5 @@
 import { orDefault, rpc } from '@/core/supabase/query';
-import { asRows, type Row, reqText, text } from '@/core/supabase/rows';
+import { asRows, int, type Row, reqText, text } from '@/core/supabase/rows';
 
 /** One launch campaign with its delivery counts. */
 export type Campaign = {
@@ -19,24 +19,18 @@ export type ReferralInfo = { code: string; link: string };
 export type ReferralStats = { enrolled: number; invited: number; signedUp: number };
 export type SchedulerRun = { enqueued: number; synced: number };
 
-/** Any number cut to an integer; 0 when missing or not a number. */
-function whole(row: Row, key: string): number {
-  const v = row[key];
-  return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-}
-
 function campaignFromRow(row: Row): Campaign {
   return {
     id: reqText(row, 'id'),
     title: text(row, 'title', 'Campaign'),
     status: text(row, 'status', 'scheduled'),
-    daysUntil: whole(row, 'days_until'),
-    audience: whole(row, 'audience'),
-    queued: whole(row, 'queued'),
-    sent: whole(row, 'sent'),
-    opened: whole(row, 'opened'),
-    clicked: whole(row, 'clicked'),
-    failed: whole(row, 'failed'),
+    daysUntil: int(row, 'days_until'),
+    audience: int(row, 'audience'),
+    queued: int(row, 'queued'),
+    sent: int(row, 'sent'),
+    opened: int(row, 'opened'),
+    clicked: int(row, 'clicked'),
+    failed: int(row, 'failed'),
   };
 }
 
@@ -78,7 +72,7 @@ export const MarketingService = {
   runScheduler(): Promise<SchedulerRun | null> {
     return orDefault(null, async () => {
       const [first] = asRows(await rpc('run_launch_scheduler'));
-      return first ? { enqueued: whole(first, 'sends_enqueued'), synced: whole(first, 'campaigns_synced') } : { enqueued: 0, synced: 0 };
+      return first ? { enqueued: int(first, 'sends_enqueued'), synced: int(first, 'campaigns_synced') } : { enqueued: 0, synced: 0 };
     });
   },
 
@@ -92,7 +86,7 @@ export const MarketingService = {
   async referralStats(): Promise<ReferralStats> {
     const [first] = asRows(await rpc('referral_stats'));
     return first
-      ? { enrolled: whole(first, 'enrolled'), invited: whole(first, 'invited'), signedUp: whole(first, 'signed_up') }
+      ? { enrolled: int(first, 'enrolled'), invited: int(first, 'invited'), signedUp: int(first, 'signed_up') }
       : { enrolled: 0, invited: 0, signedUp: 0 };
   },
 };

@@ -6,8 +6,9 @@ import { AppCard } from '@/core/design/components/AppCard';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -56,10 +57,10 @@ const LOCKED_FEATURES: readonly { icon: IconName; title: string; line: string }[
 
 function Hero() {
   return (
-    <View style={[styles.hero, { boxShadow: Shadows.raised }]}>
+    <DarkCard style={styles.hero}>
       <Text style={[withWeight(DsText.h2, 700), styles.heroTitle]}>{PROSPECT_HOME_TEXTS.heroTitle}</Text>
       <Text style={[DsText.body, styles.heroLine]}>{PROSPECT_HOME_TEXTS.heroLine}</Text>
-    </View>
+    </DarkCard>
   );
 }
 
@@ -193,7 +194,7 @@ export function ProspectHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  hero: { backgroundColor: Palette.ink, borderRadius: 16, padding: 20, marginTop: 8 },
+  hero: { padding: 20, marginTop: 8 },
   heroTitle: { color: Palette.white },
   heroLine: { color: Palette.white70, marginTop: 8 },
   section: { marginTop: 20 },

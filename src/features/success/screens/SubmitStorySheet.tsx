@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppTextField } from '@/core/design/components/AppTextField';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
@@ -48,49 +48,34 @@ export function SubmitStorySheet({ close }: { close: (submitted?: boolean) => vo
   return (
     <View style={styles.column}>
       <Text style={[DsText.h2, styles.title]}>Share your success</Text>
-      <TextInput
-        mode="outlined"
+      <AppTextField
         label="Your achievement *"
-        accessibilityLabel="Your achievement *"
         placeholder="e.g. Got placed at XYZ as a Performance Marketer"
         value={achievement}
         onChangeText={setAchievement}
         multiline
         numberOfLines={3}
       />
-      <TextInput
-        mode="outlined"
+      <AppTextField
         label="Placement details (optional)"
-        accessibilityLabel="Placement details (optional)"
         value={placement}
         onChangeText={setPlacement}
       />
-      <TextInput
-        mode="outlined"
+      <AppTextField
         label="Freelancing details (optional)"
-        accessibilityLabel="Freelancing details (optional)"
         value={freelancing}
         onChangeText={setFreelancing}
       />
-      <View>
-        <TextInput
-          mode="outlined"
-          label="Revenue earned ₹ (optional)"
-          accessibilityLabel="Revenue earned ₹ (optional)"
-          value={revenue}
-          onChangeText={(text) => {
-            setRevenue(text);
-            setRevenueError(null);
-          }}
-          keyboardType="numeric"
-          error={revenueError !== null}
-        />
-        {revenueError ? (
-          <HelperText type="error" visible>
-            {revenueError}
-          </HelperText>
-        ) : null}
-      </View>
+      <AppTextField
+        label="Revenue earned ₹ (optional)"
+        value={revenue}
+        onChangeText={(text) => {
+          setRevenue(text);
+          setRevenueError(null);
+        }}
+        keyboardType="numeric"
+        errorText={revenueError}
+      />
       <View style={styles.submit}>
         <PrimaryButton label="Submit" fullWidth loading={save.busy} onPress={() => void save.run()} />
       </View>

@@ -14,6 +14,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { formatRupees } from '@/core/format/money';
 
 import { type SuccessStory, SuccessStoryService } from '../services/SuccessStoryService';
 import { SubmitStorySheet } from './SubmitStorySheet';
@@ -32,7 +33,7 @@ function StoryCard({ story }: { story: SuccessStory }) {
   const lines: [IconName, string][] = [];
   if (story.placementDetails) lines.push(['work', story.placementDetails]);
   if (story.freelancingDetails) lines.push(['handshake', story.freelancingDetails]);
-  if (story.revenue !== null) lines.push(['payments', `₹${Math.round(story.revenue)} earned`]);
+  if (story.revenue !== null) lines.push(['payments', `${formatRupees(story.revenue)} earned`]);
   return (
     <AppCard>
       <View style={styles.row}>

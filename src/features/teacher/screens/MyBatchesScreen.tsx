@@ -5,13 +5,14 @@ import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
+import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
 import { type TeacherBatch, TeacherService } from '../services/TeacherService';
 
 /** "Data Analytics • active": the course name and the status, each only when there is one. */
 export function batchSubtitle(batch: TeacherBatch): string {
-  return [batch.courseName, batch.status].filter((part): part is string => !!part).join(' • ');
+  return dotJoin([batch.courseName, batch.status]);
 }
 
 /** The signed-in teacher's batches, newest first; a row opens the batch's live class, students and topics. */

@@ -2,9 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { DarkCard } from '@/core/design/components/DarkCard';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
-import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -49,10 +50,10 @@ export function TeacherHomeScreen() {
         />
       </View>
 
-      <View style={[styles.welcome, { boxShadow: Shadows.raised }]}>
+      <DarkCard style={styles.welcome}>
         <Text style={[DsText.caption, { color: Palette.white70 }]}>Welcome back 👋</Text>
         <Text style={[withWeight(DsText.h2, 600), { color: Palette.white }]}>Manage today&apos;s classes & topics</Text>
-      </View>
+      </DarkCard>
 
       <View style={styles.sectionGap} />
       <SectionHeader title="Quick actions" />
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 44, height: 44 },
   headerTexts: { flex: 1, marginLeft: 12 },
-  welcome: { marginTop: 16, padding: 16, borderRadius: 16, backgroundColor: Palette.ink },
+  welcome: { marginTop: 16, padding: 16 },
   sectionGap: { height: 24 },
 });

@@ -6,16 +6,17 @@ import { CardList } from '@/core/design/components/CardList';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
+import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
 import { type TestInfo, TestService } from '../services/TestService';
 
 /** "40 marks • 20 min": each part only when the test has it. */
 export function testSubtitle(test: TestInfo): string {
-  const parts: string[] = [];
-  if (test.totalMarks !== null) parts.push(`${test.totalMarks} marks`);
-  if (test.durationMinutes !== null) parts.push(`${test.durationMinutes} min`);
-  return parts.join(' • ');
+  return dotJoin([
+    test.totalMarks === null ? null : `${test.totalMarks} marks`,
+    test.durationMinutes === null ? null : `${test.durationMinutes} min`,
+  ]);
 }
 
 /**

@@ -3,7 +3,8 @@ import { type RefreshControlProps, ScrollView, StyleSheet, Text, View } from 're
 import { Divider } from 'react-native-paper';
 
 import { AppCard, AppScaffold, type BadgeKind, ProgressRing, SecondaryButton, SectionHeader, StatusBadge } from '@/core/design/components';
-import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
+import { DarkCard } from '@/core/design/components/DarkCard';
+import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -36,13 +37,13 @@ export function bandLook(band: string): { label: string; kind: BadgeKind; color:
 function Header({ t }: { t: Transcript }) {
   const line = [t.studentIdCode, t.courseName].filter((part): part is string => !!part).join('  •  ');
   return (
-    <View style={[styles.header, { boxShadow: Shadows.raised }]}>
+    <DarkCard style={styles.header}>
       <Text style={[withWeight(DsText.h1, 800), { color: Palette.white }]}>{t.fullName}</Text>
       <Text style={[DsText.caption, { color: Palette.white70 }]}>{line}</Text>
       {t.admissionDate ? (
         <Text style={[DsText.caption, styles.admitted, { color: WHITE_60 }]}>{`Admitted ${formatDate(t.admissionDate)}`}</Text>
       ) : null}
-    </View>
+    </DarkCard>
   );
 }
 
@@ -213,7 +214,7 @@ export function TranscriptScreen() {
 
 const styles = StyleSheet.create({
   list: { paddingTop: 16, paddingBottom: 32, gap: 24 },
-  header: { backgroundColor: Palette.ink, borderRadius: 16, padding: 18, gap: 2 },
+  header: { padding: 18, gap: 2 },
   admitted: { marginTop: 8 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   grow: { flex: 1 },

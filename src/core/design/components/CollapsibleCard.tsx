@@ -1,13 +1,14 @@
 import { type ReactNode, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { AppCard } from '@/core/design/components/AppCard';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
-import { useDsMode } from '@/core/design/useDsMode';
 import { withOpacity } from '@/core/theme/color';
 
-type CollapsibleCardProps = {
+import { DsColors, DsText, Palette, withWeight } from '../ds';
+import { Icon } from '../Icon';
+import { useDsMode } from '../useDsMode';
+import { AppCard } from './AppCard';
+
+export type CollapsibleCardProps = {
   /** The number in the yellow disc at the start (a module's position, a week's number). */
   number: number;
   title: string;
@@ -16,15 +17,20 @@ type CollapsibleCardProps = {
   subtitle: string;
   initiallyOpen?: boolean;
   children: ReactNode;
+  /** The card's place in its list (margins). */
+  style?: StyleProp<ViewStyle>;
+  /** The open body's own layout, where its rows bring their own spacing. */
+  bodyStyle?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
 /** A card whose header opens and closes its body; the open state is the card's own. */
-export function CollapsibleCard({ number, title, titleWeight, subtitle, initiallyOpen = false, children, testID }: CollapsibleCardProps) {
+export function CollapsibleCard(props: CollapsibleCardProps) {
+  const { number, title, titleWeight, subtitle, initiallyOpen = false, children, style, bodyStyle, testID } = props;
   useDsMode();
   const [open, setOpen] = useState(initiallyOpen);
   return (
-    <AppCard padding={0} testID={testID}>
+    <AppCard padding={0} style={style} testID={testID}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
@@ -41,7 +47,7 @@ export function CollapsibleCard({ number, title, titleWeight, subtitle, initiall
         </View>
         <Icon name={open ? 'expand-less' : 'expand-more'} color={DsColors.textMuted} />
       </Pressable>
-      {open ? <View style={styles.body}>{children}</View> : null}
+      {open ? <View style={[styles.body, bodyStyle]}>{children}</View> : null}
     </AppCard>
   );
 }

@@ -21,9 +21,9 @@ describe('DeviceQueue', () => {
   it.each([
     ['a failing call', { error: { code: '42501', message: 'denied' } }],
     ['an answer that is not a list', { id: 'r1' }],
-  ])('%s reads as an empty queue', async (_case, answer) => {
+  ])('%s fails the read (it is no empty queue)', async (_case, answer) => {
     backend.onRpc('device_change_queue', answer);
-    expect(await DeviceQueue.load()).toEqual([]);
+    await expect(DeviceQueue.load()).rejects.toThrow();
   });
 
   it.each(['approve', 'verify', 'reject'] as const)('%s sends the row id and the action word', async (action) => {

@@ -1,5 +1,5 @@
 import { messageAfterColon } from '@/core/supabase/errors';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
 
 export type ReviewAction = 'approve' | 'verify' | 'reject';
@@ -35,9 +35,9 @@ function toRequest(row: Row): DeviceRequest {
 
 /** The staff side of device-change requests. */
 export const DeviceQueue = {
-  /** The requests this member of staff may review, in the order received; empty on any failure. */
-  load(): Promise<DeviceRequest[]> {
-    return orDefault([], async () => asRows(await rpc('device_change_queue')).map(toRequest));
+  /** The requests this member of staff may review, in the order received; a failed read throws. */
+  async load(): Promise<DeviceRequest[]> {
+    return asRows(await rpc('device_change_queue')).map(toRequest);
   },
 
   /** Reviews one request: null when done, else the text to show (the back end's message after the first colon). */

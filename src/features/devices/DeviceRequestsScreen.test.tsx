@@ -54,8 +54,8 @@ describe('DeviceRequestsScreen', () => {
     expect(backend.requests('device_change_queue')).toHaveLength(1);
   });
 
-  it('an empty or failed queue shows the empty state, whose Refresh reads again', async () => {
-    backend.onRpc('device_change_queue', { error: { code: '42501', message: 'denied' } });
+  it('an empty queue shows the empty state, whose Refresh reads again', async () => {
+    backend.onRpc('device_change_queue', []);
     await open();
     expect(await screen.findByText('No device requests')).toBeOnTheScreen();
     expect(screen.getByText('Device-change requests for your branch appear here.')).toBeOnTheScreen();

@@ -62,9 +62,9 @@ describe('NotificationsScreen entries', () => {
     expect(await screen.findByText('Fee due')).toBeOnTheScreen();
   });
 
-  it('an empty or failed inbox shows the empty state with Refresh', async () => {
+  it('an empty inbox shows the empty state with Refresh', async () => {
     currentRole.mockResolvedValue('student');
-    backend.onRpc('my_notifications', [{ title: 'no id' }]);
+    backend.onRpc('my_notifications', []);
     await renderWithProviders(<NotificationsScreen />, { asScreen: true });
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
     expect(screen.getByText('Updates about classes, tests and attendance will appear here.')).toBeOnTheScreen();

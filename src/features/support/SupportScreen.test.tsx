@@ -55,8 +55,8 @@ describe('SupportScreen list', () => {
     expect(backend.requests('my_tickets')).toHaveLength(1);
   });
 
-  it('a row without an id empties the list into the empty state', async () => {
-    await open([{ id: 't1', subject: 'A' }, { subject: 'B' }]);
+  it('no tickets shows the empty state with its own "New ticket"', async () => {
+    await open([]);
     expect(await screen.findByText('No tickets yet')).toBeOnTheScreen();
     expect(screen.getByText('Raise a ticket and our team will get back to you.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'New ticket' })).toHaveLength(2);

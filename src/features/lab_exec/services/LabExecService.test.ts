@@ -24,9 +24,9 @@ describe('LabExecService.pendingCertifications', () => {
     });
   });
 
-  it('a refusal gives an empty list', async () => {
+  it('a refusal fails the read (it is no "All clear")', async () => {
     backend.onTable('student_certifications', failing);
-    expect(await LabExecService.pendingCertifications()).toEqual([]);
+    await expect(LabExecService.pendingCertifications()).rejects.toThrow();
   });
 });
 

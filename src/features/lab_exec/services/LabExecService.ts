@@ -23,26 +23,25 @@ function currentUserId(): string | null {
 
 /** The lab executive's work: verifying certificate links and adding class recordings. */
 export const LabExecService = {
-  pendingCertifications(): Promise<PendingCert[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client()
-          .from('student_certifications')
-          .select('id, certificate_url, certifications(name), students(profiles(full_name))')
-          .eq('status', 'pending')
-          .limit(PENDING_LIMIT),
-      );
-      return asRows(rows).map((row) => {
-        const cert = related(row, 'certifications');
-        const student = related(row, 'students');
-        const profile = student === null ? null : related(student, 'profiles');
-        return {
-          id: reqText(row, 'id'),
-          certificateName: (cert && optText(cert, 'name')) ?? 'Certificate',
-          studentName: (profile && optText(profile, 'full_name')) ?? 'Student',
-          link: nonBlank(optText(row, 'certificate_url')),
-        };
-      });
+  /** The submissions waiting for verification; a failed read throws. */
+  async pendingCertifications(): Promise<PendingCert[]> {
+    const rows = await unwrap(
+      client()
+        .from('student_certifications')
+        .select('id, certificate_url, certifications(name), students(profiles(full_name))')
+        .eq('status', 'pending')
+        .limit(PENDING_LIMIT),
+    );
+    return asRows(rows).map((row) => {
+      const cert = related(row, 'certifications');
+      const student = related(row, 'students');
+      const profile = student === null ? null : related(student, 'profiles');
+      return {
+        id: reqText(row, 'id'),
+        certificateName: (cert && optText(cert, 'name')) ?? 'Certificate',
+        studentName: (profile && optText(profile, 'full_name')) ?? 'Student',
+        link: nonBlank(optText(row, 'certificate_url')),
+      };
     });
   },
 
@@ -63,14 +62,12 @@ export const LabExecService = {
     });
   },
 
-  /** Batches newest first, at most 100. */
-  batches(): Promise<SimpleBatch[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client().from('batches').select('id, name').order('created_at', nullsLast(false)).limit(BATCH_LIMIT),
-      );
-      return asRows(rows).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', '') }));
-    });
+  /** Batches newest first, at most 100; a failed read throws. */
+  async batches(): Promise<SimpleBatch[]> {
+    const rows = await unwrap(
+      client().from('batches').select('id, name').order('created_at', nullsLast(false)).limit(BATCH_LIMIT),
+    );
+    return asRows(rows).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', '') }));
   },
 
   uploadRecording(batchId: string, title: string, videoUrl: string): Promise<boolean> {

@@ -133,6 +133,22 @@ describe('NotificationsScreen staff actions', () => {
   });
 });
 
+describe('two taps before a redraw', () => {
+  it('on "Run alerts now" run the alerts once', async () => {
+    backend.onRpc('run_all_alerts', { attendance: 1, fee: 0, test: 0 });
+    await open('superAdmin');
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Run alerts now' }));
+    expect(await screen.findByText('Sent — attendance 1, fee 0, test 0')).toBeOnTheScreen();
+    expect(backend.requests('run_all_alerts')).toHaveLength(1);
+  });
+
+  it('on "Send" open one composer', async () => {
+    await open('teacher');
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Send' }));
+    expect(await screen.findAllByText('Send notification')).toHaveLength(1);
+  });
+});
+
 describe('compose sheet', () => {
   async function openSheet() {
     await open('teacher');

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import { envWithoutComment } from './src/core/config/envComment';
+
 // The one built-in web API base. Everything that needs it (the default of API_BASE_URL and the
 // fixed base of the admin endpoint) reads it from the build's `extra`, never from a copy.
 // ZELVOR_ADMIN_API_BASE moves it only for the local demo and browser-test builds (e2e/), which point
@@ -17,13 +19,20 @@ const GOOGLE_SERVICES_FILE = './google-services.json';
 // build: anything else written in .env (a service key, a password) must never ship inside the app.
 const KEYS_THE_APP_READS = ['SUPABASE_URL', 'SUPABASE_PUBLISHABLE_KEY', 'API_BASE_URL'];
 
-/** The lines of the environment text that set a key the app reads, in their order. */
+/**
+ * The lines of the environment text that set a key the app reads, in their order, each without a
+ * comment that follows its value: a note written beside a key does not ship either.
+ */
 export function envForBuild(text: string): string {
   return text
     .split(/\r?\n/)
     .filter((line) => {
       const eq = line.indexOf('=');
       return eq > 0 && !line.trim().startsWith('#') && KEYS_THE_APP_READS.includes(line.slice(0, eq).trim());
+    })
+    .map((line) => {
+      const eq = line.indexOf('=');
+      return line.slice(0, eq + 1) + envWithoutComment(line.slice(eq + 1));
     })
     .join('\n');
 }

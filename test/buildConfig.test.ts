@@ -15,6 +15,11 @@ describe('the environment text embedded in the build', () => {
     ],
     ['drops comments, blanks and look-alike keys', '# SUPABASE_URL=https://old\n\nSUPABASE_URL_OLD=https://old\n SUPABASE_URL = https://x\r\n', ' SUPABASE_URL = https://x'],
     ['gives nothing for a file without them', 'OTHER=1', ''],
+    [
+      'cuts a comment beside a value, and keeps a "#" inside quotes or a word',
+      'SUPABASE_URL=https://x.supabase.co # ask Meera for the staging one\nSUPABASE_PUBLISHABLE_KEY="sb_#x" # client key\nAPI_BASE_URL=https://api.x.in/a#b',
+      'SUPABASE_URL=https://x.supabase.co\nSUPABASE_PUBLISHABLE_KEY="sb_#x"\nAPI_BASE_URL=https://api.x.in/a#b',
+    ],
   ])('%s', (_case, text, embedded) => {
     expect(envForBuild(text)).toBe(embedded);
   });

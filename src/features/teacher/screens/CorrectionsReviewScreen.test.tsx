@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
@@ -76,6 +79,14 @@ it.each([
   // One read back, which still shows the request undecided; the list on screen stays.
   expect(backend.requests('corrections_for_review')).toHaveLength(2);
   expect(card('r1').getByRole('button', { name: 'Forward' })).toBeOnTheScreen();
+});
+
+it('a decision lost on the way, still undecided when read back, shows the network text', async () => {
+  backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_correction`, () => HttpResponse.error()));
+  await openQueue();
+  await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
+  expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText(/Failed to fetch|TypeError/)).not.toBeOnTheScreen();
 });
 
 const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };

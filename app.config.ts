@@ -2,8 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { envWithoutComment } from './src/core/config/envComment';
-
 // The one built-in web API base. Everything that needs it (the default of API_BASE_URL and the
 // fixed base of the admin endpoint) reads it from the build's `extra`, never from a copy.
 // ZELVOR_ADMIN_API_BASE moves it only for the local demo and browser-test builds (e2e/), which point
@@ -18,6 +16,34 @@ const GOOGLE_SERVICES_FILE = './google-services.json';
 // The keys of the environment file the app reads (core/config/Env). Only these lines go into the
 // build: anything else written in .env (a service key, a password) must never ship inside the app.
 const KEYS_THE_APP_READS = ['SUPABASE_URL', 'SUPABASE_PUBLISHABLE_KEY', 'API_BASE_URL'];
+
+/**
+ * Where a comment begins in the text after a `KEY=` of the environment file: at a `#` that follows
+ * whitespace and stands outside the value's quotes (`URL=https://x # staging` ends before " #"). A `#`
+ * inside a word (`KEY=ab#cd`) or inside quotes (`"a # b"`) is part of the value. The length of the
+ * text when there is no comment.
+ */
+function envCommentStart(raw: string): number {
+  const lead = raw.length - raw.trimStart().length;
+  const value = raw.trimStart();
+  const quote = value[0];
+  if (quote === '"' || quote === "'") {
+    // The value ends at the first matching quote that only blanks or a comment follow.
+    for (let close = value.indexOf(quote, 1); close > 0; close = value.indexOf(quote, close + 1)) {
+      const rest = value.slice(close + 1);
+      if (rest.trim() === '') return raw.length;
+      if (/^\s+#/.test(rest)) return lead + close + 1;
+    }
+  }
+  const comment = raw.search(/\s#/);
+  return comment < 0 ? raw.length : comment;
+}
+
+/** The text after a `KEY=` without its comment (quotes, and spacing before any comment, kept). */
+function envWithoutComment(raw: string): string {
+  const end = envCommentStart(raw);
+  return end === raw.length ? raw : raw.slice(0, end).trimEnd();
+}
 
 /**
  * The lines of the environment text that set a key the app reads, in their order, each without a

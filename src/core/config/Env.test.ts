@@ -76,26 +76,4 @@ describe('Env', () => {
   it('keeps "=" inside values', () => {
     expect(parseEnv('A=b=c').get('A')).toBe('b=c');
   });
-
-  it.each([
-    ['a comment after the value', 'A=https://x.supabase.co # staging project', 'https://x.supabase.co'],
-    ['a comment after a tab', 'A=https://x\t# note', 'https://x'],
-    ['a comment after a quoted value', 'A="sb_publishable_x"  # the client key', 'sb_publishable_x'],
-    ['a "#" inside quotes', 'A="a # b" # note', 'a # b'],
-    ['a "#" inside single quotes', "A='a #b'", 'a #b'],
-    ['a "#" inside a word', 'A=ab#cd', 'ab#cd'],
-    ['a "#" right after "="', 'A=#cd', '#cd'],
-    ['only a comment after "="', 'A= # not set yet', ''],
-    ['a quote inside the quotes', 'A="a"b"', 'a"b'],
-    ['quotes in the comment', 'A="x" # say "hi"', 'x'],
-    ['spaces around the value', 'A =  b  ', 'b'],
-  ])('reads %s', (_case, line, value) => {
-    expect(parseEnv(line).get('A')).toBe(value);
-  });
-
-  it('a commented address is still checked: a comment does not make an http address pass', () => {
-    expect(() => Env.load(`SUPABASE_URL=http://x.supabase.co # https://x\n${KEY_LINE}`)).toThrow('https address nahi hai');
-    Env.load(`SUPABASE_URL=https://x.supabase.co # the project\n${KEY_LINE}`);
-    expect(Env.supabaseUrl).toBe('https://x.supabase.co');
-  });
 });

@@ -1,7 +1,5 @@
 import { builtInApiBaseUrl, readEnvAsset } from '@/platform/appConfig';
 
-import { envWithoutComment } from './envComment';
-
 /** A required key of the environment file is missing, empty or still a template value. */
 export class EnvError extends Error {
   constructor(key: string) {
@@ -41,10 +39,7 @@ export function isSecureAddress(address: string): boolean {
 
 let values: Map<string, string> | null = null;
 
-/**
- * One `KEY=value` per line; blank lines and `#` comment lines are skipped, a value ends where a comment
- * on its line begins (see `envCommentStart`), and quotes around a value are dropped.
- */
+/** One `KEY=value` per line; blank lines and `#` comments are skipped; quotes around a value are dropped. */
 export function parseEnv(text: string): Map<string, string> {
   const map = new Map<string, string>();
   for (const rawLine of text.split(/\r?\n/)) {
@@ -53,7 +48,7 @@ export function parseEnv(text: string): Map<string, string> {
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
     const key = line.slice(0, eq).trim();
-    let value = envWithoutComment(line.slice(eq + 1)).trim();
+    let value = line.slice(eq + 1).trim();
     if (value.length >= 2 && /^(['"]).*\1$/.test(value)) value = value.slice(1, -1);
     map.set(key, value);
   }

@@ -1,11 +1,13 @@
 // Failures told truly. The browser's own route interception stands between the app and the stand-in:
 // a read that fails must say it could not load (never its empty text) and come back on Retry; a staff
-// decision whose answer is lost after it reached the stand-in must be read back and reported as made;
+// decision (a leave approval, a correction forward) whose answer is lost after it reached the stand-in
+// must be read back and reported as made;
 // two taps on an opener must open one sheet.
 
 const RIYA = { phone: '9820000011', student: 's-riya', name: 'Riya Sharma' };
 const TEACHER_PHONE = '9820000003';
 const HER_TICKET = 'Recording of class 2 does not play';
+const RIYA_CORRECTION = 'corr-1';
 
 async function signedIn(t, label, phone, home) {
   const page = await t.open({ label });
@@ -87,6 +89,28 @@ export const journeys = [
       if (reached !== 1) throw new Error(`the decision reached the stand-in ${reached} times`);
       const stored = t.standin.db.private.leaves.find((l) => l.id === leave.id);
       if (stored.status !== 'approved') throw new Error(`the leave is ${stored.status} at the back end`);
+    },
+  },
+  {
+    name: 'failures: a correction forward whose answer is lost after it arrived is read back and reported as forwarded',
+    async run(t) {
+      const teacher = await signedIn(t, 'teacher', TEACHER_PHONE, "Manage today's classes & topics");
+      let reached = 0;
+      await teacher.route('**/rest/v1/rpc/review_correction', async (route) => {
+        await route.fetch();
+        reached += 1;
+        await route.abort('connectionreset');
+      });
+      await t.tap(teacher, 'Corrections');
+      await t.see(teacher, RIYA.name, { screen: 'the correction queue' });
+      await teacher.getByTestId(`correction-${RIYA_CORRECTION}`).getByRole('button', { name: 'Forward', exact: true }).click();
+      await t.see(teacher, 'Forwarded to academic manager', { screen: 'the correction queue after a lost answer' });
+      await t.notSee(teacher, 'You cannot review this request.');
+      await t.notSee(teacher, 'Could not update. Please try again.');
+      await t.see(teacher, 'Nothing to review');
+      if (reached !== 1) throw new Error(`the forward reached the stand-in ${reached} times`);
+      const stored = t.standin.db.find('attendance_corrections', (c) => c.id === RIYA_CORRECTION);
+      if (stored.status !== 'teacher_reviewed') throw new Error(`the request is ${stored.status} at the back end`);
     },
   },
   {

@@ -31,6 +31,20 @@ async function pressTwice(page, name) {
   });
 }
 
+/**
+ * Every call of the procedure reaches the stand-in, then the connection drops before its answer gets
+ * back to the app. Gives the count of calls that reached it.
+ */
+async function loseAnswers(page, procedure) {
+  let reached = 0;
+  await page.route(`**/rest/v1/rpc/${procedure}`, async (route) => {
+    await route.fetch();
+    reached += 1;
+    await route.abort('connectionreset');
+  });
+  return () => reached;
+}
+
 /** A pending leave of Riya's, for the teacher to decide. */
 function pendingLeave(t) {
   const row = {
@@ -73,20 +87,14 @@ export const journeys = [
     async run(t) {
       const leave = pendingLeave(t);
       const teacher = await signedIn(t, 'teacher', TEACHER_PHONE, "Manage today's classes & topics");
-      // The decision reaches the stand-in, then the connection drops before its answer gets back.
-      let reached = 0;
-      await teacher.route('**/rest/v1/rpc/review_leave', async (route) => {
-        await route.fetch();
-        reached += 1;
-        await route.abort('connectionreset');
-      });
+      const reached = await loseAnswers(teacher, 'review_leave');
       await t.tap(teacher, 'Leave Requests');
       await t.see(teacher, RIYA.name, { screen: 'the leave queue' });
       await teacher.getByTestId(`leave-${leave.id}`).getByRole('button', { name: 'Approve', exact: true }).click();
       await t.see(teacher, 'Approved', { screen: 'the leave queue after a lost answer' });
       await t.notSee(teacher, 'Could not update');
       await t.see(teacher, 'No pending requests');
-      if (reached !== 1) throw new Error(`the decision reached the stand-in ${reached} times`);
+      if (reached() !== 1) throw new Error(`the decision reached the stand-in ${reached()} times`);
       const stored = t.standin.db.private.leaves.find((l) => l.id === leave.id);
       if (stored.status !== 'approved') throw new Error(`the leave is ${stored.status} at the back end`);
     },
@@ -95,12 +103,7 @@ export const journeys = [
     name: 'failures: a correction forward whose answer is lost after it arrived is read back and reported as forwarded',
     async run(t) {
       const teacher = await signedIn(t, 'teacher', TEACHER_PHONE, "Manage today's classes & topics");
-      let reached = 0;
-      await teacher.route('**/rest/v1/rpc/review_correction', async (route) => {
-        await route.fetch();
-        reached += 1;
-        await route.abort('connectionreset');
-      });
+      const reached = await loseAnswers(teacher, 'review_correction');
       await t.tap(teacher, 'Corrections');
       await t.see(teacher, RIYA.name, { screen: 'the correction queue' });
       await teacher.getByTestId(`correction-${RIYA_CORRECTION}`).getByRole('button', { name: 'Forward', exact: true }).click();
@@ -108,7 +111,7 @@ export const journeys = [
       await t.notSee(teacher, 'You cannot review this request.');
       await t.notSee(teacher, 'Could not update. Please try again.');
       await t.see(teacher, 'Nothing to review');
-      if (reached !== 1) throw new Error(`the forward reached the stand-in ${reached} times`);
+      if (reached() !== 1) throw new Error(`the forward reached the stand-in ${reached()} times`);
       const stored = t.standin.db.find('attendance_corrections', (c) => c.id === RIYA_CORRECTION);
       if (stored.status !== 'teacher_reviewed') throw new Error(`the request is ${stored.status} at the back end`);
     },

@@ -33,6 +33,23 @@ function toRequest(row: Row): DeviceRequest {
   };
 }
 
+/**
+ * Whether the queue, read back, shows the request past the step: an approved one no longer waits for
+ * approval (or has left this reviewer's queue); a verified or rejected one has left the queue. A read
+ * that fails shows nothing.
+ */
+async function reviewReached(request: DeviceRequest, action: ReviewAction): Promise<boolean> {
+  let queue: DeviceRequest[];
+  try {
+    queue = await DeviceQueue.load();
+  } catch {
+    return false;
+  }
+  const now = queue.find((r) => r.id === request.id);
+  if (now === undefined) return true;
+  return action === 'approve' && !now.needsApproval;
+}
+
 /** The staff side of device-change requests. */
 export const DeviceQueue = {
   /** The requests this member of staff may review, in the order received; a failed read throws. */
@@ -40,13 +57,17 @@ export const DeviceQueue = {
     return asRows(await rpc('device_change_queue')).map(toRequest);
   },
 
-  /** Reviews one request: null when done, else the text to show (the back end's message after the first colon). */
+  /**
+   * Reviews one request: null when done, else the text to show (the back end's message after the first
+   * colon). A failure may be a review that arrived while its answer was lost (or a re-sent one refused
+   * as already decided): the queue is read back first, and a request already past this step was reviewed.
+   */
   async review(request: DeviceRequest, action: ReviewAction): Promise<string | null> {
     try {
       await rpc('review_device_change', { p_id: request.id, p_action: action });
       return null;
     } catch (e) {
-      return messageAfterColon(e, 'Failed');
+      return (await reviewReached(request, action)) ? null : messageAfterColon(e, 'Failed');
     }
   },
 };

@@ -58,6 +58,17 @@ describe('LabExecService.verify', () => {
     backend.onTable('student_certifications', reply);
     expect(await LabExecService.verify('sc1', true)).toBe(false);
   });
+
+  it.each([
+    ['now verified', [{ status: 'verified' }], true],
+    ['still pending', [{ status: 'pending' }], false],
+    ['unreadable', failing, false],
+  ])('a failed update is read back: a row %s gives %p', async (_case, readBack, saved) => {
+    await backend.signIn({ id: 'lab1' });
+    backend.onTable('student_certifications', (req) => (req.method === 'PATCH' ? failing : readBack));
+    expect(await LabExecService.verify('sc1', true)).toBe(saved);
+    expect(backend.last('student_certifications')).toMatchObject({ method: 'GET', select: 'status', filters: { id: 'eq.sc1' } });
+  });
 });
 
 describe('LabExecService batches and recordings', () => {

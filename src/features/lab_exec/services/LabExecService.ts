@@ -47,19 +47,26 @@ export const LabExecService = {
 
   /**
    * Records the decision on one submission. The updated row is asked back: an update that matches no
-   * row (gone, or kept out by a row rule without an error) is reported as not saved.
+   * row (gone, or kept out by a row rule without an error) is reported as not saved. A failed update may
+   * have arrived with its answer lost: the row's status is read back, and one already decided so counts.
    */
-  verify(id: string, approve: boolean): Promise<boolean> {
-    return orDefault(false, async () => {
+  async verify(id: string, approve: boolean): Promise<boolean> {
+    const status = approve ? 'verified' : 'rejected';
+    try {
       const updated = await unwrap(
         client()
           .from('student_certifications')
-          .update({ status: approve ? 'verified' : 'rejected', verified_by: currentUserId(), verified_at: localDateTimeIso() })
+          .update({ status, verified_by: currentUserId(), verified_at: localDateTimeIso() })
           .eq('id', id)
           .select('id'),
       );
       return asRows(updated).length > 0;
-    });
+    } catch {
+      return orDefault(false, async () => {
+        const rows = asRows(await unwrap(client().from('student_certifications').select('status').eq('id', id)));
+        return rows.length > 0 && optText(rows[0], 'status') === status;
+      });
+    }
   },
 
   /** Batches newest first, at most 100; a failed read throws. */

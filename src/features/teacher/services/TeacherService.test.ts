@@ -249,14 +249,32 @@ describe('TeacherService live class', () => {
 
   it('endClassSession sends the class id, ignores the answer and reports success; an error gives false', async () => {
     backend.onRpc('end_class_session', { finalized: 12 });
-    expect(await TeacherService.endClassSession('cs-7')).toBe(true);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(true);
     expect(backend.last('end_class_session')?.body).toEqual({ p_session_id: 'cs-7' });
 
     backend.onRpc('end_class_session', undefined);
-    expect(await TeacherService.endClassSession('cs-7')).toBe(true);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(true);
 
     backend.onRpc('end_class_session', { error: { code: 'P0001', message: 'not your class' } });
-    expect(await TeacherService.endClassSession('cs-7')).toBe(false);
+    backend.onRpc('active_class_session', 'cs-7');
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(false);
+  });
+
+  const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
+  it.each([
+    ['open now: the class started', 'start', 'cs-8', 'cs-8'],
+    ['none open: the class did not start', 'start', null, null],
+    ['unreadable: the class did not start', 'start', LOST, null],
+    ['none open: the class ended', 'end', null, true],
+    ['still open: the class did not end', 'end', 'cs-7', false],
+    ['unreadable: the class did not end', 'end', LOST, false],
+  ] as const)('%s (a failed %s read back as the batch\'s open class)', async (_case, what, open, expected) => {
+    backend.onRpc('start_class_session', LOST);
+    backend.onRpc('end_class_session', LOST);
+    backend.onRpc('active_class_session', open);
+    const outcome = what === 'start' ? await TeacherService.startClassSession('b1') : await TeacherService.endClassSession('cs-7', 'b1');
+    expect(outcome).toBe(expected);
+    expect(backend.last('active_class_session')?.body).toEqual({ p_batch_id: 'b1' });
   });
 });
 

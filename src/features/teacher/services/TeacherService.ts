@@ -195,17 +195,30 @@ export const TeacherService = {
     return asRows(data).length;
   },
 
-  /** Opens the batch's live class; the new class's id, or null on any failure. */
+  /**
+   * Opens the batch's live class; the new class's id, or null on any failure. A failure may be a start
+   * that arrived while its answer was lost (or a re-sent one refused because the class is now live):
+   * the batch's open class is read back, and one that is open is the class asked for.
+   */
   async startClassSession(batchId: string): Promise<string | null> {
-    return orDefault(null, async () => idAnswer(await rpc('start_class_session', { p_batch_id: batchId })));
+    try {
+      return idAnswer(await rpc('start_class_session', { p_batch_id: batchId }));
+    } catch {
+      return orDefault(null, () => TeacherService.activeClassSession(batchId));
+    }
   },
 
-  /** Closes the class; the back end then finalizes every student's attendance. */
-  async endClassSession(sessionId: string): Promise<boolean> {
-    return orDefault(false, async () => {
+  /**
+   * Closes the class; the back end then finalizes every student's attendance. A failure is read back as
+   * the batch's open class: when that class is no longer open, it was closed.
+   */
+  async endClassSession(sessionId: string, batchId: string): Promise<boolean> {
+    try {
       await rpc('end_class_session', { p_session_id: sessionId });
       return true;
-    });
+    } catch {
+      return orDefault(false, async () => (await TeacherService.activeClassSession(batchId)) !== sessionId);
+    }
   },
 
   /** The correction requests the back end gives this user to review, in its order. */

@@ -79,7 +79,7 @@ export function ClassTab({ batchId }: { batchId: string }) {
       return;
     }
     if (sessionId === null) return;
-    const ended = await TeacherService.endClassSession(sessionId);
+    const ended = await TeacherService.endClassSession(sessionId, batchId);
     if (!stillShown()) return;
     if (!ended) {
       snack(CLASS_TEXTS.endFailed);

@@ -1,5 +1,5 @@
 import { messageAfterColon } from '@/core/supabase/errors';
-import { rpc } from '@/core/supabase/query';
+import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
 
 export type ReviewAction = 'approve' | 'verify' | 'reject';
@@ -38,16 +38,11 @@ function toRequest(row: Row): DeviceRequest {
  * approval (or has left this reviewer's queue); a verified or rejected one has left the queue. A read
  * that fails shows nothing.
  */
-async function reviewReached(request: DeviceRequest, action: ReviewAction): Promise<boolean> {
-  let queue: DeviceRequest[];
-  try {
-    queue = await DeviceQueue.load();
-  } catch {
-    return false;
-  }
-  const now = queue.find((r) => r.id === request.id);
-  if (now === undefined) return true;
-  return action === 'approve' && !now.needsApproval;
+function reviewReached(request: DeviceRequest, action: ReviewAction): Promise<boolean> {
+  return orDefault(false, async () => {
+    const now = (await DeviceQueue.load()).find((r) => r.id === request.id);
+    return now === undefined || (action === 'approve' && !now.needsApproval);
+  });
 }
 
 /** The staff side of device-change requests. */

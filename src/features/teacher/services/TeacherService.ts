@@ -128,16 +128,11 @@ async function doneTodayIds(batchId: string): Promise<Set<string>> {
  * marked forwarded (or has left a teacher's queue); an approved or rejected one has left the queue.
  * A read that fails shows nothing.
  */
-async function correctionReached(requestId: string, action: CorrectionAction): Promise<boolean> {
-  let queue: CorrectionReview[];
-  try {
-    queue = await TeacherService.correctionsForReview();
-  } catch {
-    return false;
-  }
-  const request = queue.find((r) => r.id === requestId);
-  if (request === undefined) return true;
-  return action === 'forward' && request.isForwarded;
+function correctionReached(requestId: string, action: CorrectionAction): Promise<boolean> {
+  return orDefault(false, async () => {
+    const request = (await TeacherService.correctionsForReview()).find((r) => r.id === requestId);
+    return request === undefined || (action === 'forward' && request.isForwarded);
+  });
 }
 
 /**

@@ -17,13 +17,48 @@ const GOOGLE_SERVICES_FILE = './google-services.json';
 // build: anything else written in .env (a service key, a password) must never ship inside the app.
 const KEYS_THE_APP_READS = ['SUPABASE_URL', 'SUPABASE_PUBLISHABLE_KEY', 'API_BASE_URL'];
 
-/** The lines of the environment text that set a key the app reads, in their order. */
+/**
+ * Where a comment begins in the text after a `KEY=` of the environment file: at a `#` that follows
+ * whitespace and stands outside the value's quotes (`URL=https://x # staging` ends before " #"). A `#`
+ * inside a word (`KEY=ab#cd`) or inside quotes (`"a # b"`) is part of the value. The length of the
+ * text when there is no comment.
+ */
+function envCommentStart(raw: string): number {
+  const lead = raw.length - raw.trimStart().length;
+  const value = raw.trimStart();
+  const quote = value[0];
+  if (quote === '"' || quote === "'") {
+    // The value ends at the first matching quote that only blanks or a comment follow.
+    for (let close = value.indexOf(quote, 1); close > 0; close = value.indexOf(quote, close + 1)) {
+      const rest = value.slice(close + 1);
+      if (rest.trim() === '') return raw.length;
+      if (/^\s+#/.test(rest)) return lead + close + 1;
+    }
+  }
+  const comment = raw.search(/\s#/);
+  return comment < 0 ? raw.length : comment;
+}
+
+/** The text after a `KEY=` without its comment (quotes, and spacing before any comment, kept). */
+function envWithoutComment(raw: string): string {
+  const end = envCommentStart(raw);
+  return end === raw.length ? raw : raw.slice(0, end).trimEnd();
+}
+
+/**
+ * The lines of the environment text that set a key the app reads, in their order, each without a
+ * comment that follows its value: a note written beside a key does not ship either.
+ */
 export function envForBuild(text: string): string {
   return text
     .split(/\r?\n/)
     .filter((line) => {
       const eq = line.indexOf('=');
       return eq > 0 && !line.trim().startsWith('#') && KEYS_THE_APP_READS.includes(line.slice(0, eq).trim());
+    })
+    .map((line) => {
+      const eq = line.indexOf('=');
+      return line.slice(0, eq + 1) + envWithoutComment(line.slice(eq + 1));
     })
     .join('\n');
 }

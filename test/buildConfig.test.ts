@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
+import { parseEnv } from '@/core/config/Env';
+
 import buildConfig, { envForBuild } from '../app.config';
 
 describe('the environment text embedded in the build', () => {
@@ -15,8 +17,30 @@ describe('the environment text embedded in the build', () => {
     ],
     ['drops comments, blanks and look-alike keys', '# SUPABASE_URL=https://old\n\nSUPABASE_URL_OLD=https://old\n SUPABASE_URL = https://x\r\n', ' SUPABASE_URL = https://x'],
     ['gives nothing for a file without them', 'OTHER=1', ''],
+    [
+      'cuts a comment beside a value, and keeps a "#" inside quotes or a word',
+      'SUPABASE_URL=https://x.supabase.co # ask Meera for the staging one\nSUPABASE_PUBLISHABLE_KEY="sb_#x" # client key\nAPI_BASE_URL=https://api.x.in/a#b',
+      'SUPABASE_URL=https://x.supabase.co\nSUPABASE_PUBLISHABLE_KEY="sb_#x"\nAPI_BASE_URL=https://api.x.in/a#b',
+    ],
   ])('%s', (_case, text, embedded) => {
     expect(envForBuild(text)).toBe(embedded);
+  });
+
+  it.each([
+    ['a comment after the value', 'https://x.supabase.co # staging project', 'https://x.supabase.co'],
+    ['a comment after a tab', 'https://x\t# note', 'https://x'],
+    ['a comment after a quoted value', '"https://x"  # the project', 'https://x'],
+    ['a "#" inside quotes', '"a # b" # note', 'a # b'],
+    ['a "#" inside single quotes', "'a #b'", 'a #b'],
+    ['a "#" inside a word', 'https://x/a#b', 'https://x/a#b'],
+    ['a "#" right after "="', '#cd', '#cd'],
+    ['only a comment after "="', ' # not set yet', ''],
+    ['a quote inside the quotes', '"a"b"', 'a"b'],
+    ['quotes in the comment', '"x" # say "hi"', 'x'],
+    ['spaces around the value', '  https://x  ', 'https://x'],
+  ])('the app reads %s as the value up to the comment', (_case, written, value) => {
+    const embedded = envForBuild(`SUPABASE_URL=${written}`);
+    expect(parseEnv(embedded).get('SUPABASE_URL')).toBe(value);
   });
 
   it('the build reads the file named by ZELVOR_ENV_FILE and embeds only those keys', () => {

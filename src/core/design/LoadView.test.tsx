@@ -70,14 +70,21 @@ describe('LoadView', () => {
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeOnTheScreen();
   });
 
-  it.each([
-    [false, 'No tickets yet'],
-    [true, 'Could not load'],
-  ])('shows a failure in the empty panel, or in the error panel when there is one (%s)', async (withErrorPanel, title) => {
-    await renderWithProviders(
-      <Tickets withErrorPanel={withErrorPanel} loader={() => Promise.reject(new Error('offline'))} />,
-    );
-    expect(await screen.findByText(title)).toBeOnTheScreen();
+  it('never shows a failed load as the empty panel: a given error panel, or "Could not load" with its retry', async () => {
+    const failing = jest.fn(() => Promise.reject(new Error('offline')));
+    await renderWithProviders(<Tickets withErrorPanel loader={failing} />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No tickets yet')).not.toBeOnTheScreen();
+  });
+
+  it('retries from the default failure panel and then shows the data', async () => {
+    let call = 0;
+    const loader = () => (call++ === 0 ? Promise.reject(new Error('offline')) : Promise.resolve(['Printer broken']));
+    await renderWithProviders(<Tickets loader={loader} />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No tickets yet')).not.toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Printer broken')).toBeOnTheScreen();
   });
 
   it('honours a custom emptiness rule', async () => {

@@ -3,6 +3,7 @@ import { RefreshControl, type RefreshControlProps, ScrollView, StyleSheet, View 
 import { ActivityIndicator } from 'react-native-paper';
 
 import { EmptyState, type EmptyStateProps } from './components/EmptyState';
+import { SecondaryButton } from './components/SecondaryButton';
 import { Palette } from './ds';
 import type { LoadState } from './useLoad';
 
@@ -22,9 +23,9 @@ export type LoadViewProps<T> = {
   state: LoadState<T>;
   /** What counts as nothing to show; by default no value or an empty list. */
   isEmpty?: (data: T) => boolean;
-  /** The panel for an empty result (and for a failure when no `error` panel is given). */
+  /** The panel for an empty result; never shown for a failed load. */
   empty: EmptyStateProps;
-  /** A separate panel for a failed load. */
+  /** The panel for a failed load; by default "Could not load" with a Retry that loads again. */
   error?: EmptyStateProps;
   /** Turns on pull-to-refresh; the body attaches the control it is given to its FlatList/ScrollView. */
   refresh?: RefreshMode;
@@ -33,6 +34,28 @@ export type LoadViewProps<T> = {
   /** Draws the data; `refreshControl` is set when `refresh` is on. */
   children: (data: T, refreshControl?: ReactElement<RefreshControlProps>) => ReactNode;
 };
+
+/**
+ * The panel of a read that failed: it must not pass for an empty answer, and it offers the retry.
+ * Screens that draw their states themselves use it too.
+ */
+export function loadFailedPanel(retry: () => unknown): EmptyStateProps {
+  return {
+    icon: 'cloud-off',
+    title: 'Could not load',
+    message: 'Please try again.',
+    action: <SecondaryButton label="Retry" icon="refresh" onPress={() => void retry()} />,
+  };
+}
+
+/** The failure panel centred in the space it is given, for screens that draw their own states. */
+export function LoadFailed({ retry }: { retry: () => unknown }) {
+  return (
+    <View style={styles.centre} testID="load-failed">
+      <EmptyState {...loadFailedPanel(retry)} />
+    </View>
+  );
+}
 
 function defaultIsEmpty(data: unknown): boolean {
   return data === null || data === undefined || (Array.isArray(data) && data.length === 0);
@@ -89,7 +112,7 @@ export function LoadView<T>({
     );
   }
 
-  const panel = state.error !== undefined ? (error ?? empty) : state.data === undefined || isEmpty(state.data) ? empty : null;
+  const panel = state.error !== undefined ? (error ?? loadFailedPanel(reload)) : state.data === undefined || isEmpty(state.data) ? empty : null;
   if (panel) {
     const content = <EmptyState {...panel} />;
     if (!refreshControl) return <View style={styles.centre}>{content}</View>;

@@ -21,9 +21,9 @@ describe('DeviceQueue', () => {
   it.each([
     ['a failing call', { error: { code: '42501', message: 'denied' } }],
     ['an answer that is not a list', { id: 'r1' }],
-  ])('%s reads as an empty queue', async (_case, answer) => {
+  ])('%s fails the read (it is no empty queue)', async (_case, answer) => {
     backend.onRpc('device_change_queue', answer);
-    expect(await DeviceQueue.load()).toEqual([]);
+    await expect(DeviceQueue.load()).rejects.toThrow();
   });
 
   it.each(['approve', 'verify', 'reject'] as const)('%s sends the row id and the action word', async (action) => {
@@ -33,9 +33,23 @@ describe('DeviceQueue', () => {
     expect(backend.last('review_device_change')?.body).toEqual({ p_id: 'r9', p_action: action });
   });
 
-  it('gives the back end message after the first colon, trimmed', async () => {
+  it('gives the back end message after the first colon, trimmed, when the request is still waiting', async () => {
     backend.onRpc('review_device_change', { error: { code: 'P0001', message: '  Not allowed: wrong branch ' } });
+    backend.onRpc('device_change_queue', [{ id: 'r1', status: 'counsellor_approved' }]);
     const request = { id: 'r1', needsApproval: false, personName: 'A', detail: '' };
     expect(await DeviceQueue.review(request, 'verify')).toBe('Not allowed: wrong branch');
+  });
+
+  const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
+  it.each([
+    ['a verify, gone from the queue', 'verify', false, [], null],
+    ['an approval, now waiting for verification', 'approve', true, [{ id: 'r1', status: 'counsellor_approved' }], null],
+    ['an approval, still pending', 'approve', true, [{ id: 'r1', status: 'pending' }], 'connection reset'],
+    ['a reject, when the queue cannot be read', 'reject', true, LOST, 'connection reset'],
+  ] as const)('a failed review is read back: %s', async (_case, action, needsApproval, queue, shown) => {
+    backend.onRpc('review_device_change', LOST);
+    backend.onRpc('device_change_queue', queue);
+    const request = { id: 'r1', needsApproval, personName: 'A', detail: '' };
+    expect(await DeviceQueue.review(request, action)).toBe(shown);
   });
 });

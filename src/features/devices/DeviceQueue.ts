@@ -31,20 +31,36 @@ function toRequest(row: Row): DeviceRequest {
   };
 }
 
+/**
+ * Whether the queue, read back, shows the request past the step: an approved one no longer waits for
+ * approval (or has left this reviewer's queue); a verified or rejected one has left the queue. A read
+ * that fails shows nothing.
+ */
+function reviewReached(request: DeviceRequest, action: ReviewAction): Promise<boolean> {
+  return orDefault(false, async () => {
+    const now = (await DeviceQueue.load()).find((r) => r.id === request.id);
+    return now === undefined || (action === 'approve' && !now.needsApproval);
+  });
+}
+
 /** The staff side of device-change requests. */
 export const DeviceQueue = {
-  /** The requests this member of staff may review, in the order received; empty on any failure. */
-  load(): Promise<DeviceRequest[]> {
-    return orDefault([], async () => asRows(await rpc('device_change_queue')).map(toRequest));
+  /** The requests this member of staff may review, in the order received; a failed read throws. */
+  async load(): Promise<DeviceRequest[]> {
+    return asRows(await rpc('device_change_queue')).map(toRequest);
   },
 
-  /** Reviews one request: null when done, else the text to show (the back end's message after the first colon). */
+  /**
+   * Reviews one request: null when done, else the text to show (the back end's message after the first
+   * colon). A failure may be a review that arrived while its answer was lost (or a re-sent one refused
+   * as already decided): the queue is read back first, and a request already past this step was reviewed.
+   */
   async review(request: DeviceRequest, action: ReviewAction): Promise<string | null> {
     try {
       await rpc('review_device_change', { p_id: request.id, p_action: action });
       return null;
     } catch (e) {
-      return messageAfterColon(e, 'Failed');
+      return (await reviewReached(request, action)) ? null : messageAfterColon(e, 'Failed');
     }
   },
 };

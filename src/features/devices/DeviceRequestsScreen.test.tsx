@@ -51,11 +51,23 @@ describe('DeviceRequestsScreen', () => {
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
     expect(await screen.findByText('Not yours: branch Andheri')).toBeOnTheScreen();
-    expect(backend.requests('device_change_queue')).toHaveLength(1);
+    // Read back once (still pending), and the list on screen stays as it was.
+    expect(backend.requests('device_change_queue')).toHaveLength(2);
+    expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
 
-  it('an empty or failed queue shows the empty state, whose Refresh reads again', async () => {
-    backend.onRpc('device_change_queue', { error: { code: '42501', message: 'denied' } });
+  it('an approval whose answer was lost, read back as approved, says it is done', async () => {
+    backend.onRpc('device_change_queue', QUEUE);
+    await open();
+    backend.onRpc('review_device_change', { error: { code: 'PGRST000', message: 'connection reset' } });
+    backend.onRpc('device_change_queue', [{ ...QUEUE[0], status: 'counsellor_approved' }]);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('Done: approve')).toBeOnTheScreen();
+    expect(screen.queryByText('connection reset')).not.toBeOnTheScreen();
+  });
+
+  it('an empty queue shows the empty state, whose Refresh reads again', async () => {
+    backend.onRpc('device_change_queue', []);
     await open();
     expect(await screen.findByText('No device requests')).toBeOnTheScreen();
     expect(screen.getByText('Device-change requests for your branch appear here.')).toBeOnTheScreen();

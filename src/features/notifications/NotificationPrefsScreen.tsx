@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { AppScaffold, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { AppScaffold, PrimaryButton } from '@/core/design/components';
 import { DropDownField, type DropDownOption } from '@/core/design/components/DropDownField';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
@@ -129,12 +129,7 @@ export function NotificationPrefsScreen() {
       <LoadView
         state={prefs}
         isEmpty={() => false}
-        empty={{
-          icon: 'cloud-off',
-          title: 'Could not load',
-          message: 'Please try again.',
-          action: <SecondaryButton label="Retry" icon="refresh" onPress={() => void prefs.reload()} />,
-        }}
+        empty={loadFailedPanel(prefs.reload)}
       >
         {(stored) => <PrefsForm stored={stored} />}
       </LoadView>

@@ -62,9 +62,9 @@ describe('NotificationsScreen entries', () => {
     expect(await screen.findByText('Fee due')).toBeOnTheScreen();
   });
 
-  it('an empty or failed inbox shows the empty state with Refresh', async () => {
+  it('an empty inbox shows the empty state with Refresh', async () => {
     knownRole.mockResolvedValue('student');
-    backend.onRpc('my_notifications', [{ title: 'no id' }]);
+    backend.onRpc('my_notifications', []);
     await renderWithProviders(<NotificationsScreen />, { asScreen: true });
     expect(await screen.findByText('No notifications yet')).toBeOnTheScreen();
     expect(screen.getByText('Updates about classes, tests and attendance will appear here.')).toBeOnTheScreen();
@@ -130,6 +130,22 @@ describe('NotificationsScreen staff actions', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Run alerts now' }));
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await waitFor(() => expect(backend.requests('my_notifications')).toHaveLength(2));
+  });
+});
+
+describe('two taps before a redraw', () => {
+  it('on "Run alerts now" run the alerts once', async () => {
+    backend.onRpc('run_all_alerts', { attendance: 1, fee: 0, test: 0 });
+    await open('superAdmin');
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Run alerts now' }));
+    expect(await screen.findByText('Sent — attendance 1, fee 0, test 0')).toBeOnTheScreen();
+    expect(backend.requests('run_all_alerts')).toHaveLength(1);
+  });
+
+  it('on "Send" open one composer', async () => {
+    await open('teacher');
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Send' }));
+    expect(await screen.findAllByText('Send notification')).toHaveLength(1);
   });
 });
 

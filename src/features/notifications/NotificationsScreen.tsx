@@ -7,6 +7,7 @@ import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -84,27 +85,29 @@ export function NotificationsScreen() {
     void reload();
   };
 
-  const runAlerts = async () => {
+  // A second tap while the alerts run sends them no second time.
+  const runAlerts = useGuardedAction(async () => {
     snack('Running alerts…');
     const report = await NotificationService.runAllAlerts();
     if (!stillShown()) return;
     snack(alertRunText(report));
     void reload();
-  };
+  });
 
-  const compose = async () => {
+  // One sheet per tap: a second tap while the composer is open opens no second one.
+  const compose = useGuardedAction(async () => {
     const sent = await sheet.open<boolean>((close) => <ComposeSheet close={close} />);
     if (sent === true) void reload();
-  };
+  });
 
   const actions = (
     <>
-      {staff.mayRunAlerts ? <BarAction icon="notifications-active" label="Run alerts now" onPress={runAlerts} /> : null}
+      {staff.mayRunAlerts ? <BarAction icon="notifications-active" label="Run alerts now" onPress={() => void runAlerts.run()} /> : null}
       <BarAction icon="tune" label="Notification settings" onPress={() => push(navigation, 'NotificationPrefsScreen')} />
     </>
   );
 
-  const sendButton = staff.mayCompose ? <AccentFab icon="campaign" label="Send" onPress={() => void compose()} /> : undefined;
+  const sendButton = staff.mayCompose ? <AccentFab icon="campaign" label="Send" onPress={() => void compose.run()} /> : undefined;
 
   return (
     <AppScaffold title="Notifications" actions={actions} floatingButton={sendButton}>

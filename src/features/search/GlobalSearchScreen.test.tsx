@@ -69,6 +69,19 @@ describe('GlobalSearchScreen pause', () => {
     expect(screen.getByText(HINT_TITLE)).toBeOnTheScreen();
   });
 
+  it('a failed search says it could not load, never "No results", and Retry searches the text again', async () => {
+    search.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    await type('sql');
+    await pause();
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No results')).not.toBeOnTheScreen();
+    search.mockResolvedValueOnce([hit('SQL Joins')]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SQL Joins')).toBeOnTheScreen();
+    expect(search).toHaveBeenLastCalledWith('sql');
+  });
+
   it('a one-letter query is searched', async () => {
     await open();
     await type('a');

@@ -5,6 +5,7 @@ import { ActivityIndicator, Appbar } from 'react-native-paper';
 import { AppCard, AppScaffold, EmptyState, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { LoadFailed } from '@/core/design/LoadView';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { ContentService, type SearchHit } from '@/features/content/services/ContentService';
 import { openExternalLink } from '@/platform/links';
@@ -90,6 +91,8 @@ export function GlobalSearchScreen() {
         <ActivityIndicator accessibilityLabel="Searching" />
       </View>
     );
+  } else if (view.kind === 'failed') {
+    body = <LoadFailed retry={view.retry} />;
   } else if (view.hits.length === 0) {
     body = (
       <View style={styles.centre}>

@@ -1,9 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { useStillShown } from '@/core/design/useStillShown';
 
-/** What the search page shows: the hint (no search), a search under way, or its answer. */
-export type SearchView<T> = { kind: 'hint' } | { kind: 'running' } | { kind: 'done'; hits: T[] };
+/**
+ * What the search page shows: the hint (no search), a search under way, its answer, or a search that
+ * failed (never shown as "no results") with the way to run it again.
+ */
+export type SearchView<T> =
+  | { kind: 'hint' }
+  | { kind: 'running' }
+  | { kind: 'done'; hits: T[] }
+  | { kind: 'failed'; retry: () => void };
 
 type Shown<T> = { text: string; view: SearchView<T> };
 
@@ -29,27 +36,42 @@ export function usePausedSearch<T>(search: (query: string) => Promise<T[]>, paus
     };
   }, []);
 
+  // The retry of a failed search runs the newest search function on the field's newest text.
+  const runLatest = useRef<(text: string) => void>(() => undefined);
+  const runSearch = useCallback(
+    (text: string) => {
+      newest.current += 1;
+      const mine = newest.current;
+      const query = text.trim();
+      if (query === '') {
+        setShown({ text, view: { kind: 'hint' } });
+        return;
+      }
+      setShown({ text, view: { kind: 'running' } });
+      const show = (view: SearchView<T>) => {
+        if (stillShown() && mine === newest.current) setShown({ text: fieldText.current, view });
+      };
+      search(query).then(
+        (hits) => show({ kind: 'done', hits }),
+        () => show({ kind: 'failed', retry: () => runLatest.current(fieldText.current) }),
+      );
+    },
+    [search, stillShown],
+  );
+  useLayoutEffect(() => {
+    runLatest.current = runSearch;
+  });
+
   const onTextChange = useCallback(
     (text: string) => {
       fieldText.current = text;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = setTimeout(() => {
         timer.current = null;
-        newest.current += 1;
-        const mine = newest.current;
-        const query = text.trim();
-        if (query === '') {
-          setShown({ text, view: { kind: 'hint' } });
-          return;
-        }
-        setShown({ text, view: { kind: 'running' } });
-        const show = (hits: T[]) => {
-          if (stillShown() && mine === newest.current) setShown({ text: fieldText.current, view: { kind: 'done', hits } });
-        };
-        search(query).then(show, () => show([]));
+        runSearch(text);
       }, pauseMs);
     },
-    [search, pauseMs, stillShown],
+    [runSearch, pauseMs],
   );
 
   /** The field's text as of the last redraw (the clear button follows it), and what to show. */

@@ -55,8 +55,8 @@ describe('SupportScreen list', () => {
     expect(backend.requests('my_tickets')).toHaveLength(1);
   });
 
-  it('a row without an id empties the list into the empty state', async () => {
-    await open([{ id: 't1', subject: 'A' }, { subject: 'B' }]);
+  it('no tickets shows the empty state with its own "New ticket"', async () => {
+    await open([]);
     expect(await screen.findByText('No tickets yet')).toBeOnTheScreen();
     expect(screen.getByText('Raise a ticket and our team will get back to you.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'New ticket' })).toHaveLength(2);
@@ -75,6 +75,26 @@ describe('raising a ticket', () => {
     await fireEvent.changeText(screen.getByLabelText('Subject *'), subject);
     await fireEvent.changeText(screen.getByLabelText('Describe your issue *'), description);
   }
+
+  it.each([
+    ['two taps on the floating button', () => twiceBeforeRedraw(screen.getAllByRole('button', { name: 'New ticket' })[0])],
+    [
+      'a tap on each "New ticket" in one task',
+      () =>
+        act(async () => {
+          for (const button of screen.getAllByRole('button', { name: 'New ticket' })) fireEvent.press(button);
+        }),
+    ],
+  ])('%s open one sheet, and closing it lets the next tap open it again', async (_case, tapTwice) => {
+    await open([]);
+    await screen.findByText('No tickets yet');
+    await tapTwice();
+    expect(await screen.findAllByText('New support ticket')).toHaveLength(1);
+    await fireEvent.press(await screen.findByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    await waitFor(() => expect(screen.queryByText('New support ticket')).toBeNull());
+    await fireEvent.press(screen.getAllByRole('button', { name: 'New ticket' })[0]);
+    expect(await screen.findAllByText('New support ticket')).toHaveLength(1);
+  });
 
   it('two presses before a redraw raise one ticket', async () => {
     backend.onRpc('create_ticket', null);

@@ -4,6 +4,7 @@ import { AccentFab, AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge
 import { DsText, withWeight } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
@@ -33,12 +34,13 @@ export function SupportScreen() {
   const sheet = useSheet();
   const { reload } = tickets;
 
-  const raise = async () => {
+  // One sheet per tap: a second tap while the sheet is open (or before it drew) opens no second one.
+  const raise = useGuardedAction(async () => {
     const raised = await sheet.open<boolean>((close) => <RaiseSheet close={close} />);
     if (raised === true) void reload();
-  };
+  });
 
-  const newTicket = <AccentFab icon="add" label="New ticket" onPress={() => void raise()} />;
+  const newTicket = <AccentFab icon="add" label="New ticket" onPress={() => void raise.run()} />;
 
   return (
     <AppScaffold title="Help & Support" floatingButton={newTicket}>
@@ -51,7 +53,7 @@ export function SupportScreen() {
           icon: 'support-agent',
           title: 'No tickets yet',
           message: 'Raise a ticket and our team will get back to you.',
-          action: <SecondaryButton label="New ticket" icon="add" onPress={() => void raise()} />,
+          action: <SecondaryButton label="New ticket" icon="add" onPress={() => void raise.run()} />,
         }}
       >
         {(list, refreshControl) => (

@@ -28,11 +28,8 @@ describe('TicketThreadScreen', () => {
     expect(backend.last('ticket_thread')?.body).toEqual({ p_ticket: 't1' });
   });
 
-  it.each([
-    ['no messages', []],
-    ['a failed read', { error: { code: 'P0001', message: 'x' } }],
-  ])('%s shows "No messages."', async (_case, answer) => {
-    await open(answer);
+  it('no messages shows "No messages."', async () => {
+    await open([]);
     expect(await screen.findByText('No messages.')).toBeOnTheScreen();
   });
 

@@ -7,6 +7,7 @@ import { AppScaffold } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -60,6 +61,8 @@ export function TicketThreadScreen() {
         <ActivityIndicator accessibilityLabel="Loading" />
       </View>
     );
+  } else if (thread.error !== undefined) {
+    messages = <LoadFailed retry={thread.reload} />;
   } else if (!thread.data || thread.data.length === 0) {
     messages = (
       <View style={styles.centre}>

@@ -1,5 +1,5 @@
 import { formatDate } from '@/core/format/dates';
-import { errorText } from '@/core/supabase/errors';
+import { errorText, isTransportFailure, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import type { CorrectionAction, CorrectionReview } from './services/TeacherService';
 
@@ -16,7 +16,9 @@ const REFUSALS: readonly (readonly [string, string])[] = [
   ['cannot review', 'You cannot review this request.'],
 ];
 
+/** The text for a decision that failed: the app's network text for a failure on the way, else a fixed refusal. */
 export function friendlyReviewError(error: unknown): string {
+  if (isTransportFailure(error)) return NETWORK_FAILURE_TEXT;
   const text = errorText(error);
   return REFUSALS.find(([needle]) => text.includes(needle))?.[1] ?? 'Could not update. Please try again.';
 }

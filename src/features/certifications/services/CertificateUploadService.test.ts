@@ -27,9 +27,9 @@ describe('CertificateUploadService.catalogue', () => {
   it.each([
     ['a refusal', failing],
     ['a row without a text id', [{ id: 3, name: 'x' }]],
-  ])('%s gives an empty list', async (_case, reply) => {
+  ])('%s fails the read (it is no empty catalogue)', async (_case, reply) => {
     backend.onTable('certifications', reply);
-    expect(await CertificateUploadService.catalogue()).toEqual([]);
+    await expect(CertificateUploadService.catalogue()).rejects.toThrow();
   });
 });
 

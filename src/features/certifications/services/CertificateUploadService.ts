@@ -8,18 +8,16 @@ export type UploadableCert = Readonly<{ id: string; name: string; isMandatory: b
 
 /** The certificate upload: the catalogue and the student's link submission. */
 export const CertificateUploadService = {
-  /** Every certification, name Z to A; empty on any failure. */
-  catalogue(): Promise<UploadableCert[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        SupabaseService.client.from('certifications').select('id, name, is_mandatory').order('name', nullsLast(false)),
-      );
-      return asRows(rows).map((row) => ({
-        id: reqText(row, 'id'),
-        name: text(row, 'name', ''),
-        isMandatory: bool(row, 'is_mandatory'),
-      }));
-    });
+  /** Every certification, name Z to A; a failed read throws. */
+  async catalogue(): Promise<UploadableCert[]> {
+    const rows = await unwrap(
+      SupabaseService.client.from('certifications').select('id, name, is_mandatory').order('name', nullsLast(false)),
+    );
+    return asRows(rows).map((row) => ({
+      id: reqText(row, 'id'),
+      name: text(row, 'name', ''),
+      isMandatory: bool(row, 'is_mandatory'),
+    }));
   },
 
   /**

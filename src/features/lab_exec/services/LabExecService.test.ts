@@ -24,9 +24,9 @@ describe('LabExecService.pendingCertifications', () => {
     });
   });
 
-  it('a refusal gives an empty list', async () => {
+  it('a refusal fails the read (it is no "All clear")', async () => {
     backend.onTable('student_certifications', failing);
-    expect(await LabExecService.pendingCertifications()).toEqual([]);
+    await expect(LabExecService.pendingCertifications()).rejects.toThrow();
   });
 });
 
@@ -57,6 +57,17 @@ describe('LabExecService.verify', () => {
     await backend.signIn({ id: 'lab1' });
     backend.onTable('student_certifications', reply);
     expect(await LabExecService.verify('sc1', true)).toBe(false);
+  });
+
+  it.each([
+    ['now verified', [{ status: 'verified' }], true],
+    ['still pending', [{ status: 'pending' }], false],
+    ['unreadable', failing, false],
+  ])('a failed update is read back: a row %s gives %p', async (_case, readBack, saved) => {
+    await backend.signIn({ id: 'lab1' });
+    backend.onTable('student_certifications', (req) => (req.method === 'PATCH' ? failing : readBack));
+    expect(await LabExecService.verify('sc1', true)).toBe(saved);
+    expect(backend.last('student_certifications')).toMatchObject({ method: 'GET', select: 'status', filters: { id: 'eq.sc1' } });
   });
 });
 

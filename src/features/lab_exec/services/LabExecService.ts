@@ -23,54 +23,58 @@ function currentUserId(): string | null {
 
 /** The lab executive's work: verifying certificate links and adding class recordings. */
 export const LabExecService = {
-  pendingCertifications(): Promise<PendingCert[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client()
-          .from('student_certifications')
-          .select('id, certificate_url, certifications(name), students(profiles(full_name))')
-          .eq('status', 'pending')
-          .limit(PENDING_LIMIT),
-      );
-      return asRows(rows).map((row) => {
-        const cert = related(row, 'certifications');
-        const student = related(row, 'students');
-        const profile = student === null ? null : related(student, 'profiles');
-        return {
-          id: reqText(row, 'id'),
-          certificateName: (cert && optText(cert, 'name')) ?? 'Certificate',
-          studentName: (profile && optText(profile, 'full_name')) ?? 'Student',
-          link: nonBlank(optText(row, 'certificate_url')),
-        };
-      });
+  /** The submissions waiting for verification; a failed read throws. */
+  async pendingCertifications(): Promise<PendingCert[]> {
+    const rows = await unwrap(
+      client()
+        .from('student_certifications')
+        .select('id, certificate_url, certifications(name), students(profiles(full_name))')
+        .eq('status', 'pending')
+        .limit(PENDING_LIMIT),
+    );
+    return asRows(rows).map((row) => {
+      const cert = related(row, 'certifications');
+      const student = related(row, 'students');
+      const profile = student === null ? null : related(student, 'profiles');
+      return {
+        id: reqText(row, 'id'),
+        certificateName: (cert && optText(cert, 'name')) ?? 'Certificate',
+        studentName: (profile && optText(profile, 'full_name')) ?? 'Student',
+        link: nonBlank(optText(row, 'certificate_url')),
+      };
     });
   },
 
   /**
    * Records the decision on one submission. The updated row is asked back: an update that matches no
-   * row (gone, or kept out by a row rule without an error) is reported as not saved.
+   * row (gone, or kept out by a row rule without an error) is reported as not saved. A failed update may
+   * have arrived with its answer lost: the row's status is read back, and one already decided so counts.
    */
-  verify(id: string, approve: boolean): Promise<boolean> {
-    return orDefault(false, async () => {
+  async verify(id: string, approve: boolean): Promise<boolean> {
+    const status = approve ? 'verified' : 'rejected';
+    try {
       const updated = await unwrap(
         client()
           .from('student_certifications')
-          .update({ status: approve ? 'verified' : 'rejected', verified_by: currentUserId(), verified_at: localDateTimeIso() })
+          .update({ status, verified_by: currentUserId(), verified_at: localDateTimeIso() })
           .eq('id', id)
           .select('id'),
       );
       return asRows(updated).length > 0;
-    });
+    } catch {
+      return orDefault(false, async () => {
+        const rows = asRows(await unwrap(client().from('student_certifications').select('status').eq('id', id)));
+        return rows.length > 0 && optText(rows[0], 'status') === status;
+      });
+    }
   },
 
-  /** Batches newest first, at most 100. */
-  batches(): Promise<SimpleBatch[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client().from('batches').select('id, name').order('created_at', nullsLast(false)).limit(BATCH_LIMIT),
-      );
-      return asRows(rows).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', '') }));
-    });
+  /** Batches newest first, at most 100; a failed read throws. */
+  async batches(): Promise<SimpleBatch[]> {
+    const rows = await unwrap(
+      client().from('batches').select('id, name').order('created_at', nullsLast(false)).limit(BATCH_LIMIT),
+    );
+    return asRows(rows).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', '') }));
   },
 
   uploadRecording(batchId: string, title: string, videoUrl: string): Promise<boolean> {

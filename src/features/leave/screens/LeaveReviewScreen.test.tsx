@@ -48,7 +48,22 @@ it('a refused decision says "Could not update" and leaves the card', async () =>
   await fireEvent.press(card('l1').getByRole('button', { name: 'Approve' }));
   expect(await screen.findByText('Could not update')).toBeOnTheScreen();
   expect(screen.getByText('Riya Sharma')).toBeOnTheScreen();
-  expect(backend.requests('leave_queue')).toHaveLength(1);
+  // The queue was read back once and still holds the application.
+  expect(backend.requests('leave_queue')).toHaveLength(2);
+});
+
+it.each([
+  ['its answer was lost', { error: { code: 'PGRST000', message: 'connection reset' } }],
+  ['a re-sent decision was refused', { error: { code: 'P0001', message: 'This application is already decided' } }],
+])('a decision that was made although %s reports success once the read-back shows it decided', async (_case, failure) => {
+  await renderWithProviders(<LeaveReviewScreen />, { asScreen: true });
+  await screen.findByText('Riya Sharma');
+  backend.onRpc('review_leave', failure);
+  backend.onRpc('leave_queue', [NAMELESS]);
+  await fireEvent.press(card('l1').getByRole('button', { name: 'Approve' }));
+  expect(await screen.findByText('Approved')).toBeOnTheScreen();
+  expect(screen.queryByText('Could not update')).not.toBeOnTheScreen();
+  await waitFor(() => expect(screen.queryByText('Riya Sharma')).toBeNull());
 });
 
 it('an empty queue says so and reads again on Refresh', async () => {

@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { DayRange } from '@/core/design/useDayPicker';
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { MyLeaveScreen } from './MyLeaveScreen';
 
@@ -61,6 +62,13 @@ it('an empty list offers Apply in the empty state', async () => {
   expect(await screen.findByText('No leave applications')).toBeOnTheScreen();
   expect(screen.getByText('Apply for leave and track approvals here.')).toBeOnTheScreen();
   expect(screen.getAllByRole('button', { name: 'Apply' }).length).toBe(2);
+});
+
+it('two taps on Apply before a redraw open one form', async () => {
+  await renderWithProviders(<MyLeaveScreen />, { asScreen: true });
+  await screen.findByText('28 Dec → 3 Jan');
+  await twiceBeforeRedraw(screen.getByRole('button', { name: 'Apply' }));
+  expect(await screen.findAllByText('Apply for leave')).toHaveLength(1);
 });
 
 it('applies for the picked days with the trimmed reason, closes and reads the list again', async () => {

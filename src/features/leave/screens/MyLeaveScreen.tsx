@@ -4,6 +4,7 @@ import { AccentFab, AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge
 import { DsText, withWeight } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 
 import { leaveBadgeKind, leaveRange } from '../leaveDates';
@@ -30,13 +31,14 @@ export function MyLeaveScreen() {
   const sheet = useSheet();
   const leaves = useLoad(() => LeaveService.mine());
 
-  const apply = async () => {
+  // One sheet per tap: a second tap while the form is open (or before it drew) opens no second one.
+  const apply = useGuardedAction(async () => {
     const applied = await sheet<boolean>((close) => <ApplySheet close={close} />);
     if (applied === true) void leaves.reload();
-  };
+  });
 
   return (
-    <AppScaffold title="My Leave" floatingButton={<AccentFab icon="add" label="Apply" onPress={() => void apply()} />}>
+    <AppScaffold title="My Leave" floatingButton={<AccentFab icon="add" label="Apply" onPress={() => void apply.run()} />}>
       <LoadView
         state={leaves}
         refresh="wait"
@@ -44,7 +46,7 @@ export function MyLeaveScreen() {
           icon: 'event-busy',
           title: 'No leave applications',
           message: 'Apply for leave and track approvals here.',
-          action: <SecondaryButton label="Apply" icon="add" onPress={() => void apply()} />,
+          action: <SecondaryButton label="Apply" icon="add" onPress={() => void apply.run()} />,
         }}
       >
         {(list, refreshControl) => (

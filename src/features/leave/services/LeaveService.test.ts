@@ -61,11 +61,11 @@ describe('mine and queue', () => {
     ['a row without an id', [{ id: 'l1' }, { from_date: '2026-03-05' }]],
     ['an answer that is not a list', { id: 'l1' }],
     ['an error', { error: { code: '42501', message: 'denied' } }],
-  ])('%s gives the empty list', async (_case, answer) => {
+  ])('%s fails the read (it is no empty list)', async (_case, answer) => {
     backend.onRpc('my_leaves', answer);
     backend.onRpc('leave_queue', answer);
-    expect(await LeaveService.mine()).toEqual([]);
-    expect(await LeaveService.queue()).toEqual([]);
+    await expect(LeaveService.mine()).rejects.toThrow();
+    await expect(LeaveService.queue()).rejects.toThrow();
   });
 });
 
@@ -76,8 +76,13 @@ describe('review', () => {
     expect(backend.last('review_leave')?.body).toEqual({ p_id: 'l1', p_approve: approve });
   });
 
-  it('reports a refusal as false', async () => {
+  it.each([
+    ['still in the queue', [{ id: 'l1' }], false],
+    ['gone from the queue', [{ id: 'l2' }], true],
+    ['unreadable', { error: { code: 'PGRST000', message: 'down' } }, false],
+  ])('a failed decision is read back: an application %s gives %p', async (_case, queue, expected) => {
     backend.onRpc('review_leave', { error: { code: 'P0001', message: 'Only staff' } });
-    expect(await LeaveService.review('l1', true)).toBe(false);
+    backend.onRpc('leave_queue', queue);
+    expect(await LeaveService.review('l1', true)).toBe(expected);
   });
 });

@@ -37,8 +37,8 @@ function fromRow(row: Row, status: LeaveStatus): LeaveApplication {
 
 /**
  * Leave applications through the back end's procedures: the student applies and follows their own,
- * staff decide the pending ones. Who may see and decide what is the back end's rule. Every operation
- * gives its neutral value on any failure.
+ * staff decide the pending ones. Who may see and decide what is the back end's rule. The reads throw
+ * on a failure, so a screen can tell it from an empty list; the writes answer whether they were taken.
  */
 export const LeaveService = {
   /** Applies for the local calendar days `from` to `to`; true when the back end took it. */
@@ -51,21 +51,25 @@ export const LeaveService = {
 
   /** The signed-in student's applications, in the back end's order. */
   async mine(): Promise<LeaveApplication[]> {
-    return orDefault([], async () =>
-      asRows(await rpc('my_leaves')).map((row) => fromRow(row, nonBlank(optText(row, 'status')) ?? 'pending')),
-    );
+    return asRows(await rpc('my_leaves')).map((row) => fromRow(row, nonBlank(optText(row, 'status')) ?? 'pending'));
   },
 
   /** The pending applications this user may decide, with the student's name and code. */
   async queue(): Promise<LeaveApplication[]> {
-    return orDefault([], async () => asRows(await rpc('leave_queue')).map((row) => fromRow(row, 'pending')));
+    return asRows(await rpc('leave_queue')).map((row) => fromRow(row, 'pending'));
   },
 
-  /** Approves or rejects one application; true when the back end took the decision. */
+  /**
+   * Approves or rejects one application; true when the back end took the decision. A failure may be a
+   * decision that arrived while its answer was lost (or a re-sent one refused as already decided): the
+   * queue is read back, and an application that has left it was decided.
+   */
   async review(id: string, approve: boolean): Promise<boolean> {
-    return orDefault(false, async () => {
+    try {
       await rpc('review_leave', { p_id: id, p_approve: approve });
       return true;
-    });
+    } catch {
+      return orDefault(false, async () => !(await LeaveService.queue()).some((leave) => leave.id === id));
+    }
   },
 };

@@ -7,6 +7,7 @@ import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useConfirm, useSnack } from '@/core/design/feedback';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatDateNumeric, writtenDay } from '@/core/format/dates';
@@ -109,7 +110,13 @@ export function LearnerDetailScreen() {
       <SectionHeader title="Actions" />
       {actions}
       <SectionHeader title="Journey" />
-      {journey.pending || steps.length === 0 ? <Text style={DsText.bodyMuted}>No recorded transitions yet.</Text> : <Timeline steps={steps} />}
+      {journey.error !== undefined ? (
+        <LoadFailed retry={journey.reload} />
+      ) : journey.pending || steps.length === 0 ? (
+        <Text style={DsText.bodyMuted}>No recorded transitions yet.</Text>
+      ) : (
+        <Timeline steps={steps} />
+      )}
     </AppScaffold>
   );
 }

@@ -28,7 +28,7 @@ describe('LearnersScreen', () => {
   });
 
   it('shows the empty state when nothing came', async () => {
-    backend.onRpc('learners_list', { error: { code: '42501', message: 'no' } });
+    backend.onRpc('learners_list', []);
     await renderWithProviders(<LearnersScreen />, { asScreen: true });
     expect(await screen.findByText('No learners found')).toBeOnTheScreen();
   });

@@ -171,9 +171,9 @@ describe('learners', () => {
     ['a name of the wrong type', [{ profile_id: 'p1', full_name: 7 }]],
     ['an answer that is not a list', { profile_id: 'p1' }],
     ['an error', unreachable],
-  ])('gives the empty list for %s', async (_case, reply) => {
+  ])('fails the read for %s (it is no empty list)', async (_case, reply) => {
     backend.onRpc('learners_list', reply);
-    expect(await LifecycleService.learners()).toEqual([]);
+    await expect(LifecycleService.learners()).rejects.toThrow();
   });
 
   it('Learner.fromRow builds the same record', () => {
@@ -242,9 +242,9 @@ describe('journeys', () => {
     ['a row of the wrong shape', [{ to_state: 'student' }, { to_state: 7 }]],
     ['an answer that is not a list', { to_state: 'student' }],
     ['an error', unreachable],
-  ])('journey gives the empty list for %s', async (_case, reply) => {
+  ])('journey fails the read for %s (it is no empty list)', async (_case, reply) => {
     backend.onRpc('person_journey', reply);
-    expect(await LifecycleService.journey('p9')).toEqual([]);
+    await expect(LifecycleService.journey('p9')).rejects.toThrow();
   });
 });
 
@@ -263,10 +263,10 @@ describe('funnel', () => {
     expect(backend.requests('lifecycle_funnel')).toHaveLength(1);
   });
 
-  it('gives the empty list when a row fails or the call fails', async () => {
+  it('fails the read when a row fails or the call fails', async () => {
     backend.onRpc('lifecycle_funnel', [{ state: 'student', people: 'many' }]);
-    expect(await LifecycleService.funnel()).toEqual([]);
+    await expect(LifecycleService.funnel()).rejects.toThrow();
     backend.onRpc('lifecycle_funnel', unreachable);
-    expect(await LifecycleService.funnel()).toEqual([]);
+    await expect(LifecycleService.funnel()).rejects.toThrow();
   });
 });

@@ -1,5 +1,5 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
 import { asRows, int, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
@@ -149,8 +149,9 @@ function funnelSliceFromRow(row: Row): FunnelSlice {
 /**
  * The learner lifecycle: the signed-in person's own state (kept in memory for the app's life), the
  * access table of the student home, the staff list of learners and state change, journeys and the
- * counts per state. No operation lets an error out;
- * the back end decides who may read what.
+ * counts per state. The lists (learners, journeys, the funnel) throw on a failed read so a screen can
+ * tell it from an empty one; the own state and the state change keep their neutral values. The back end
+ * decides who may read what.
  */
 export const LifecycleService = {
   /** The last own state read successfully; empty until then. Writable so sign-out can forget it. */
@@ -194,11 +195,9 @@ export const LifecycleService = {
     return MATRIX[feature][state];
   },
 
-  /** The learners the back end lets this staff member see, in its order; empty on any failure. */
-  learners({ search }: { search?: string } = {}): Promise<Learner[]> {
-    return orDefault([], async () =>
-      asRows(await rpc('learners_list', { p_search: search ?? null })).map(learnerFromRow),
-    );
+  /** The learners the back end lets this staff member see, in its order; a failed read throws. */
+  async learners({ search }: { search?: string } = {}): Promise<Learner[]> {
+    return asRows(await rpc('learners_list', { p_search: search ?? null })).map(learnerFromRow);
   },
 
   /**
@@ -219,11 +218,9 @@ export const LifecycleService = {
     }
   },
 
-  /** A person's recorded transitions, in the back end's order; empty on any failure. */
-  journey(profileId: string): Promise<JourneyStep[]> {
-    return orDefault([], async () =>
-      asRows(await rpc('person_journey', { p_profile: profileId })).map(journeyStepFromRow),
-    );
+  /** A person's recorded transitions, in the back end's order; a failed read throws. */
+  async journey(profileId: string): Promise<JourneyStep[]> {
+    return asRows(await rpc('person_journey', { p_profile: profileId })).map(journeyStepFromRow);
   },
 
   /** The signed-in person's own journey; without a session nothing is asked. */
@@ -233,8 +230,8 @@ export const LifecycleService = {
     return LifecycleService.journey(userId);
   },
 
-  /** People per state for analytics, in the back end's order; empty on any failure. */
-  funnel(): Promise<FunnelSlice[]> {
-    return orDefault([], async () => asRows(await rpc('lifecycle_funnel')).map(funnelSliceFromRow));
+  /** People per state for analytics, in the back end's order; a failed read throws. */
+  async funnel(): Promise<FunnelSlice[]> {
+    return asRows(await rpc('lifecycle_funnel')).map(funnelSliceFromRow);
   },
 };

@@ -23,9 +23,9 @@ describe('NotificationService inbox', () => {
     ['a flag of another type', [{ id: 'n1', is_read: 'yes' }]],
     ['an answer that is not a list', { id: 'n1' }],
     ['a failing call', failing],
-  ])('%s empties the whole inbox', async (_case, answer) => {
+  ])('%s fails the read (it is no empty inbox)', async (_case, answer) => {
     backend.onRpc('my_notifications', answer);
-    expect(await NotificationService.mine()).toEqual([]);
+    await expect(NotificationService.mine()).rejects.toThrow();
   });
 
   it('marks an entry read by its id and swallows a failure', async () => {

@@ -70,9 +70,9 @@ function toPrefs(row: Row): NotificationPrefs {
 }
 
 export const NotificationService = {
-  /** The signed-in user's inbox in the order the back end gives; empty on any failure or malformed row. */
-  mine(): Promise<AppNotification[]> {
-    return orDefault([], async () => asRows(await rpc('my_notifications')).map(toNotification));
+  /** The signed-in user's inbox in the order the back end gives; a failed read or a malformed row throws. */
+  async mine(): Promise<AppNotification[]> {
+    return asRows(await rpc('my_notifications')).map(toNotification);
   },
 
   async markRead(id: string): Promise<void> {

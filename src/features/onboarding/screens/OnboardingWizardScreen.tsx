@@ -7,6 +7,7 @@ import { FilledButton } from '@/core/design/components/FilledButton';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { DsColors } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { replaceWith, useAppNavigation } from '@/core/navigation/navigation';
@@ -57,7 +58,8 @@ export function OnboardingWizardScreen() {
 
   const setField = useCallback((field: TextField, value: string) => setForm((f) => ({ ...f, [field]: value })), []);
 
-  const pickPhoto = async () => {
+  // One sheet (and one picker) per tap.
+  const pickPhoto = useGuardedAction(async () => {
     const source = await sheet.open<ImageSource>((close) => <PhotoSourceSheet close={close} />);
     if (source === undefined) return;
     try {
@@ -66,7 +68,7 @@ export function OnboardingWizardScreen() {
     } catch {
       if (stillShown()) snack(TEXTS.pickFailed);
     }
-  };
+  });
 
   const finish = async () => {
     if (finishing.current) return;
@@ -140,7 +142,7 @@ export function OnboardingWizardScreen() {
             form={form}
             setField={setField}
             photoUri={photo?.uri ?? null}
-            onPickPhoto={() => void pickPhoto()}
+            onPickPhoto={() => void pickPhoto.run()}
           />
         ) : step === 1 ? (
           <PersonalStep

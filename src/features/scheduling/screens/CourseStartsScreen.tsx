@@ -7,6 +7,7 @@ import { useSnack } from '@/core/design/feedback';
 import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
+import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import type { Row } from '@/core/supabase/rows';
@@ -85,6 +86,8 @@ export function CourseStartsScreen() {
         <View style={styles.centre}>
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
+      ) : starts.error !== undefined ? (
+        <LoadFailed retry={starts.reload} />
       ) : (
         <SectionedCardList
           contentContainerStyle={styles.page}

@@ -27,11 +27,21 @@ describe('load', () => {
     }
   });
 
-  it('ignores a refused sync and reads an answer that is not a list, or a failure, as empty', async () => {
+  it('ignores a refused sync and reads on', async () => {
     backend.onRpc('sync_next_start_dates', { error: { code: '42501', message: 'denied' } });
-    backend.onRpc('upcoming_course_starts', { course_name: 'x' });
-    backend.onRpc('upcoming_batches', { error: { code: 'PGRST000', message: 'down' } });
+    backend.onRpc('upcoming_course_starts', []);
+    backend.onRpc('upcoming_batches', []);
     expect(await CourseStartsService.load()).toEqual({ courses: [], batches: [] });
+  });
+
+  it.each([
+    ['a failed list read', { error: { code: 'PGRST000', message: 'down' } }],
+    ['an answer that is not a list', { course_name: 'x' }],
+  ])('fails on %s, so it never passes for an empty calendar', async (_case, answer) => {
+    backend.onRpc('sync_next_start_dates', null);
+    backend.onRpc('upcoming_course_starts', []);
+    backend.onRpc('upcoming_batches', answer);
+    await expect(CourseStartsService.load()).rejects.toThrow();
   });
 });
 

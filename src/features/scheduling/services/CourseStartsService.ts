@@ -11,9 +11,9 @@ function isObject(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A list answer's rows; anything else (or a failure) is an empty list. */
-function listOf(name: string): Promise<Row[]> {
-  return orDefault([], async () => asRows(await rpc(name)));
+/** A list answer's rows; a failed read throws, so it never passes for an empty calendar. */
+async function listOf(name: string): Promise<Row[]> {
+  return asRows(await rpc(name));
 }
 
 /**

@@ -22,9 +22,9 @@ describe('SupportService tickets', () => {
     ['a row without an id', [{ id: 't1' }, { subject: 'x' }]],
     ['a number as id', [{ id: 5 }]],
     ['a failing call', failing],
-  ])('%s empties the whole list', async (_case, answer) => {
+  ])('%s fails the read (it is no empty list)', async (_case, answer) => {
     backend.onRpc('my_tickets', answer);
-    expect(await SupportService.mine()).toEqual([]);
+    await expect(SupportService.mine()).rejects.toThrow();
   });
 
   it('raises a ticket with trimmed texts and the chosen category', async () => {
@@ -50,9 +50,9 @@ describe('SupportService thread', () => {
   it.each([
     ['a flag of another type', [{ body: 'x', is_staff: 'yes' }]],
     ['a failing call', failing],
-  ])('%s gives no messages', async (_case, answer) => {
+  ])('%s fails the read (it is no empty thread)', async (_case, answer) => {
     backend.onRpc('ticket_thread', answer);
-    expect(await SupportService.thread('t1')).toEqual([]);
+    await expect(SupportService.thread('t1')).rejects.toThrow();
   });
 
   it('replies with the trimmed text and reports the outcome', async () => {

@@ -35,17 +35,18 @@ async function succeeds(name: string, params: Record<string, unknown>): Promise<
 }
 
 export const SupportService = {
-  /** The user's tickets in the order the back end gives; empty on any failure or malformed row. */
-  mine(): Promise<SupportTicket[]> {
-    return orDefault([], async () => asRows(await rpc('my_tickets')).map(toTicket));
+  /** The user's tickets in the order the back end gives; a failed read or a malformed row throws. */
+  async mine(): Promise<SupportTicket[]> {
+    return asRows(await rpc('my_tickets')).map(toTicket);
   },
 
   create(subject: string, body: string, category: string): Promise<boolean> {
     return succeeds('create_ticket', { p_subject: subject.trim(), p_body: body.trim(), p_category: category });
   },
 
-  thread(ticketId: string): Promise<TicketMessage[]> {
-    return orDefault([], async () => asRows(await rpc('ticket_thread', { p_ticket: ticketId })).map(toMessage));
+  /** The ticket's messages, oldest first as the back end gives them; a failed read throws. */
+  async thread(ticketId: string): Promise<TicketMessage[]> {
+    return asRows(await rpc('ticket_thread', { p_ticket: ticketId })).map(toMessage);
   },
 
   reply(ticketId: string, body: string): Promise<boolean> {

@@ -191,7 +191,7 @@ describe('Class tab', () => {
     const end = deferred<boolean>();
     service.endClassSession.mockReturnValue(end.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'End class' }));
-    expect(service.endClassSession).toHaveBeenCalledWith('cs-1');
+    expect(service.endClassSession).toHaveBeenCalledWith('cs-1', 'b1');
     expect(screen.getByTestId('class-tab-busy')).toBeOnTheScreen();
 
     service.activeClassSession.mockResolvedValue(null);

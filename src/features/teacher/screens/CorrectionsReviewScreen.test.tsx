@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
@@ -73,7 +76,34 @@ it.each([
   await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
   expect(await screen.findByText(message)).toBeOnTheScreen();
   await waitFor(() => expect(card('r2').getByRole('button', { name: 'Approve' })).toBeEnabled());
-  expect(backend.requests('corrections_for_review')).toHaveLength(1);
+  // One read back, which still shows the request undecided; the list on screen stays.
+  expect(backend.requests('corrections_for_review')).toHaveLength(2);
+  expect(card('r1').getByRole('button', { name: 'Forward' })).toBeOnTheScreen();
+});
+
+it('a decision lost on the way, still undecided when read back, shows the network text', async () => {
+  backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_correction`, () => HttpResponse.error()));
+  await openQueue();
+  await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
+  expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByText(/Failed to fetch|TypeError/)).not.toBeOnTheScreen();
+});
+
+const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
+const RESENT = { error: { code: 'P0001', message: 'You cannot review this request' } };
+
+it.each([
+  ['a forward whose answer was lost', LOST, 'r1', 'Forward', [FORWARDED], 'Forwarded to academic manager'],
+  ['a re-sent forward refused', RESENT, 'r1', 'Forward', [FORWARDED], 'Forwarded to academic manager'],
+  ['a forward a manager sees forwarded', RESENT, 'r1', 'Forward', [{ ...NEW, state: 'teacher_reviewed' }, FORWARDED], 'Forwarded to academic manager'],
+  ['an approval whose answer was lost', LOST, 'r2', 'Approve', [NEW], 'Correction approved — attendance updated'],
+])('%s, read back as made, reports success', async (_case, failure, id, label, after, message) => {
+  await openQueue();
+  backend.onRpc('review_correction', failure);
+  backend.onRpc('corrections_for_review', after);
+  await fireEvent.press(card(id).getByRole('button', { name: label }));
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.queryByText(/Could not update|You cannot review/)).not.toBeOnTheScreen();
 });
 
 it('disables every action while one runs', async () => {
@@ -89,8 +119,8 @@ it('disables every action while one runs', async () => {
   expect(backend.requests('review_correction')).toHaveLength(1);
 });
 
-it('an empty or failed queue shows the empty state, whose Refresh reads again', async () => {
-  backend.onRpc('corrections_for_review', { error: { code: '42501', message: 'denied' } });
+it('an empty queue shows the empty state, whose Refresh reads again', async () => {
+  backend.onRpc('corrections_for_review', []);
   await renderWithProviders(<CorrectionsReviewScreen />, { asScreen: true });
   expect(await screen.findByText('Nothing to review')).toBeOnTheScreen();
   expect(screen.getByText('When students request an attendance correction, it shows up here.')).toBeOnTheScreen();

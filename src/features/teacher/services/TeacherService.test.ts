@@ -45,10 +45,10 @@ describe('TeacherService.myBatches', () => {
     ['a row without an id', [{ id: 'b1', name: 'A' }, { name: 'B' }]],
     ['a numeric id', [{ id: 7, name: 'A' }]],
     ['a course name that is not text', [{ id: 'b1', courses: { name: 3 } }]],
-  ])('%s gives the empty list', async (_case, reply) => {
+  ])('%s fails the read (it is no empty list)', async (_case, reply) => {
     await backend.signIn({ id: 't1' });
     backend.onTable('batches', reply);
-    expect(await TeacherService.myBatches()).toEqual([]);
+    await expect(TeacherService.myBatches()).rejects.toThrow();
   });
 });
 
@@ -79,9 +79,9 @@ describe('TeacherService.batchStudents', () => {
     ['a back-end error', failing],
     ['a phone that is not text', [{ students: { profiles: { full_name: 'A', phone: 98765 } } }]],
     ['a name that is not text', [{ students: { profiles: { full_name: ['A'] } } }]],
-  ])('%s gives the empty list', async (_case, reply) => {
+  ])('%s fails the read (it is no empty list)', async (_case, reply) => {
     backend.onTable('enrollments', reply);
-    expect(await TeacherService.batchStudents('b1')).toEqual([]);
+    await expect(TeacherService.batchStudents('b1')).rejects.toThrow();
   });
 });
 
@@ -177,12 +177,12 @@ describe('TeacherService.batchTopics', () => {
     ['topics', [{ name: 'no id' }]],
     ['topic_completions', failing],
     ['topic_completions', [{ topic_id: 5 }]],
-  ])('a failure in %s gives the empty list', async (table, reply) => {
+  ])('a failure in %s fails the read (it is no empty list)', async (table, reply) => {
     backend.onTable('modules', [{ id: 'm1' }]);
     backend.onTable('topics', [{ id: 't1', name: 'A' }]);
     backend.onTable('topic_completions', []);
     backend.onTable(table, reply);
-    expect(await TeacherService.batchTopics('b1', 'c1')).toEqual([]);
+    await expect(TeacherService.batchTopics('b1', 'c1')).rejects.toThrow();
   });
 });
 
@@ -210,11 +210,15 @@ describe('TeacherService live class', () => {
     ['null (no open class)', null, null],
     ['a number', 42, null],
     ['a map', { id: 'cs-1' }, null],
-    ['an error', { error: { code: 'P0001', message: 'boom' } }, null],
   ])('activeClassSession answering %s', async (_case, answer, expected) => {
     backend.onRpc('active_class_session', answer);
     expect(await TeacherService.activeClassSession('b1')).toBe(expected);
     expect(backend.last('active_class_session')?.body).toEqual({ p_batch_id: 'b1' });
+  });
+
+  it('a failed live-class read throws, so it never passes for "Class not started"', async () => {
+    backend.onRpc('active_class_session', { error: { code: 'P0001', message: 'boom' } });
+    await expect(TeacherService.activeClassSession('b1')).rejects.toThrow('boom');
   });
 
   it('counts every attendance row of the class, whatever its status', async () => {
@@ -228,7 +232,7 @@ describe('TeacherService live class', () => {
     expect(backend.last('theory_attendance')).toMatchObject({ select: 'id', filters: { session_id: 'eq.cs-1' } });
 
     backend.onTable('theory_attendance', failing);
-    expect(await TeacherService.sessionCheckedInCount('cs-1')).toBe(0);
+    await expect(TeacherService.sessionCheckedInCount('cs-1')).rejects.toThrow();
   });
 
   it.each([
@@ -245,14 +249,32 @@ describe('TeacherService live class', () => {
 
   it('endClassSession sends the class id, ignores the answer and reports success; an error gives false', async () => {
     backend.onRpc('end_class_session', { finalized: 12 });
-    expect(await TeacherService.endClassSession('cs-7')).toBe(true);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(true);
     expect(backend.last('end_class_session')?.body).toEqual({ p_session_id: 'cs-7' });
 
     backend.onRpc('end_class_session', undefined);
-    expect(await TeacherService.endClassSession('cs-7')).toBe(true);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(true);
 
     backend.onRpc('end_class_session', { error: { code: 'P0001', message: 'not your class' } });
-    expect(await TeacherService.endClassSession('cs-7')).toBe(false);
+    backend.onRpc('active_class_session', 'cs-7');
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(false);
+  });
+
+  const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
+  it.each([
+    ['open now: the class started', 'start', 'cs-8', 'cs-8'],
+    ['none open: the class did not start', 'start', null, null],
+    ['unreadable: the class did not start', 'start', LOST, null],
+    ['none open: the class ended', 'end', null, true],
+    ['still open: the class did not end', 'end', 'cs-7', false],
+    ['unreadable: the class did not end', 'end', LOST, false],
+  ] as const)('%s (a failed %s read back as the batch\'s open class)', async (_case, what, open, expected) => {
+    backend.onRpc('start_class_session', LOST);
+    backend.onRpc('end_class_session', LOST);
+    backend.onRpc('active_class_session', open);
+    const outcome = what === 'start' ? await TeacherService.startClassSession('b1') : await TeacherService.endClassSession('cs-7', 'b1');
+    expect(outcome).toBe(expected);
+    expect(backend.last('active_class_session')?.body).toEqual({ p_batch_id: 'b1' });
   });
 });
 
@@ -296,9 +318,9 @@ describe('TeacherService corrections', () => {
     ['one row without an id', [{ id: 'r1' }, { student_name: 'No id' }]],
     ['an answer that is not a list', { id: 'r1' }],
     ['a back-end error', { error: { code: '42501', message: 'denied' } }],
-  ])('%s gives the empty list', async (_case, answer) => {
+  ])('%s fails the read (it is no empty list)', async (_case, answer) => {
     backend.onRpc('corrections_for_review', answer);
-    expect(await TeacherService.correctionsForReview()).toEqual([]);
+    await expect(TeacherService.correctionsForReview()).rejects.toThrow();
   });
 
   it("sends the decision and lets the back end's refusal through with its text", async () => {
@@ -352,7 +374,7 @@ describe('TeacherService.revisions', () => {
     expect(await TeacherService.revisions()).toEqual([{ count: 2, topic: 'Joins' }]);
   });
 
-  it('a teacher without batches gets the empty list after one request; a failure gives it too', async () => {
+  it('a teacher without batches gets the empty list after one request; a failure fails the read', async () => {
     await backend.signIn({ id: 't1' });
     backend.onTable('batches', []);
     expect(await TeacherService.revisions()).toEqual([]);
@@ -360,6 +382,6 @@ describe('TeacherService.revisions', () => {
 
     backend.onTable('batches', [{ id: 'b1' }]);
     backend.onTable('revision_requests', failing);
-    expect(await TeacherService.revisions()).toEqual([]);
+    await expect(TeacherService.revisions()).rejects.toThrow();
   });
 });

@@ -123,45 +123,54 @@ async function doneTodayIds(batchId: string): Promise<Set<string>> {
   return ids;
 }
 
-/** The teacher's batches, students, topics, live class, corrections and revision demand. */
+/**
+ * Whether the queue, read back, shows the request where the decision puts it: a forwarded request is
+ * marked forwarded (or has left a teacher's queue); an approved or rejected one has left the queue.
+ * A read that fails shows nothing.
+ */
+function correctionReached(requestId: string, action: CorrectionAction): Promise<boolean> {
+  return orDefault(false, async () => {
+    const request = (await TeacherService.correctionsForReview()).find((r) => r.id === requestId);
+    return request === undefined || (action === 'forward' && request.isForwarded);
+  });
+}
+
+/**
+ * The teacher's batches, students, topics, live class, corrections and revision demand. The reads throw
+ * on a failure, so a screen can tell it from an empty answer; the class writes answer whether they were taken.
+ */
 export const TeacherService = {
   /** The signed-in teacher's batches of every status, newest first. */
   async myBatches(): Promise<TeacherBatch[]> {
     const user = AuthService.currentUser;
     if (!user) return [];
-    return orDefault([], async () => {
-      const data = await unwrap(
-        db()
-          .from('batches')
-          .select('id, name, status, course_id, courses(name)')
-          .eq('teacher_id', user.id)
-          .order('created_at', nullsLast(false)),
-      );
-      return asRows(data).map(toTeacherBatch);
-    });
+    const data = await unwrap(
+      db()
+        .from('batches')
+        .select('id, name, status, course_id, courses(name)')
+        .eq('teacher_id', user.id)
+        .order('created_at', nullsLast(false)),
+    );
+    return asRows(data).map(toTeacherBatch);
   },
 
   /** The students enrolled in a batch, in the back end's order. */
   async batchStudents(batchId: string): Promise<BatchStudent[]> {
-    return orDefault([], async () => {
-      const data = await unwrap(
-        db().from('enrollments').select('students(student_id_code, profiles(full_name, phone))').eq('batch_id', batchId),
-      );
-      return asRows(data).map(toBatchStudent);
-    });
+    const data = await unwrap(
+      db().from('enrollments').select('students(student_id_code, profiles(full_name, phone))').eq('batch_id', batchId),
+    );
+    return asRows(data).map(toBatchStudent);
   },
 
   /** The topics of the batch's course by their sequence, each flagged when the batch completed it today. */
   async batchTopics(batchId: string, courseId: string | null | undefined): Promise<BatchTopic[]> {
     if (courseId === null || courseId === undefined) return [];
-    return orDefault([], async () => {
-      const moduleIds = await readCourseModuleIds(courseId);
-      // A course without modules has no topics to flag: today's completions are not read.
-      if (moduleIds.length === 0) return [];
-      // Today's completions need only the batch, so they go out together with the topics.
-      const [topics, done] = await Promise.all([readModuleTopics(moduleIds), doneTodayIds(batchId)]);
-      return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
-    });
+    const moduleIds = await readCourseModuleIds(courseId);
+    // A course without modules has no topics to flag: today's completions are not read.
+    if (moduleIds.length === 0) return [];
+    // Today's completions need only the batch, so they go out together with the topics.
+    const [topics, done] = await Promise.all([readModuleTopics(moduleIds), doneTodayIds(batchId)]);
+    return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
   },
 
   /** Records the topic as completed by the batch; the back end fills the day. */
@@ -170,58 +179,76 @@ export const TeacherService = {
     return PlanningService.markTopic(batchId, topicId, 'completed');
   },
 
-  /** The id of the batch's open class, or null when none is open. */
+  /** The id of the batch's open class, or null when none is open; a failed read throws (it is no "not started"). */
   async activeClassSession(batchId: string): Promise<string | null> {
-    return orDefault(null, async () => idAnswer(await rpc('active_class_session', { p_batch_id: batchId })));
+    return idAnswer(await rpc('active_class_session', { p_batch_id: batchId }));
   },
 
   /** How many attendance rows the class has, whatever their status. */
   async sessionCheckedInCount(sessionId: string): Promise<number> {
-    return orDefault(0, async () => {
-      const data = await unwrap(db().from('theory_attendance').select('id').eq('session_id', sessionId));
-      return asRows(data).length;
-    });
+    const data = await unwrap(db().from('theory_attendance').select('id').eq('session_id', sessionId));
+    return asRows(data).length;
   },
 
-  /** Opens the batch's live class; the new class's id, or null on any failure. */
+  /**
+   * Opens the batch's live class; the new class's id, or null on any failure. A failure may be a start
+   * that arrived while its answer was lost (or a re-sent one refused because the class is now live):
+   * the batch's open class is read back, and one that is open is the class asked for.
+   */
   async startClassSession(batchId: string): Promise<string | null> {
-    return orDefault(null, async () => idAnswer(await rpc('start_class_session', { p_batch_id: batchId })));
+    try {
+      return idAnswer(await rpc('start_class_session', { p_batch_id: batchId }));
+    } catch {
+      return orDefault(null, () => TeacherService.activeClassSession(batchId));
+    }
   },
 
-  /** Closes the class; the back end then finalizes every student's attendance. */
-  async endClassSession(sessionId: string): Promise<boolean> {
-    return orDefault(false, async () => {
+  /**
+   * Closes the class; the back end then finalizes every student's attendance. A failure is read back as
+   * the batch's open class: when that class is no longer open, it was closed.
+   */
+  async endClassSession(sessionId: string, batchId: string): Promise<boolean> {
+    try {
       await rpc('end_class_session', { p_session_id: sessionId });
       return true;
-    });
+    } catch {
+      return orDefault(false, async () => (await TeacherService.activeClassSession(batchId)) !== sessionId);
+    }
   },
 
   /** The correction requests the back end gives this user to review, in its order. */
   async correctionsForReview(): Promise<CorrectionReview[]> {
-    return orDefault([], async () => asRows(await rpc('corrections_for_review')).map(toCorrectionReview));
+    return asRows(await rpc('corrections_for_review')).map(toCorrectionReview);
   },
 
-  /** Sends a decision on a correction request; a refusal reaches the caller as the back end's error. */
+  /**
+   * Sends a decision on a correction request; a refusal reaches the caller as the back end's error.
+   * A failure may be a decision that arrived while its answer was lost (or a re-sent one refused because
+   * the first was taken): the queue is read back, and a request already in the state asked for counts
+   * as decided.
+   */
   async reviewCorrection(requestId: string, action: CorrectionAction): Promise<void> {
-    await rpc('review_correction', { p_id: requestId, p_action: action });
+    try {
+      await rpc('review_correction', { p_id: requestId, p_action: action });
+    } catch (error) {
+      if (!(await correctionReached(requestId, action))) throw error;
+    }
   },
 
   /** Revision requests over the teacher's batches, counted per topic name, most wanted first. */
   async revisions(): Promise<RevisionDemand[]> {
     const user = AuthService.currentUser;
     if (!user) return [];
-    return orDefault([], async () => {
-      const batches = asRows(await unwrap(db().from('batches').select('id').eq('teacher_id', user.id)));
-      if (batches.length === 0) return [];
-      const batchIds = batches.map((b) => reqText(b, 'id'));
-      const requests = asRows(await unwrap(db().from('revision_requests').select('topics(name)').in('batch_id', batchIds)));
-      const counts = new Map<string, number>();
-      for (const row of requests) {
-        const topic = related(row, 'topics');
-        const name = (topic ? optText(topic, 'name') : null) ?? 'Topic';
-        counts.set(name, (counts.get(name) ?? 0) + 1);
-      }
-      return [...counts].map(([topic, count]) => ({ count, topic })).sort((a, b) => b.count - a.count);
-    });
+    const batches = asRows(await unwrap(db().from('batches').select('id').eq('teacher_id', user.id)));
+    if (batches.length === 0) return [];
+    const batchIds = batches.map((b) => reqText(b, 'id'));
+    const requests = asRows(await unwrap(db().from('revision_requests').select('topics(name)').in('batch_id', batchIds)));
+    const counts = new Map<string, number>();
+    for (const row of requests) {
+      const topic = related(row, 'topics');
+      const name = (topic ? optText(topic, 'name') : null) ?? 'Topic';
+      counts.set(name, (counts.get(name) ?? 0) + 1);
+    }
+    return [...counts].map(([topic, count]) => ({ count, topic })).sort((a, b) => b.count - a.count);
   },
 };

@@ -8,6 +8,7 @@ import { useConfirm, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
@@ -78,7 +79,7 @@ export function ClassTab({ batchId }: { batchId: string }) {
       return;
     }
     if (sessionId === null) return;
-    const ended = await TeacherService.endClassSession(sessionId);
+    const ended = await TeacherService.endClassSession(sessionId, batchId);
     if (!stillShown()) return;
     if (!ended) {
       snack(CLASS_TEXTS.endFailed);
@@ -97,6 +98,7 @@ export function ClassTab({ batchId }: { batchId: string }) {
   });
   const busy = writing.busy;
 
+  if (liveClass.error !== undefined && !liveClass.pending) return <LoadFailed retry={refresh} />;
   if (liveClass.pending || liveClass.data === undefined) {
     return (
       <View style={styles.centre} testID="class-tab-spinner">

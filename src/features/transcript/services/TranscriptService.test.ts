@@ -52,12 +52,17 @@ describe('TranscriptService.load', () => {
     expect(backend.last('student_certifications')).toMatchObject({ select: 'id', filters: { student_id: 'eq.s1', status: 'eq.completed' } });
   });
 
-  it('one failing read leaves the other figures intact', async () => {
+  it('one failing read fails the record, so no zero stands for a figure that was not read', async () => {
     await asStudent();
     backend.onTable('theory_attendance', failing);
-    backend.onTable('test_attempts', failing);
+    await expect(TranscriptService.load()).rejects.toThrow();
+  });
+
+  it('an answer of the wrong shape gives that figure its neutral value and leaves the others intact', async () => {
+    await asStudent();
+    backend.onTable('test_attempts', [{ percentage: 'high' }]);
     const t = await TranscriptService.load();
-    expect(t).toMatchObject({ presentCount: 0, testsTaken: 0, averageTestPct: null, courseName: 'Digital Marketing', certificates: 1 });
+    expect(t).toMatchObject({ testsTaken: 0, averageTestPct: null, courseName: 'Digital Marketing', certificates: 1 });
   });
 
   it('signed out gives no record', async () => {

@@ -2,10 +2,9 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
-import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { SearchField } from '@/core/design/components/SearchField';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useSearchedLoad } from '@/core/design/useSearchedLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -36,7 +35,7 @@ export function LeadsScreen() {
         <LoadView
           state={load}
           whileReloading="spinner"
-          error={failedReadPanel(() => void load.reload())}
+          error={loadFailedPanel(() => void load.reload())}
           empty={{ icon: 'contacts', title: 'No enquiries found', message: 'Leads in your branch appear here.' }}
         >
           {(leads) => (

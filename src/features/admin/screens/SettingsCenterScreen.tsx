@@ -3,14 +3,13 @@ import { SectionList, StyleSheet, View } from 'react-native';
 
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
-import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { DsColors } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -56,7 +55,7 @@ export function SettingsCenterScreen() {
       <LoadView
         state={load}
         whileReloading="spinner"
-        error={failedReadPanel(refresh)}
+        error={loadFailedPanel(refresh)}
         empty={{
           icon: 'tune',
           title: 'No settings',

@@ -6,8 +6,7 @@ import { SearchField } from '@/core/design/components/SearchField';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useSearchedLoad } from '@/core/design/useSearchedLoad';
 import { withOpacity } from '@/core/theme/color';
@@ -71,7 +70,7 @@ export function AlumniDirectoryScreen() {
           state={load}
           whileReloading="spinner"
           empty={{ icon: 'groups', title: 'No alumni found', message: 'Graduated students appear here once batches complete.' }}
-          error={loadFailurePanel(load.reload)}
+          error={loadFailedPanel(load.reload)}
         >
           {(entries) => (
             <FlatList

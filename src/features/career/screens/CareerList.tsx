@@ -8,8 +8,7 @@ import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { formatRupees } from '@/core/format/money';
 import { fontFamily } from '@/core/theme/fonts';
@@ -79,7 +78,7 @@ export function CareerList({ loader, emptyIcon, emptyTitle, emptyText, totalEarn
       // A tab with a header keeps it above its empty state, so it draws that state itself.
       isEmpty={(items) => !header && items.length === 0}
       empty={empty}
-      error={loadFailurePanel(load.reload)}
+      error={loadFailedPanel(load.reload)}
     >
       {(items, refreshControl) => (
         <FlatList

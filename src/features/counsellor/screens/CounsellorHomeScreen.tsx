@@ -3,11 +3,10 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AccentFab, AppCard, AppListTile, AppScaffold, StatusBadge, TabBar } from '@/core/design/components';
-import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -143,7 +142,7 @@ export function CounsellorHomeScreen() {
       <LoadView
         state={leads}
         whileReloading="spinner"
-        error={failedReadPanel(refresh)}
+        error={loadFailedPanel(refresh)}
         empty={{
           icon: 'contacts',
           title: 'No leads',
@@ -174,7 +173,7 @@ export function CounsellorHomeScreen() {
     <LoadView
       state={due}
       whileReloading="spinner"
-      error={failedReadPanel(refresh)}
+      error={loadFailedPanel(refresh)}
       empty={{ icon: 'event', title: 'All caught up', message: 'No pending follow-ups due.' }}
     >
       {(list) => (

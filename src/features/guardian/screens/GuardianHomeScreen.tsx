@@ -5,8 +5,7 @@ import { AccentFab, AppListTile, AppScaffold, CardList, PrimaryButton, StatusBad
 import { Palette } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -66,7 +65,7 @@ export function GuardianHomeScreen() {
           message: 'Tap "Link student" and enter your child\'s student ID code. Once staff approve, you can view their progress here.',
           action: <PrimaryButton label="Link student" icon="person-add" onPress={() => void link.run()} />,
         }}
-        error={loadFailurePanel(reload)}
+        error={loadFailedPanel(reload)}
       >
         {(list, refreshControl) => (
           <CardList

@@ -6,8 +6,7 @@ import { AppCard, AppScaffold, CardList, OutlinedDangerButton, PrimaryButton, Se
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useConfirm, useDialog, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -112,7 +111,7 @@ export function GuardianRequestsScreen() {
           message: 'Guardian link requests will appear here for approval.',
           action: <SecondaryButton label="Refresh" icon="refresh" onPress={() => void reload()} />,
         }}
-        error={loadFailurePanel(reload)}
+        error={loadFailedPanel(reload)}
       >
         {(list, refreshControl) => (
           <CardList
@@ -181,7 +180,7 @@ export function GuardianLinksScreen() {
         state={links}
         refresh="wait"
         empty={{ icon: 'link-off', title: 'No approved links', message: 'Approved guardian links will appear here.' }}
-        error={loadFailurePanel(reload)}
+        error={loadFailedPanel(reload)}
       >
         {(list, refreshControl) => (
           <CardList

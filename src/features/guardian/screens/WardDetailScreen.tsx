@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppScaffold, type BadgeKind, SectionHeader, StatTile, StatusBadge } from '@/core/design/components';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { dotJoin } from '@/core/format/dotJoin';
@@ -119,7 +118,7 @@ export function WardDetailScreen() {
       <LoadView
         state={summary}
         empty={{ icon: 'info', title: 'No data available', message: "This child's record could not be loaded." }}
-        error={loadFailurePanel(summary.reload)}
+        error={loadFailedPanel(summary.reload)}
       >
         {(data) => (data ? <SummaryView summary={data} /> : null)}
       </LoadView>

@@ -5,8 +5,7 @@ import { AppCard, AppListTile, AppScaffold, CardList, PrimaryButton, SecondaryBu
 import { TabBar } from '@/core/design/components/TabBar';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
@@ -116,7 +115,7 @@ export function GigMarketplaceScreen() {
             refresh="spinner"
             whileReloading="spinner"
             empty={{ icon: 'handshake', title: 'No gigs yet', message: 'Freelance and gig opportunities will appear here.' }}
-            error={loadFailurePanel(reloadBoth)}
+            error={loadFailedPanel(reloadBoth)}
           >
             {(posts, refreshControl) => (
               <CardList
@@ -135,7 +134,7 @@ export function GigMarketplaceScreen() {
             whileReloading="spinner"
             isEmpty={() => false}
             empty={{ icon: 'payments', title: 'No earnings recorded yet. Win a gig to get started.' }}
-            error={loadFailurePanel(reloadBoth)}
+            error={loadFailedPanel(reloadBoth)}
           >
             {(rows, refreshControl) => <EarningsList earnings={rows} refreshControl={refreshControl} />}
           </LoadView>

@@ -4,8 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AccentFab, AppCard, AppScaffold, CardList, ChoiceChips, type ChoiceChip, StatusBadge } from '@/core/design/components';
 import { DsColors, DsText } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -79,7 +78,7 @@ export function JobsBoardScreen() {
           refresh="wait"
           whileReloading="spinner"
           empty={{ icon: 'work', title: 'No openings yet', message: 'New jobs, internships and gigs will appear here.' }}
-          error={loadFailurePanel(feed.reload)}
+          error={loadFailedPanel(feed.reload)}
         >
           {(posts, refreshControl) => (
             <CardList

@@ -4,8 +4,7 @@ import { AppCard, AppScaffold, CardList } from '@/core/design/components';
 import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -61,7 +60,7 @@ export function JobsReviewScreen() {
         state={queue}
         whileReloading="spinner"
         empty={{ icon: 'checklist', title: 'Nothing to review', message: 'New alumni job posts will queue up here for approval.' }}
-        error={loadFailurePanel(queue.reload)}
+        error={loadFailedPanel(queue.reload)}
       >
         {(posts) => (
           <CardList

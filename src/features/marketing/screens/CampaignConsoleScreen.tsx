@@ -2,12 +2,11 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
-import { failedReadPanel } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -59,7 +58,7 @@ export function CampaignConsoleScreen() {
       <LoadView
         state={load}
         refresh="spinner"
-        error={failedReadPanel(reload)}
+        error={loadFailedPanel(reload)}
         empty={{
           icon: 'campaign',
           title: 'No campaigns yet',

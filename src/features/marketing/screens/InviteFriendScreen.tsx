@@ -5,7 +5,7 @@ import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { EmptyState } from '@/core/design/components/EmptyState';
-import { FailedReadLine, failedReadPanel } from '@/core/design/components/FailedReadLine';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
@@ -16,6 +16,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
+import { loadFailedPanel } from '@/core/design/LoadView';
 import { copyText } from '@/platform/clipboard';
 
 import { MarketingService, type ReferralInfo, type ReferralStats, whatsAppShareUrl } from '../services/MarketingService';
@@ -105,7 +106,7 @@ export function InviteFriendScreen() {
           <ActivityIndicator accessibilityLabel="Loading" />
         </View>
       ) : referral.data === undefined ? (
-        <EmptyState {...failedReadPanel(() => void Promise.all([referral.reload(), stats.reload()]))} />
+        <EmptyState {...loadFailedPanel(() => void Promise.all([referral.reload(), stats.reload()]))} />
       ) : referral.data ? (
         <ReferralBody referral={referral.data} stats={stats} />
       ) : (

@@ -8,8 +8,7 @@ import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsColors, DsText } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
-import { loadFailurePanel } from '@/core/design/loadFailurePanel';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -72,7 +71,7 @@ export function SuccessStoryScreen() {
           message: 'Got placed, landed a client, or hit a milestone? Tap "Share story". The institute reviews it before it goes public.',
           action: <SecondaryButton label="Refresh" icon="refresh" onPress={() => void load.reload()} />,
         }}
-        error={loadFailurePanel(load.reload)}
+        error={loadFailedPanel(load.reload)}
       >
         {(stories, refreshControl) => (
           <FlatList

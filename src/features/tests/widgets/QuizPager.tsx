@@ -18,13 +18,15 @@ export type QuizPagerProps = {
   submitting: boolean;
   /** Beside the question counter (the timed test's countdown). */
   headerEnd?: ReactNode;
+  /** Shown under the progress bar whatever question is shown (a submit that still has to go through). */
+  notice?: ReactNode;
 };
 
 /**
  * One question at a time: the counter and progress bar, the question card, and Previous / Next, with
  * Submit on the last question. The answers belong to the screen; the pager keeps only its place.
  */
-export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, headerEnd }: QuizPagerProps) {
+export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, headerEnd, notice }: QuizPagerProps) {
   const [index, setIndex] = useState(0);
   const question = questions[index];
   const isLast = index === questions.length - 1;
@@ -39,6 +41,7 @@ export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, 
       <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
         <View style={[styles.bar, { width: `${progress * 100}%` }]} testID="quiz-progress" />
       </View>
+      {notice}
       <ScrollView style={styles.fill} contentContainerStyle={styles.inset}>
         <QuestionCard
           number={index + 1}

@@ -41,8 +41,13 @@ function SampleQuiz({ testId, questions, onResult }: { testId: string; questions
     }
     const result = await FreeTasteService.submit(answersRef.current, testId);
     if (!stillShown()) return;
-    if (result) onResult(result);
-    else snack('Could not submit. Please try again.');
+    if (!result) {
+      snack('Could not submit. Please try again.');
+      return;
+    }
+    // What the snack bar said about an earlier try is over once the result shows.
+    snack.hide();
+    onResult(result);
   });
 
   return (

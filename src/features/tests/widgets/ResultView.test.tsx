@@ -49,6 +49,15 @@ describe('ResultView', () => {
     expect(screen.getByTestId('result-passed')).toBeOnTheScreen();
   });
 
+  it.each([
+    [75, 70, 'result-failed'],
+    [30, 35, 'result-passed'],
+  ])('the settings\' pass mark of %i decides a result of %i%%, not a built-in mark', async (mark, percentage, verdict) => {
+    passMark.mockReturnValue(mark);
+    await show({ score: 1, percentage }, null);
+    expect(screen.getByTestId(verdict)).toBeOnTheScreen();
+  });
+
   it('without a full result: the attempt gives percentage and score, and there are no statistics', async () => {
     const onDone = await show({ score: 7.5, percentage: 75 }, null);
     expect(screen.getByText('75%')).toBeOnTheScreen();

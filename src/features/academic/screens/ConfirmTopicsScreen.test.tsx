@@ -66,6 +66,43 @@ describe('ConfirmTopicsScreen', () => {
     expect(screen.queryByText('SEO')).toBeNull();
   });
 
+  it('a second answer still on its way when the first one\'s reload redraws the list keeps its snack bar and reload', async () => {
+    myUnconfirmed.mockResolvedValue(waiting);
+    const first = deferred<boolean>();
+    const second = deferred<boolean>();
+    confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
+    await renderWithProviders(<ConfirmTopicsScreen />);
+    await screen.findByText('SEO');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Yes, taught' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Not really' })[1]);
+
+    // The first success reloads: the list gives way to the spinner until the new list arrives, and it
+    // still holds the second topic, whose answer is still out.
+    const reread = deferred<UnconfirmedTopic[]>();
+    myUnconfirmed.mockReturnValueOnce(reread.promise);
+    await act(async () => first.resolve(true));
+    expect(await screen.findByText('Marked as taught ✔')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-view-spinner')).toBeOnTheScreen();
+    await act(async () => reread.resolve([waiting[1]]));
+    expect(screen.queryByText('SEO')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Not really' })).toBeDisabled();
+
+    myUnconfirmed.mockResolvedValue([]);
+    await act(async () => second.resolve(true));
+    expect(await screen.findByText('Flagged — thanks for telling us')).toBeOnTheScreen();
+    expect(myUnconfirmed).toHaveBeenCalledTimes(3);
+    expect(await screen.findByText('All caught up')).toBeOnTheScreen();
+  });
+
+  it('a failed read says it could not load, not "all caught up", and Retry reads again', async () => {
+    myUnconfirmed.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(waiting);
+    await renderWithProviders(<ConfirmTopicsScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('All caught up')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SEO')).toBeOnTheScreen();
+  });
+
   it('a flag that succeeds thanks the student', async () => {
     myUnconfirmed.mockResolvedValue([waiting[0]]);
     confirm.mockResolvedValue(true);

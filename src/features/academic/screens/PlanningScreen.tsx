@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import { AppListTile, AppScaffold, CardList, DropDownField, EmptyState, StatusBadge, type BadgeKind } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -159,7 +159,7 @@ export function PlanningScreen() {
   return (
     <AppScaffold title="Academic Planning">
       {batches.pending ? (
-        <ProgressBar indeterminate color={Palette.accentOrange} style={styles.picker} accessibilityLabel="Loading batches" />
+        <ProgressBar indeterminate color={Palette.accentOrange} height={4} style={styles.picker} accessibilityLabel="Loading batches" />
       ) : (
         <BatchPicker
           batches={batches.data ?? []}

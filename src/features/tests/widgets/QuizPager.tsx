@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { ProgressBar } from '@/core/design/ProgressBar';
 
 import { QuestionCard } from './QuestionCard';
 
@@ -38,9 +39,7 @@ export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, 
         <Text style={[withWeight(DsText.label, 700), styles.grow]}>{`Question ${index + 1} of ${questions.length}`}</Text>
         {headerEnd}
       </View>
-      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
-        <View style={[styles.bar, { width: `${progress * 100}%` }]} testID="quiz-progress" />
-      </View>
+      <ProgressBar progress={progress} color={Palette.accentYellow} style={styles.track} testID="quiz-progress" />
       {notice}
       <ScrollView style={styles.fill} contentContainerStyle={styles.inset}>
         <QuestionCard
@@ -77,8 +76,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 8 },
-  track: { marginHorizontal: 16, height: 6, borderRadius: 8, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 8, backgroundColor: Palette.accentYellow },
+  track: { marginHorizontal: 16 },
   inset: { padding: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
   buttonCell: { flex: 1 },

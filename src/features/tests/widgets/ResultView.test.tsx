@@ -93,7 +93,7 @@ describe('ResultView', () => {
       ],
     });
     expect(screen.getByText('Topic-wise analysis')).toBeOnTheScreen();
-    const bars = screen.getAllByTestId('topic-bar').map((bar) => StyleSheet.flatten(bar.props.style));
+    const bars = screen.getAllByTestId('topic-bar-fill').map((bar) => StyleSheet.flatten(bar.props.style));
     expect(bars.map((b) => [b.width, b.backgroundColor])).toEqual([
       ['60%', Palette.successGreen],
       ['40%', Palette.warningAmber],

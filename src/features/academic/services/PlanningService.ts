@@ -4,7 +4,7 @@ import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
 import { asRow, asRows, optText, reqText, text, type Row } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 
-import { latestStatuses } from './latestStatuses';
+import { readLatestStatuses } from './latestStatuses';
 import type { PlanBatch, PlanTopic } from './planningTypes';
 
 export * from './planningTypes';
@@ -71,15 +71,7 @@ export const PlanningService = {
             .order('sequence', nullsLast(false)),
         ),
       );
-      const statuses = latestStatuses(
-        await unwrap(
-          client()
-            .from('topic_completions')
-            .select('topic_id, status, log_date')
-            .eq('batch_id', batchId)
-            .order('log_date', nullsLast(false)),
-        ),
-      );
+      const statuses = await readLatestStatuses(batchId);
       return topics.map((row) => {
         const id = reqText(row, 'id');
         const moduleId = optText(row, 'module_id');
@@ -124,17 +116,19 @@ export const PlanningService = {
 
   /**
    * Makes the topic the batch's agenda for today. The student home reads the day's agenda as one row,
-   * so a second choice on the same day replaces the day's row instead of adding another.
+   * so a second choice on the same day replaces the day's row instead of adding another. The new row
+   * carries the local day the app means: the back end's own default date is its server's day, which
+   * in India between midnight and 05:30 is still yesterday, and the replacement and the student home
+   * both look for the local day.
    */
   setAgenda(batchId: string, topicId: string): Promise<boolean> {
     return orDefault(false, async () => {
+      const today = localDateIso();
       const row = { batch_id: batchId, topic_id: topicId, expected_duration_minutes: null, is_locked: true, created_by: currentUserId() };
       const replaced = asRows(
-        await unwrap(
-          client().from('daily_agenda').update(row).eq('batch_id', batchId).eq('agenda_date', localDateIso()).select('batch_id'),
-        ),
+        await unwrap(client().from('daily_agenda').update(row).eq('batch_id', batchId).eq('agenda_date', today).select('batch_id')),
       );
-      if (replaced.length === 0) await unwrap(client().from('daily_agenda').insert(row));
+      if (replaced.length === 0) await unwrap(client().from('daily_agenda').insert({ ...row, agenda_date: today }));
       return true;
     });
   },

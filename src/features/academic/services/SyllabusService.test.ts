@@ -54,7 +54,7 @@ describe('SyllabusService.load', () => {
     expect(backend.last('topic_completions')).toMatchObject({
       select: 'topic_id,status,log_date',
       filters: { batch_id: 'eq.b1' },
-      order: 'log_date.desc.nullslast',
+      order: 'log_date.desc.nullslast,created_at.desc.nullslast',
     });
     expect(backend.last('modules')).toMatchObject({ select: 'id,name', filters: { course_id: 'eq.c1' }, order: 'sequence.asc.nullslast' });
     // One module after the other, in the modules' order.

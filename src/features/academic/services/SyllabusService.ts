@@ -4,7 +4,7 @@ import { asRows, optText, related, reqText, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
 import { readActiveEnrolment } from './activeEnrolment';
-import { latestStatuses } from './latestStatuses';
+import { readLatestStatuses } from './latestStatuses';
 import { EMPTY_SYLLABUS, type SyllabusCourse, type SyllabusModule } from './syllabusTypes';
 
 export * from './syllabusTypes';
@@ -24,15 +24,7 @@ async function loadCourse(studentId: string): Promise<SyllabusCourse> {
   const statuses =
     batchId === null
       ? new Map<string, string>()
-      : latestStatuses(
-          await unwrap(
-            client()
-              .from('topic_completions')
-              .select('topic_id, status, log_date')
-              .eq('batch_id', batchId)
-              .order('log_date', nullsLast(false)),
-          ),
-        );
+      : await readLatestStatuses(batchId);
   const moduleRows = asRows(
     await unwrap(client().from('modules').select('id, name').eq('course_id', courseId).order('sequence', nullsLast(true))),
   );

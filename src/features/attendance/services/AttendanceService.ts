@@ -334,26 +334,32 @@ export const AttendanceService = {
     await rpc('end_revision', { p_id: id });
   },
 
-  /** The student's practical session still open on the server, if any. */
-  async myOpenPractical(): Promise<OpenPractical | null> {
-    return orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_open_practical'));
-      if (row === null) return null;
-      const id = nonBlank(optText(row, 'id'));
-      const start = startAt(row);
-      return id === null || start === null ? null : { id, startAt: start };
-    });
+  /** The student's practical session still open on the server, if any; a failed read is none. */
+  myOpenPractical(): Promise<OpenPractical | null> {
+    return orDefault(null, () => AttendanceService.readOpenPractical());
   },
 
-  /** The student's revision session still open on the server, if any. */
-  async myOpenRevision(): Promise<OpenRevision | null> {
-    return orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_open_revision'));
-      if (row === null) return null;
-      const id = nonBlank(optText(row, 'id'));
-      const start = startAt(row);
-      return id === null || start === null ? null : { id, startAt: start, topicId: optText(row, 'topic_id') };
-    });
+  /** `myOpenPractical`, but a failed read throws: "none open" is then the back end's own answer. */
+  async readOpenPractical(): Promise<OpenPractical | null> {
+    const row = firstListRow(await rpc('my_open_practical'));
+    if (row === null) return null;
+    const id = nonBlank(optText(row, 'id'));
+    const start = startAt(row);
+    return id === null || start === null ? null : { id, startAt: start };
+  },
+
+  /** The student's revision session still open on the server, if any; a failed read is none. */
+  myOpenRevision(): Promise<OpenRevision | null> {
+    return orDefault(null, () => AttendanceService.readOpenRevision());
+  },
+
+  /** `myOpenRevision`, but a failed read throws. */
+  async readOpenRevision(): Promise<OpenRevision | null> {
+    const row = firstListRow(await rpc('my_open_revision'));
+    if (row === null) return null;
+    const id = nonBlank(optText(row, 'id'));
+    const start = startAt(row);
+    return id === null || start === null ? null : { id, startAt: start, topicId: optText(row, 'topic_id') };
   },
 
   async myActiveBatch(): Promise<ActiveBatch | null> {

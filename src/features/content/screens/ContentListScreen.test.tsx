@@ -74,12 +74,12 @@ describe('ResourcesScreen', () => {
     expect(screen.getByText('Resources')).toBeOnTheScreen();
   });
 
-  it('a failed read shows the empty panel with Refresh, which reads again', async () => {
+  it('a failed read says it could not load, never "No resources yet", and Retry reads again', async () => {
     backend.onTable('resources', { error: { code: '42501', message: 'denied' } });
     await renderWithProviders(<ResourcesScreen />);
-    expect(await screen.findByText('No resources yet')).toBeOnTheScreen();
-    expect(screen.getByText('Study material will appear here.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No resources yet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(backend.requests('resources')).toHaveLength(2));
   });
 });

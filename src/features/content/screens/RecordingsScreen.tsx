@@ -5,6 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AppListTile, AppScaffold, SecondaryButton } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { loadFailedPanel } from '@/core/design/loadFailedPanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -86,6 +87,7 @@ export function RecordingsScreen() {
           message: filtered ? 'No recordings match your search.' : 'Class recordings appear here (active batch only).',
           action: refresh,
         }}
+        error={loadFailedPanel(list.reload)}
       >
         {(all, refreshControl) => {
           const rail = search === '' && all.length >= RAIL_MIN ? all.slice(0, RAIL_SIZE) : null;

@@ -39,9 +39,9 @@ describe('TestService.listTests', () => {
     ['a back-end error', failing],
     ['a row without an id', [{ id: 't1' }, { title: 'x' }]],
     ['marks given as a word', [{ id: 't1', total_marks: 'forty' }]],
-  ])('%s gives the empty list', async (_case, reply) => {
+  ])('%s fails the read rather than giving the empty list', async (_case, reply) => {
     backend.onTable('tests', reply);
-    expect(await TestService.listTests()).toEqual([]);
+    await expect(TestService.listTests()).rejects.toThrow();
   });
 });
 

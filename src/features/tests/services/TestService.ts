@@ -116,18 +116,19 @@ async function topicScores(testId: string): Promise<TopicScore[]> {
 
 /**
  * The students' side of tests: the list, a test's questions, the student's attempt, the submission for
- * grading and the graded result. Grading, ranking and the topic analysis are the back end's. No
- * operation lets a failure reach its caller; each gives its neutral value.
+ * grading and the graded result. Grading, ranking and the topic analysis are the back end's. The
+ * list throws when its read fails; every other operation gives its neutral value.
  */
 export const TestService = {
-  /** The tests the back end lets the student see, latest schedule first (unscheduled last), at most 100. */
-  listTests(): Promise<TestInfo[]> {
-    return orDefault([], async () => {
-      const data = await unwrap(
-        db().from('tests').select('id, title, total_marks, duration_minutes').order('scheduled_at', nullsLast(false)).limit(100),
-      );
-      return asRows(data).map(toTestInfo);
-    });
+  /**
+   * The tests the back end lets the student see, latest schedule first (unscheduled last), at most
+   * 100. A failed read throws, so it never shows as "No tests yet".
+   */
+  async listTests(): Promise<TestInfo[]> {
+    const data = await unwrap(
+      db().from('tests').select('id, title, total_marks, duration_minutes').order('scheduled_at', nullsLast(false)).limit(100),
+    );
+    return asRows(data).map(toTestInfo);
   },
 
   /** The test's questions in the back end's order; rows without their question are skipped. */

@@ -46,4 +46,11 @@ describe('TopicMatchScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'DM Morning' }));
     expect(await screen.findByText('No topics logged for this batch yet.')).toBeOnTheScreen();
   });
+
+  it('a failed batches read says it could not load, never "No batches"', async () => {
+    myBatches.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<TopicMatchScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No batches')).toBeNull();
+  });
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Chip } from 'react-native-paper';
 import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { loadFailedPanel } from '@/core/design/loadFailedPanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -68,7 +69,11 @@ export function TopicMatchScreen() {
 
   return (
     <AppScaffold title="Topic Cross-check">
-      <LoadView state={batches} empty={{ icon: 'groups', title: 'No batches', message: 'You need a batch to cross-check topics.' }}>
+      <LoadView
+        state={batches}
+        empty={{ icon: 'groups', title: 'No batches', message: 'You need a batch to cross-check topics.' }}
+        error={loadFailedPanel(batches.reload)}
+      >
         {(list) => {
           const chips = (
             <View style={styles.chipBlock}>

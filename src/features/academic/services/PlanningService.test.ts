@@ -48,10 +48,10 @@ describe('PlanningService.myBatches', () => {
   it.each([
     ['a refused read', failing],
     ['a batch without a text id', [{ id: 7, name: 'X', course_id: null }]],
-  ])('%s gives no batches', async (_case, reply) => {
+  ])('%s fails the read rather than giving no batches', async (_case, reply) => {
     await backend.signIn({ id: 't1' });
     backend.onTable('batches', reply);
-    expect(await PlanningService.myBatches()).toEqual([]);
+    await expect(PlanningService.myBatches()).rejects.toThrow();
   });
 });
 
@@ -119,12 +119,12 @@ describe('PlanningService.topicsForBatch', () => {
   it.each([
     ['the topics read fails', 'topics'],
     ['the completions read fails', 'topic_completions'],
-  ])('%s: the whole list is empty', async (_case, table) => {
+  ])('%s: the whole list fails', async (_case, table) => {
     backend.onTable('modules', modules);
     backend.onTable('topics', topics);
     backend.onTable('topic_completions', []);
     backend.onTable(table, failing);
-    expect(await PlanningService.topicsForBatch('b1', 'c1')).toEqual([]);
+    await expect(PlanningService.topicsForBatch('b1', 'c1')).rejects.toThrow();
   });
 });
 

@@ -38,51 +38,48 @@ async function courseOfBatch(batchId: string): Promise<string | null> {
 export const PlanningService = {
   /**
    * The signed-in teacher's active batches; a teacher without any of their own is offered every active
-   * batch of the institute (the back end's row rules decide what that includes).
+   * batch of the institute (the back end's row rules decide what that includes). A failed read
+   * throws, so it never shows as "no batches".
    */
-  myBatches(): Promise<PlanBatch[]> {
+  async myBatches(): Promise<PlanBatch[]> {
     const userId = currentUserId();
-    if (userId === null) return Promise.resolve([]);
-    return orDefault([], async () => {
-      const own = await activeBatches(userId);
-      return own.length > 0 ? own : activeBatches(null);
-    });
+    if (userId === null) return [];
+    const own = await activeBatches(userId);
+    return own.length > 0 ? own : activeBatches(null);
   },
 
   /**
    * Every topic of the batch's course, highest topic sequence first across all modules, each with the
-   * batch's newest completion status. Any failed read empties the whole list.
+   * batch's newest completion status. Any failed read fails the whole list.
    */
-  topicsForBatch(batchId: string, courseId?: string | null): Promise<PlanTopic[]> {
-    return orDefault([], async () => {
-      const course = courseId ?? (await courseOfBatch(batchId));
-      if (course === null) return [];
-      const modules = asRows(
-        await unwrap(client().from('modules').select('id, name, sequence').eq('course_id', course).order('sequence', nullsLast(false))),
-      );
-      if (modules.length === 0) return [];
-      const moduleNames = new Map(modules.map((m) => [reqText(m, 'id'), optText(m, 'name') ?? ''] as const));
-      const topics = asRows(
-        await unwrap(
-          client()
-            .from('topics')
-            .select('id, name, topic_type, module_id, sequence')
-            .in('module_id', [...moduleNames.keys()])
-            .order('sequence', nullsLast(false)),
-        ),
-      );
-      const statuses = await readLatestStatuses(batchId);
-      return topics.map((row) => {
-        const id = reqText(row, 'id');
-        const moduleId = optText(row, 'module_id');
-        return {
-          id,
-          name: text(row, 'name', 'Topic'),
-          moduleName: (moduleId !== null && moduleNames.get(moduleId)) || '',
-          topicType: text(row, 'topic_type', 'theory'),
-          status: statuses.get(id) ?? null,
-        };
-      });
+  async topicsForBatch(batchId: string, courseId?: string | null): Promise<PlanTopic[]> {
+    const course = courseId ?? (await courseOfBatch(batchId));
+    if (course === null) return [];
+    const modules = asRows(
+      await unwrap(client().from('modules').select('id, name, sequence').eq('course_id', course).order('sequence', nullsLast(false))),
+    );
+    if (modules.length === 0) return [];
+    const moduleNames = new Map(modules.map((m) => [reqText(m, 'id'), optText(m, 'name') ?? ''] as const));
+    const topics = asRows(
+      await unwrap(
+        client()
+          .from('topics')
+          .select('id, name, topic_type, module_id, sequence')
+          .in('module_id', [...moduleNames.keys()])
+          .order('sequence', nullsLast(false)),
+      ),
+    );
+    const statuses = await readLatestStatuses(batchId);
+    return topics.map((row) => {
+      const id = reqText(row, 'id');
+      const moduleId = optText(row, 'module_id');
+      return {
+        id,
+        name: text(row, 'name', 'Topic'),
+        moduleName: (moduleId !== null && moduleNames.get(moduleId)) || '',
+        topicType: text(row, 'topic_type', 'theory'),
+        status: statuses.get(id) ?? null,
+      };
     });
   },
 

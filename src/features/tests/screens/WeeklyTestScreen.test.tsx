@@ -44,6 +44,13 @@ describe('WeeklyTestScreen', () => {
     expect(screen.getByText('You need an active batch to generate a weekly test.')).toBeOnTheScreen();
   });
 
+  it('a failed batches read says it could not load, never "No active batches"', async () => {
+    myBatches.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<WeeklyTestScreen />, { asScreen: true });
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No active batches')).toBeNull();
+  });
+
   it('generates with "hard" and 7 days unless a chip is chosen, and reports the count with the slot from the settings', async () => {
     testDay.mockReturnValue('Saturday');
     testTime.mockReturnValue('19:30');

@@ -8,6 +8,7 @@ import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
+import { loadFailedPanel } from '@/core/design/loadFailedPanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -118,6 +119,7 @@ export function WeeklyTestScreen() {
       <LoadView
         state={batches}
         empty={{ icon: 'groups', title: 'No active batches', message: 'You need an active batch to generate a weekly test.' }}
+        error={loadFailedPanel(batches.reload)}
       >
         {(list) => (
           <ScrollView contentContainerStyle={styles.list}>

@@ -143,6 +143,15 @@ describe('the sample test', () => {
     expect(service.sampleVideos).toHaveBeenCalledTimes(2);
   });
 
+  it('a failed list read says so with a retry, never the "coming soon" line', async () => {
+    service.sampleTests.mockRejectedValueOnce(new Error('offline'));
+    await renderFreeTaste();
+    expect(await screen.findByText('Could not load. Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Free tests coming soon.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SEO basics')).toBeOnTheScreen();
+  });
+
   it('says so when a sample test has no questions', async () => {
     service.questions.mockResolvedValue([]);
     await renderFreeTaste();

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { useSnack } from '@/core/design/feedback';
+import { loadFailedPanel } from '@/core/design/loadFailedPanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -73,7 +74,11 @@ export function SampleTestScreen() {
       {result ? (
         <SampleResultView result={result} onDone={() => navigation.goBack()} />
       ) : (
-        <LoadView state={questions} empty={{ icon: 'quiz', title: 'No questions', message: 'This sample test has no questions yet.' }}>
+        <LoadView
+          state={questions}
+          empty={{ icon: 'quiz', title: 'No questions', message: 'This sample test has no questions yet.' }}
+          error={loadFailedPanel(questions.reload)}
+        >
           {(list) => <SampleQuiz testId={test.id} questions={list} onResult={setResult} />}
         </LoadView>
       )}

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { loadFailedPanel } from '@/core/design/loadFailedPanel';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -66,6 +67,7 @@ export function DayPlanScreen() {
       <LoadView
         state={weeks}
         empty={{ icon: 'calendar-month', title: 'No day-by-day plan yet', message: 'The detailed daily schedule appears here once published.' }}
+        error={loadFailedPanel(weeks.reload)}
       >
         {(list) => (
           <FlatList

@@ -5,6 +5,7 @@ import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { CardList } from '@/core/design/components/CardList';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
+import { loadFailedPanel } from '@/core/design/loadFailedPanel';
 import { LoadView } from '@/core/design/LoadView';
 import { ProgressBar } from '@/core/design/ProgressBar';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -93,6 +94,7 @@ export function SyllabusScreen() {
         state={course}
         isEmpty={(c) => c.modules.length === 0}
         empty={{ icon: 'menu-book', title: 'No syllabus yet', message: 'Your syllabus appears once you are in an active batch.' }}
+        error={loadFailedPanel(course.reload)}
       >
         {(loaded) => (
           <CardList

@@ -1,5 +1,5 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
@@ -49,6 +49,7 @@ export const SyllabusService = {
   async load(): Promise<SyllabusCourse> {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return EMPTY_SYLLABUS;
-    return orDefault(EMPTY_SYLLABUS, () => loadCourse(studentId));
+    // A failed read throws: it must not look like "no syllabus yet".
+    return loadCourse(studentId);
   },
 };

@@ -211,21 +211,19 @@ export const AttendanceService = {
     void ActivityService.log('ATTENDANCE_MARKED');
   },
 
-  /** The student's class records, newest check-in first (at most 200). */
+  /** The student's class records, newest check-in first (at most 200); a failed read throws. */
   async theoryRecords(): Promise<AttendanceRecord[]> {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return [];
-    return orDefault([], async () => {
-      const data = await unwrap(
-        client()
-          .from('theory_attendance')
-          .select('id, status, attendance_pct, check_in_at, class_sessions(session_date)')
-          .eq('student_id', studentId)
-          .order('check_in_at', nullsLast(false))
-          .limit(RECORDS_LIMIT),
-      );
-      return asRows(data).map(recordFrom);
-    });
+    const data = await unwrap(
+      client()
+        .from('theory_attendance')
+        .select('id, status, attendance_pct, check_in_at, class_sessions(session_date)')
+        .eq('student_id', studentId)
+        .order('check_in_at', nullsLast(false))
+        .limit(RECORDS_LIMIT),
+    );
+    return asRows(data).map(recordFrom);
   },
 
   /** Counts of every class record of the student by final status. */

@@ -34,6 +34,17 @@ export async function answerAll(t, page, count, rightCount) {
   }
 }
 
+/** Riya opens the SEO quiz from the Tests tile; `duration` as its row shows it ("15 min"). */
+async function openSeoQuiz(t, duration) {
+  const student = await t.open({ label: 'student' });
+  await t.signIn(student, RIYA_PHONE);
+  await t.see(student, "What's next", { screen: 'the student dashboard' });
+  await student.getByRole('button', { name: 'Tests', exact: true }).filter({ visible: true }).first().click();
+  await t.tap(student, `SEO basics quiz, 20 marks • ${duration}`);
+  await t.see(student, 'Question 1 of 4', { screen: 'the test attempt' });
+  return student;
+}
+
 async function openTeacherTool(t, label) {
   const teacher = await t.open({ label: 'teacher' });
   await t.signIn(teacher, TEACHER_PHONE);
@@ -91,12 +102,7 @@ export const journeys = [
   {
     name: 'tests: a student passes the SEO quiz from the Tests tile with the default pass mark',
     async run(t) {
-      const student = await t.open({ label: 'student' });
-      await t.signIn(student, RIYA_PHONE);
-      await t.see(student, "What's next", { screen: 'the student dashboard' });
-      await student.getByRole('button', { name: 'Tests', exact: true }).filter({ visible: true }).first().click();
-      await t.tap(student, 'SEO basics quiz, 20 marks • 15 min');
-      await t.see(student, 'Question 1 of 4', { screen: 'the test attempt' });
+      const student = await openSeoQuiz(t, '15 min');
       await answerAll(t, student, 4, 3);
       await t.tap(student, 'Submit (4/4)');
       await t.see(student, 'Test passed!', { screen: 'the result' });
@@ -109,12 +115,7 @@ export const journeys = [
     async run(t) {
       const { db } = t.standin;
       db.update('tests', (x) => x.id === 'test-1', { duration_minutes: 1 });
-      const student = await t.open({ label: 'student' });
-      await t.signIn(student, RIYA_PHONE);
-      await t.see(student, "What's next", { screen: 'the student dashboard' });
-      await student.getByRole('button', { name: 'Tests', exact: true }).filter({ visible: true }).first().click();
-      await t.tap(student, 'SEO basics quiz, 20 marks • 1 min');
-      await t.see(student, 'Question 1 of 4', { screen: 'the test attempt' });
+      const student = await openSeoQuiz(t, '1 min');
       await answerQuestion(t, student, 1, 4, true);
       await t.tap(student, 'Next');
       await t.see(student, 'Question 2 of 4');

@@ -17,6 +17,17 @@ const waiting: UnconfirmedTopic[] = [
   { topicId: 't2', title: 'Reels', logDate: null },
 ];
 
+/** Both waiting topics on screen, each answer held until the test lets it through. */
+async function openWithAnswersHeld() {
+  myUnconfirmed.mockResolvedValue(waiting);
+  const first = deferred<boolean>();
+  const second = deferred<boolean>();
+  confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
+  await renderWithProviders(<ConfirmTopicsScreen />);
+  await screen.findByText('SEO');
+  return { first, second };
+}
+
 describe('ConfirmTopicsScreen', () => {
   it('lists the waiting topics with their log dates', async () => {
     myUnconfirmed.mockResolvedValue(waiting);
@@ -34,12 +45,7 @@ describe('ConfirmTopicsScreen', () => {
   });
 
   it('two answers run side by side, each with its own busy state and snack bar; success reloads', async () => {
-    myUnconfirmed.mockResolvedValue(waiting);
-    const first = deferred<boolean>();
-    const second = deferred<boolean>();
-    confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
-    await renderWithProviders(<ConfirmTopicsScreen />);
-    await screen.findByText('SEO');
+    const { first, second } = await openWithAnswersHeld();
 
     const yes = screen.getAllByRole('button', { name: 'Yes, taught' });
     const notReally = screen.getAllByRole('button', { name: 'Not really' });
@@ -67,12 +73,7 @@ describe('ConfirmTopicsScreen', () => {
   });
 
   it('a second answer still on its way when the first one\'s reload redraws the list keeps its snack bar and reload', async () => {
-    myUnconfirmed.mockResolvedValue(waiting);
-    const first = deferred<boolean>();
-    const second = deferred<boolean>();
-    confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
-    await renderWithProviders(<ConfirmTopicsScreen />);
-    await screen.findByText('SEO');
+    const { first, second } = await openWithAnswersHeld();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yes, taught' })[0]);
     await fireEvent.press(screen.getAllByRole('button', { name: 'Not really' })[1]);
 

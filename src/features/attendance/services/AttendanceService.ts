@@ -108,12 +108,23 @@ function startAt(row: Row): Date | null {
   return parseDate(optText(row, 'start_at'));
 }
 
+/** The session a procedure reports still open: its row, id and start, or none (a failed read throws). */
+async function readOpenSession(procedure: string): Promise<{ row: Row; id: string; startAt: Date } | null> {
+  const row = firstListRow(await rpc(procedure));
+  if (row === null) return null;
+  const id = nonBlank(optText(row, 'id'));
+  const start = startAt(row);
+  return id === null || start === null ? null : { row, id, startAt: start };
+}
+
 /**
  * The student side of attendance: the own student row, the branch geofence and the live class, the
  * class check-in, the student's records, counts, learning hours and correction requests, and the timed
  * practical and revision sessions. Nothing is cached: every operation that needs the student's id looks
- * it up again. Reads give a neutral value on any failure; the check-in and the session procedures pass
- * the back end's error on so the screens can choose their message.
+ * it up again. Reads give a neutral value on any failure, except the class records and the
+ * `readOpen…` reads, which throw for screens that must tell a failure from an empty answer; the
+ * check-in and the session procedures pass the back end's error on so the screens can choose their
+ * message.
  */
 export const AttendanceService = {
   /** The `id` of the signed-in user's `students` row, or null. */
@@ -339,11 +350,8 @@ export const AttendanceService = {
 
   /** `myOpenPractical`, but a failed read throws: "none open" is then the back end's own answer. */
   async readOpenPractical(): Promise<OpenPractical | null> {
-    const row = firstListRow(await rpc('my_open_practical'));
-    if (row === null) return null;
-    const id = nonBlank(optText(row, 'id'));
-    const start = startAt(row);
-    return id === null || start === null ? null : { id, startAt: start };
+    const open = await readOpenSession('my_open_practical');
+    return open === null ? null : { id: open.id, startAt: open.startAt };
   },
 
   /** The student's revision session still open on the server, if any; a failed read is none. */
@@ -353,11 +361,8 @@ export const AttendanceService = {
 
   /** `myOpenRevision`, but a failed read throws. */
   async readOpenRevision(): Promise<OpenRevision | null> {
-    const row = firstListRow(await rpc('my_open_revision'));
-    if (row === null) return null;
-    const id = nonBlank(optText(row, 'id'));
-    const start = startAt(row);
-    return id === null || start === null ? null : { id, startAt: start, topicId: optText(row, 'topic_id') };
+    const open = await readOpenSession('my_open_revision');
+    return open === null ? null : { id: open.id, startAt: open.startAt, topicId: optText(open.row, 'topic_id') };
   },
 
   async myActiveBatch(): Promise<ActiveBatch | null> {

@@ -62,6 +62,6 @@ describe('TopicConfirmService.status', () => {
     ['an answer that is not a list', 'nope'],
   ])('%s fails the read rather than giving an empty list', async (_case, reply) => {
     backend.onRpc('topic_confirmation_status', reply);
-    expect(await TopicConfirmService.status('b1')).toEqual([]);
+    await expect(TopicConfirmService.status('b1')).rejects.toThrow();
   });
 });

@@ -38,18 +38,17 @@ export const TopicConfirmService = {
     });
   },
 
-  status(batchId: string): Promise<TopicMatch[]> {
-    return orDefault([], async () =>
-      listAnswer(await rpc('topic_confirmation_status', { p_batch: batchId })).map((row) => {
-        reqText(row, 'topic_id');
-        return {
-          topicTitle: text(row, 'topic_title', 'Topic'),
-          enrolled: int(row, 'enrolled'),
-          confirmedYes: int(row, 'confirmed_yes'),
-          confirmedNo: int(row, 'confirmed_no'),
-          mismatch: optBool(row, 'mismatch') ?? false,
-        };
-      }),
-    );
+  /** The batch's cross-check; a failed read throws, so it never shows as "no topics logged". */
+  async status(batchId: string): Promise<TopicMatch[]> {
+    return listAnswer(await rpc('topic_confirmation_status', { p_batch: batchId })).map((row) => {
+      reqText(row, 'topic_id');
+      return {
+        topicTitle: text(row, 'topic_title', 'Topic'),
+        enrolled: int(row, 'enrolled'),
+        confirmedYes: int(row, 'confirmed_yes'),
+        confirmedNo: int(row, 'confirmed_no'),
+        mismatch: optBool(row, 'mismatch') ?? false,
+      };
+    });
   },
 };

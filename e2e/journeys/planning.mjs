@@ -20,6 +20,23 @@ async function topicAction(t, teacher, topic, module, action) {
   await t.tap(teacher, action);
 }
 
+/** The element lies wholly inside the box (a bar that grows would push the line out of its card). */
+async function expectInside(page, element, box) {
+  const inner = await element.filter({ visible: true }).first().boundingBox();
+  const outer = await box.filter({ visible: true }).first().boundingBox();
+  const inside =
+    inner && outer && inner.y >= outer.y && inner.y + inner.height <= outer.y + outer.height && inner.x >= outer.x && inner.x + inner.width <= outer.x + outer.width;
+  if (!inside) throw new Error(`the line lies outside its card: ${JSON.stringify({ inner, outer })}`);
+}
+
+async function expectSoon(check, what, wait = 10_000) {
+  const until = Date.now() + wait;
+  while (!check()) {
+    if (Date.now() > until) throw new Error(`waited in vain for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 function agendaToday(t) {
   return t.standin.db.filter('daily_agenda', (r) => r.batch_id === BATCH.id && r.agenda_date === localDate());
 }
@@ -54,6 +71,7 @@ export const journeys = [
       // What is digital marketing (seeded) and Facebook ads are done, of five topics.
       await t.see(student, '40%', { screen: 'Course Progress' });
       await t.see(student, '2 of 5 topics completed');
+      await expectInside(student, student.getByText('2 of 5 topics completed'), student.getByTestId('syllabus-progress'));
       await t.tap(student, 'Day-by-day plan');
       await t.see(student, '12 class days · 3 weeks', { screen: 'the day plan' });
       await t.tap(student, 'Back');
@@ -96,6 +114,44 @@ export const journeys = [
         .getByRole('button', { name: 'SEO fundamentals, Marketing basics' })
         .getByText('completed', { exact: true })
         .waitFor({ state: 'visible' });
+    },
+  },
+  {
+    name: 'planning: two answers in flight in Confirm Topics: the first one\'s reload does not drop the second, each shows its snack bar',
+    async run(t) {
+      const { db } = t.standin;
+      db.insert('topic_completions', {
+        batch_id: BATCH.id,
+        topic_id: 't-dm-4',
+        status: 'completed',
+        teacher_id: 'p-teacher',
+        log_date: localDate(),
+        created_at: new Date().toISOString(),
+      });
+      const student = await t.open({ label: 'student' });
+      await t.signIn(student, RIYA_PHONE);
+      await t.see(student, "What's next", { screen: 'the student dashboard' });
+      await t.tap(student, 'Confirm Topics');
+      await t.see(student, 'Facebook ads', { screen: 'Confirm Topics' });
+
+      // Both answers are held on their way; the first is let through, and the second only once the
+      // list has been read again after it.
+      const held = [];
+      await student.context().route('**/rest/v1/rpc/confirm_topic', (route) => held.push(route));
+      await student.getByTestId('confirm-card-t-dm-1').getByRole('button', { name: 'Yes, taught' }).click();
+      await student.getByTestId('confirm-card-t-dm-4').getByRole('button', { name: 'Not really' }).click();
+      await expectSoon(() => held.length === 2, 'both answers to be sent');
+      await held[0].continue();
+      await t.see(student, 'Marked as taught ✔');
+      await student.getByTestId('confirm-card-t-dm-1').waitFor({ state: 'detached' });
+      await t.see(student, 'Facebook ads');
+      await held[1].continue();
+      await t.see(student, 'Flagged — thanks for telling us');
+      await student.getByTestId('confirm-card-t-dm-4').waitFor({ state: 'detached' });
+      await t.see(student, 'All caught up');
+      const riya = db.filter('topic_confirmations', (c) => c.student_id === 's-riya');
+      const byTopic = Object.fromEntries(riya.map((c) => [c.topic_id, c.confirmed]));
+      if (byTopic['t-dm-1'] !== true || byTopic['t-dm-4'] !== false) throw new Error(`the answers saved: ${JSON.stringify(byTopic)}`);
     },
   },
 ];

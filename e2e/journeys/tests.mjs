@@ -12,21 +12,37 @@ function correctAnswerOf(db, questionText) {
   return db.find('question_keys', (k) => k.question_id === question.id).correct_answers[0];
 }
 
+/** Answers question i of count: rightly by the key, or with a wrong option. */
+async function answerQuestion(t, page, i, count, right) {
+  await t.see(page, `Question ${i} of ${count}`);
+  const heading = await page.getByText(new RegExp(`^Q${i}\\.  `)).filter({ visible: true }).first().textContent();
+  const correct = correctAnswerOf(t.standin.db, heading.replace(/^Q\d+\.\s+/, ''));
+  if (right) {
+    await t.tap(page, correct, { role: 'radio' });
+  } else {
+    const options = page.getByRole('radio').filter({ visible: true });
+    const labels = await options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    await t.tap(page, labels.find((label) => label !== correct), { role: 'radio' });
+  }
+}
+
 /** Answers every question of the open attempt: right ones by the key, the others with a wrong option. */
 export async function answerAll(t, page, count, rightCount) {
   for (let i = 1; i <= count; i += 1) {
-    await t.see(page, `Question ${i} of ${count}`);
-    const heading = await page.getByText(new RegExp(`^Q${i}\\.  `)).filter({ visible: true }).first().textContent();
-    const correct = correctAnswerOf(t.standin.db, heading.replace(/^Q\d+\.\s+/, ''));
-    if (i <= rightCount) {
-      await t.tap(page, correct, { role: 'radio' });
-    } else {
-      const options = page.getByRole('radio').filter({ visible: true });
-      const labels = await options.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-      await t.tap(page, labels.find((label) => label !== correct), { role: 'radio' });
-    }
+    await answerQuestion(t, page, i, count, i <= rightCount);
     if (i < count) await t.tap(page, 'Next');
   }
+}
+
+/** Riya opens the SEO quiz from the Tests tile; `duration` as its row shows it ("15 min"). */
+async function openSeoQuiz(t, duration) {
+  const student = await t.open({ label: 'student' });
+  await t.signIn(student, RIYA_PHONE);
+  await t.see(student, "What's next", { screen: 'the student dashboard' });
+  await student.getByRole('button', { name: 'Tests', exact: true }).filter({ visible: true }).first().click();
+  await t.tap(student, `SEO basics quiz, 20 marks • ${duration}`);
+  await t.see(student, 'Question 1 of 4', { screen: 'the test attempt' });
+  return student;
 }
 
 async function openTeacherTool(t, label) {
@@ -86,17 +102,48 @@ export const journeys = [
   {
     name: 'tests: a student passes the SEO quiz from the Tests tile with the default pass mark',
     async run(t) {
-      const student = await t.open({ label: 'student' });
-      await t.signIn(student, RIYA_PHONE);
-      await t.see(student, "What's next", { screen: 'the student dashboard' });
-      await student.getByRole('button', { name: 'Tests', exact: true }).filter({ visible: true }).first().click();
-      await t.tap(student, 'SEO basics quiz, 20 marks • 15 min');
-      await t.see(student, 'Question 1 of 4', { screen: 'the test attempt' });
+      const student = await openSeoQuiz(t, '15 min');
       await answerAll(t, student, 4, 3);
       await t.tap(student, 'Submit (4/4)');
       await t.see(student, 'Test passed!', { screen: 'the result' });
       await t.see(student, '75%');
       await t.see(student, 'Score: 15 / 20');
+    },
+  },
+  {
+    name: 'tests: the automatic submit fails on a middle question; its notice and Retry stay on every question, leaving asks first, and the retry is graded',
+    async run(t) {
+      const { db } = t.standin;
+      db.update('tests', (x) => x.id === 'test-1', { duration_minutes: 1 });
+      const student = await openSeoQuiz(t, '1 min');
+      await answerQuestion(t, student, 1, 4, true);
+      await t.tap(student, 'Next');
+      await t.see(student, 'Question 2 of 4');
+
+      // Every answer write fails as on a lost connection until the network is back.
+      const offline = (route) => route.abort('internetdisconnected');
+      await student.context().route('**/rest/v1/test_answers**', offline);
+      await t.see(student, 'Could not submit. Please try again.', { timeout: 75_000 });
+      await t.see(student, '00:00');
+      await t.see(student, 'Question 2 of 4');
+      // Long after a snack bar would have gone, and on another question, it is still told.
+      await student.waitForTimeout(5000);
+      await t.tap(student, 'Next');
+      await t.see(student, 'Question 3 of 4');
+      await t.see(student, 'Could not submit. Please try again.');
+
+      await t.tap(student, 'Back');
+      await t.see(student, 'Leave without submitting?');
+      await t.tap(student, 'Stay');
+      await t.see(student, 'Question 3 of 4');
+
+      await student.context().unroute('**/rest/v1/test_answers**', offline);
+      await t.tap(student, 'Retry');
+      await t.see(student, '25%', { screen: 'the result' });
+      await t.see(student, 'Score: 5 / 20');
+      await t.notSee(student, 'Could not submit. Please try again.');
+      const attempt = db.find('test_attempts', (a) => a.test_id === 'test-1' && a.student_id === 's-riya');
+      if (attempt?.status !== 'submitted' || attempt.score !== 5) throw new Error(`the retry was not graded: ${JSON.stringify(attempt)}`);
     },
   },
   {

@@ -61,6 +61,14 @@ describe('recording bookmarks', () => {
 });
 
 describe('the demo lab video', () => {
+  it('is named by the address the stand-in serves on, whatever its port', async () => {
+    const { c } = await signedIn(RIYA);
+    const { data } = await c.from('recordings').select('video_url').eq('id', 'rec-dm-lab');
+    assert.equal(data[0].video_url, `${standin.url}/storage/v1/object/public/class-media/lab-walkthrough.webm`);
+    const resources = await c.from('resources').select('file_url').eq('id', 'res-4');
+    assert.ok(resources.data[0].file_url.startsWith(`${standin.url}/storage/`));
+  });
+
   it('is served from public storage as a video file', async () => {
     const res = await fetch(`${standin.url}/storage/v1/object/public/class-media/lab-walkthrough.webm`);
     assert.equal(res.status, 200);

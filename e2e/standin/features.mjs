@@ -31,3 +31,8 @@ export function mergedEntries(key) {
 }
 
 export const featurePublicTables = features.flatMap((f) => f.publicTables ?? []);
+
+/** An answer's JSON text as every feature's `rewriteAnswer(json, origin)` leaves it, for the address asked. */
+export function rewrittenAnswer(json, origin) {
+  return features.reduce((text, f) => (f.rewriteAnswer ? f.rewriteAnswer(text, origin) : text), json);
+}

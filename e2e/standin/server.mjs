@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { Auth } from './auth.mjs';
 import { Database, loadFixture } from './db.mjs';
 import { PgError } from './errors.mjs';
+import { rewrittenAnswer } from './features.mjs';
 import { handleTable } from './postgrest.mjs';
 import { callProcedure } from './procedures.mjs';
 import { rulesFor } from './rules.mjs';
@@ -258,7 +259,7 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
       res.end(answer.text);
     } else if (answer.json !== undefined && req.method !== 'HEAD') {
       res.writeHead(answer.status, { ...headers, 'content-type': 'application/json; charset=utf-8' });
-      res.end(JSON.stringify(answer.json));
+      res.end(rewrittenAnswer(JSON.stringify(answer.json), `http://${req.headers.host ?? `${HOST}:${boundPort}`}`));
     } else {
       res.writeHead(answer.status, headers);
       res.end();

@@ -22,3 +22,14 @@ export const rowRules = {
 export const required = {
   recording_bookmarks: ['recording_id', 'student_id', 'timestamp_seconds'],
 };
+
+/** How the demo's media rows (recordings, resources, the free sample class) name the stand-in's own address. */
+export const OWN_ADDRESS = '$standin';
+
+/**
+ * Each answer names the address the request came to in place of `OWN_ADDRESS`, so the demo's media
+ * play from whichever port this stand-in serves.
+ */
+export function rewriteAnswer(json, origin) {
+  return json.replaceAll(`"${OWN_ADDRESS}/`, `"${origin}/`);
+}

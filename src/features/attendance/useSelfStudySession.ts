@@ -20,6 +20,8 @@ export type SelfStudyKind<Loaded extends { open: OpenSelfStudy | null }> = {
   start: (gps: GpsResult) => Promise<string | null>;
   /** Closes it; a failure is thrown so the screen can keep the session running. */
   end: (id: string) => Promise<void>;
+  /** The session the server has open now; throws when that cannot be read. */
+  openNow: () => Promise<OpenSelfStudy | null>;
   savedText: (minutes: number) => string;
 };
 
@@ -35,6 +37,16 @@ export type SelfStudySession<Loaded> = {
 };
 
 const TICK_MS = 1000;
+
+/** Whether the server no longer has this session open; false when that cannot be read. */
+async function closedOnServer<Loaded extends { open: OpenSelfStudy | null }>(kind: SelfStudyKind<Loaded>, id: string): Promise<boolean> {
+  try {
+    const open = await kind.openNow();
+    return open === null || open.id !== id;
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The timed self-study session both session screens run: resumed from the server's start when one is
@@ -99,9 +111,13 @@ export function useSelfStudySession<Loaded extends { open: OpenSelfStudy | null 
     try {
       await kind.end(session.id);
     } catch {
-      // The session is still open on the server: keep it running so the student can stop it again.
-      if (stillShown()) setError(SELF_STUDY_TEXTS.stopFailed);
-      return;
+      // Closed meanwhile (on another phone, by the back end, or this stop arrived and its answer was
+      // lost): nothing is left to stop, so it counts as saved. Still open, or unknown: keep it running
+      // so the student can stop it again.
+      if (!(await closedOnServer(kind, session.id))) {
+        if (stillShown()) setError(SELF_STUDY_TEXTS.stopFailed);
+        return;
+      }
     }
     if (!stillShown()) return;
     const minutes = wholeMinutes(session.startAt, new Date());

@@ -27,6 +27,8 @@ export type ConfirmOptions = {
 
 export type FeedbackApi = {
   showSnack: (text: string) => void;
+  /** Takes the snack bar away at once (a failure it told of is over). */
+  hideSnack: () => void;
   /**
    * How much room a bar at the bottom of the screen in front takes (`null` once it is gone or out
    * of sight); the snack bar floats above the tallest such bar, so it never covers its buttons.
@@ -110,6 +112,8 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
     setSnack({ id: nextId.current, text });
   }, []);
 
+  const hideSnack = useCallback(() => setSnack(null), []);
+
   const openDialog = useCallback(<T,>(render: LayerRender<T>) => openLayer('dialog', render), [openLayer]);
   const openSheet = useCallback(<T,>(render: LayerRender<T>) => openLayer('sheet', render), [openLayer]);
 
@@ -151,8 +155,8 @@ export function FeedbackProvider({ children }: { children: ReactNode }) {
   );
 
   const api = useMemo<FeedbackApi>(
-    () => ({ showSnack, setSnackClearance, openDialog, openSheet, confirm }),
-    [showSnack, setSnackClearance, openDialog, openSheet, confirm],
+    () => ({ showSnack, hideSnack, setSnackClearance, openDialog, openSheet, confirm }),
+    [showSnack, hideSnack, setSnackClearance, openDialog, openSheet, confirm],
   );
 
   return (

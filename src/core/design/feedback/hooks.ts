@@ -10,8 +10,8 @@ function useFeedback(hook: string): FeedbackApi {
   return api;
 }
 
-/** Shows a text in the snack bar for 4 s; a new text replaces the one shown. */
-export type ShowSnack = ((text: string) => void) & { show: (text: string) => void };
+/** Shows a text in the snack bar for 4 s; a new text replaces the one shown; `hide` takes it away. */
+export type ShowSnack = ((text: string) => void) & { show: (text: string) => void; hide: () => void };
 /** Asks a yes/no question; true only when the confirming button was pressed. */
 export type Confirm = ((options: ConfirmOptions) => Promise<boolean>) & {
   confirm: (options: ConfirmOptions) => Promise<boolean>;
@@ -24,8 +24,11 @@ export type OpenLayerFn = OpenLayer & { open: OpenLayer };
 // (`snack('Saved')` or `snack.show('Saved')`).
 
 export function useSnack(): ShowSnack {
-  const { showSnack } = useFeedback('useSnack');
-  return useMemo(() => Object.assign((text: string) => showSnack(text), { show: showSnack }), [showSnack]);
+  const { showSnack, hideSnack } = useFeedback('useSnack');
+  return useMemo(
+    () => Object.assign((text: string) => showSnack(text), { show: showSnack, hide: hideSnack }),
+    [showSnack, hideSnack],
+  );
 }
 
 export function useConfirm(): Confirm {

@@ -17,6 +17,17 @@ const waiting: UnconfirmedTopic[] = [
   { topicId: 't2', title: 'Reels', logDate: null },
 ];
 
+/** Both waiting topics on screen, each answer held until the test lets it through. */
+async function openWithAnswersHeld() {
+  myUnconfirmed.mockResolvedValue(waiting);
+  const first = deferred<boolean>();
+  const second = deferred<boolean>();
+  confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
+  await renderWithProviders(<ConfirmTopicsScreen />);
+  await screen.findByText('SEO');
+  return { first, second };
+}
+
 describe('ConfirmTopicsScreen', () => {
   it('lists the waiting topics with their log dates', async () => {
     myUnconfirmed.mockResolvedValue(waiting);
@@ -34,12 +45,7 @@ describe('ConfirmTopicsScreen', () => {
   });
 
   it('two answers run side by side, each with its own busy state and snack bar; success reloads', async () => {
-    myUnconfirmed.mockResolvedValue(waiting);
-    const first = deferred<boolean>();
-    const second = deferred<boolean>();
-    confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
-    await renderWithProviders(<ConfirmTopicsScreen />);
-    await screen.findByText('SEO');
+    const { first, second } = await openWithAnswersHeld();
 
     const yes = screen.getAllByRole('button', { name: 'Yes, taught' });
     const notReally = screen.getAllByRole('button', { name: 'Not really' });
@@ -64,6 +70,38 @@ describe('ConfirmTopicsScreen', () => {
     expect(myUnconfirmed).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('Reels')).toBeOnTheScreen();
     expect(screen.queryByText('SEO')).toBeNull();
+  });
+
+  it('a second answer still on its way when the first one\'s reload redraws the list keeps its snack bar and reload', async () => {
+    const { first, second } = await openWithAnswersHeld();
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Yes, taught' })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Not really' })[1]);
+
+    // The first success reloads: the list gives way to the spinner until the new list arrives, and it
+    // still holds the second topic, whose answer is still out.
+    const reread = deferred<UnconfirmedTopic[]>();
+    myUnconfirmed.mockReturnValueOnce(reread.promise);
+    await act(async () => first.resolve(true));
+    expect(await screen.findByText('Marked as taught ✔')).toBeOnTheScreen();
+    expect(screen.getByTestId('load-view-spinner')).toBeOnTheScreen();
+    await act(async () => reread.resolve([waiting[1]]));
+    expect(screen.queryByText('SEO')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Not really' })).toBeDisabled();
+
+    myUnconfirmed.mockResolvedValue([]);
+    await act(async () => second.resolve(true));
+    expect(await screen.findByText('Flagged — thanks for telling us')).toBeOnTheScreen();
+    expect(myUnconfirmed).toHaveBeenCalledTimes(3);
+    expect(await screen.findByText('All caught up')).toBeOnTheScreen();
+  });
+
+  it('a failed read says it could not load, not "all caught up", and Retry reads again', async () => {
+    myUnconfirmed.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(waiting);
+    await renderWithProviders(<ConfirmTopicsScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('All caught up')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SEO')).toBeOnTheScreen();
   });
 
   it('a flag that succeeds thanks the student', async () => {

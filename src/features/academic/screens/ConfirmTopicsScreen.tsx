@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppScaffold, EmptyState, PrimaryButton, SecondaryButton } from '@/core/design/components';
 import { DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatDateNumeric } from '@/core/format/dates';
@@ -14,36 +14,20 @@ import { TopicConfirmService, type UnconfirmedTopic } from '../services/TopicCon
 
 const INTRO = 'Your teacher marked these topics as taught. Tap to confirm or flag if a topic wasn’t really covered.';
 
-/** One waiting topic; its answer runs on its own, so other cards stay usable meanwhile. */
-function ConfirmCard({ topic, onAnswered }: { topic: UnconfirmedTopic; onAnswered: () => void }) {
-  const snack = useSnack();
-  const stillShown = useStillShown();
-  const answer = useGuardedAction(async (confirmed: boolean) => {
-    const ok = await TopicConfirmService.confirm(topic.topicId, confirmed);
-    if (!stillShown()) return;
-    if (!ok) {
-      snack('Could not save. Try again.');
-      return;
-    }
-    snack(confirmed ? 'Marked as taught ✔' : 'Flagged — thanks for telling us');
-    onAnswered();
-  });
+type CardProps = { topic: UnconfirmedTopic; busy: boolean; onAnswer: (confirmed: boolean) => void };
 
+/** One waiting topic; while its answer is on its way its buttons take no press, other cards stay usable. */
+function ConfirmCard({ topic, busy, onAnswer }: CardProps) {
   return (
     <AppCard testID={`confirm-card-${topic.topicId}`}>
       <Text style={withWeight(DsText.body, 600)}>{topic.title}</Text>
       {topic.logDate ? <Text style={[DsText.caption, styles.logged]}>{`Logged ${formatDateNumeric(topic.logDate)}`}</Text> : null}
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <SecondaryButton
-            label="Not really"
-            icon="flag"
-            fullWidth
-            onPress={answer.busy ? undefined : () => void answer.run(false)}
-          />
+          <SecondaryButton label="Not really" icon="flag" fullWidth onPress={busy ? undefined : () => onAnswer(false)} />
         </View>
         <View style={styles.half}>
-          <PrimaryButton label="Yes, taught" icon="check" fullWidth loading={answer.busy} onPress={() => void answer.run(true)} />
+          <PrimaryButton label="Yes, taught" icon="check" fullWidth loading={busy} onPress={() => onAnswer(true)} />
         </View>
       </View>
     </AppCard>
@@ -53,8 +37,22 @@ function ConfirmCard({ topic, onAnswered }: { topic: UnconfirmedTopic; onAnswere
 /** The student confirms or flags the topics their teacher logged as taught. */
 export function ConfirmTopicsScreen() {
   useDsMode();
+  const snack = useSnack();
+  const stillShown = useStillShown();
   const topics = useLoad(() => TopicConfirmService.myUnconfirmed());
   const { reload } = topics;
+  // The busy topics and the answer step belong to the screen, not to the cards: a reload after one
+  // answer redraws every card, and another answer still on its way must keep its outcome.
+  const answer = useKeyedGuardedAction(async (topicId, confirmed: boolean) => {
+    const ok = await TopicConfirmService.confirm(topicId, confirmed);
+    if (!stillShown()) return;
+    if (!ok) {
+      snack('Could not save. Try again.');
+      return;
+    }
+    snack(confirmed ? 'Marked as taught ✔' : 'Flagged — thanks for telling us');
+    void reload();
+  });
 
   return (
     <AppScaffold title="Confirm Topics">
@@ -63,6 +61,7 @@ export function ConfirmTopicsScreen() {
         refresh="spinner"
         isEmpty={() => false}
         empty={{ icon: 'check-circle', title: 'All caught up' }}
+        error={loadFailedPanel(reload)}
       >
         {(list, refreshControl) => (
           <FlatList
@@ -77,7 +76,13 @@ export function ConfirmTopicsScreen() {
                 <EmptyState icon="check-circle" title="All caught up" message="No topics waiting for your confirmation." />
               </View>
             }
-            renderItem={({ item }) => <ConfirmCard topic={item} onAnswered={() => void reload()} />}
+            renderItem={({ item }) => (
+              <ConfirmCard
+                topic={item}
+                busy={answer.isBusy(item.topicId)}
+                onAnswer={(confirmed) => void answer.run(item.topicId, confirmed)}
+              />
+            )}
           />
         )}
       </LoadView>

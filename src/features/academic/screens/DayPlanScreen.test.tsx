@@ -57,4 +57,10 @@ describe('DayPlanScreen', () => {
     expect(await screen.findByText('No day-by-day plan yet')).toBeOnTheScreen();
     expect(weeksForCourse).not.toHaveBeenCalled();
   });
+  it('a failed read says it could not load, never "No day-by-day plan yet"', async () => {
+    myCourseId.mockRejectedValue(new Error('offline'));
+    await open();
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No day-by-day plan yet')).toBeNull();
+  });
 });

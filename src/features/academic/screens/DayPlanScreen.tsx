@@ -6,7 +6,7 @@ import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import type { RootStackParamList } from '@/core/navigation/routes';
@@ -66,6 +66,7 @@ export function DayPlanScreen() {
       <LoadView
         state={weeks}
         empty={{ icon: 'calendar-month', title: 'No day-by-day plan yet', message: 'The detailed daily schedule appears here once published.' }}
+        error={loadFailedPanel(weeks.reload)}
       >
         {(list) => (
           <FlatList

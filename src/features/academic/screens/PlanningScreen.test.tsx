@@ -68,6 +68,26 @@ describe('PlanningScreen', () => {
     expect(await screen.findByText('No active batches found.')).toBeOnTheScreen();
   });
 
+  it('a failed batches read says so, never "No active batches found.", and Retry reads again', async () => {
+    service.myBatches.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    expect(await screen.findByText('Could not load your batches.')).toBeOnTheScreen();
+    expect(screen.queryByText('No active batches found.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await choose(morning);
+    expect(await screen.findByText('SEO')).toBeOnTheScreen();
+  });
+
+  it('a failed topics read says it could not load, never "No topics", and Retry reads again', async () => {
+    service.topicsForBatch.mockRejectedValueOnce(new Error('offline'));
+    await open();
+    await choose(morning);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No topics')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SEO')).toBeOnTheScreen();
+  });
+
   it('shows the most requested topic and each topic’s votes', async () => {
     service.topicVotesToday.mockResolvedValue(
       new Map([

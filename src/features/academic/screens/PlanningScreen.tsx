@@ -1,12 +1,21 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
-import { AppListTile, AppScaffold, CardList, DropDownField, EmptyState, StatusBadge, type BadgeKind } from '@/core/design/components';
+import {
+  AppListTile,
+  AppScaffold,
+  CardList,
+  DropDownField,
+  EmptyState,
+  SecondaryButton,
+  StatusBadge,
+  type BadgeKind,
+} from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -100,6 +109,7 @@ function BatchTopics({ batch }: { batch: PlanBatch }) {
       state={topics}
       whileReloading="spinner"
       empty={{ icon: 'menu-book', title: 'No topics', message: "This batch's course has no topics yet." }}
+        error={loadFailedPanel(topics.reload)}
     >
       {(list) => {
         const banner = voteBanner(votes, list);
@@ -159,7 +169,12 @@ export function PlanningScreen() {
   return (
     <AppScaffold title="Academic Planning">
       {batches.pending ? (
-        <ProgressBar indeterminate color={Palette.accentOrange} style={styles.picker} accessibilityLabel="Loading batches" />
+        <ProgressBar indeterminate color={Palette.accentOrange} height={4} style={styles.picker} accessibilityLabel="Loading batches" />
+      ) : batches.error !== undefined ? (
+        <View style={[styles.picker, styles.failedRow]}>
+          <Text style={[DsText.bodyMuted, styles.grow]}>Could not load your batches.</Text>
+          <SecondaryButton label="Retry" icon="refresh" onPress={() => void batches.reload()} />
+        </View>
       ) : (
         <BatchPicker
           batches={batches.data ?? []}
@@ -180,6 +195,7 @@ export function PlanningScreen() {
 
 const styles = StyleSheet.create({
   picker: { marginTop: 12, marginBottom: 8 },
+  failedRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   list: { paddingTop: 8, paddingBottom: 32 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -59,4 +59,10 @@ describe('SyllabusScreen', () => {
     expect(await screen.findByText('0%')).toBeOnTheScreen();
     expect(screen.getByText('0 of 0 topics completed')).toBeOnTheScreen();
   });
+  it('a failed read says it could not load, never "No syllabus yet"', async () => {
+    load.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<SyllabusScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No syllabus yet')).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, ProgressBar } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { CardList } from '@/core/design/components/CardList';
@@ -7,7 +7,8 @@ import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -43,7 +44,7 @@ function ProgressHeader({ course }: { course: SyllabusCourse }) {
         <Text style={[DsText.body, styles.white70]}>Overall progress</Text>
         <Text style={[withWeight(DsText.h2, 800), styles.yellow]}>{`${percent}%`}</Text>
       </View>
-      <ProgressBar progress={fraction} color={Palette.accentYellow} style={styles.bar} />
+      <ProgressBar progress={fraction} color={Palette.accentYellow} trackColor={Palette.white24} height={10} style={styles.bar} testID="syllabus-bar" />
       <Text style={[DsText.caption, styles.white70]}>{`${done} of ${total} topics completed`}</Text>
     </DarkCard>
   );
@@ -92,6 +93,7 @@ export function SyllabusScreen() {
         state={course}
         isEmpty={(c) => c.modules.length === 0}
         empty={{ icon: 'menu-book', title: 'No syllabus yet', message: 'Your syllabus appears once you are in an active batch.' }}
+        error={loadFailedPanel(course.reload)}
       >
         {(loaded) => (
           <CardList
@@ -118,7 +120,7 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   white70: { color: Palette.white70 },
   yellow: { color: Palette.accentYellow },
-  bar: { height: 10, borderRadius: 5, backgroundColor: Palette.white24 },
+  bar: { marginVertical: 10 },
   topicRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   grow: { flex: 1 },
 });

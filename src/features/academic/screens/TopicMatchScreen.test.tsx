@@ -46,4 +46,22 @@ describe('TopicMatchScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'DM Morning' }));
     expect(await screen.findByText('No topics logged for this batch yet.')).toBeOnTheScreen();
   });
+
+  it('a failed batches read says it could not load, never "No batches"', async () => {
+    myBatches.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<TopicMatchScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No batches')).toBeNull();
+  });
+
+  it('a failed cross-check read says so, never "No topics logged", and Retry reads again', async () => {
+    myBatches.mockResolvedValue([{ id: 'b1', name: 'DM Morning', courseId: 'c1' }]);
+    status.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([row('SEO', true)]);
+    await renderWithProviders(<TopicMatchScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'DM Morning' }));
+    expect(await screen.findByText('Could not load the cross-check.')).toBeOnTheScreen();
+    expect(screen.queryByText('No topics logged for this batch yet.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('1 of 1 topics need a review')).toBeOnTheScreen();
+  });
 });

@@ -2,10 +2,10 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Chip } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 
@@ -42,7 +42,14 @@ function MatchList({ batchId, chips }: { batchId: string; chips: ReactElement })
   const review = rows.filter((r) => r.mismatch).length;
   let summary: ReactElement;
   if (status.pending) summary = <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />;
-  else if (rows.length === 0) summary = <Text style={DsText.bodyMuted}>No topics logged for this batch yet.</Text>;
+  else if (status.error !== undefined) {
+    summary = (
+      <View style={styles.row}>
+        <Text style={[DsText.bodyMuted, styles.grow]}>Could not load the cross-check.</Text>
+        <SecondaryButton label="Retry" icon="refresh" onPress={() => void status.reload()} />
+      </View>
+    );
+  } else if (rows.length === 0) summary = <Text style={DsText.bodyMuted}>No topics logged for this batch yet.</Text>;
   else summary = <Text style={withWeight(DsText.body, 600)}>{`${review} of ${rows.length} topics need a review`}</Text>;
   return (
     <CardList
@@ -68,7 +75,11 @@ export function TopicMatchScreen() {
 
   return (
     <AppScaffold title="Topic Cross-check">
-      <LoadView state={batches} empty={{ icon: 'groups', title: 'No batches', message: 'You need a batch to cross-check topics.' }}>
+      <LoadView
+        state={batches}
+        empty={{ icon: 'groups', title: 'No batches', message: 'You need a batch to cross-check topics.' }}
+        error={loadFailedPanel(batches.reload)}
+      >
         {(list) => {
           const chips = (
             <View style={styles.chipBlock}>

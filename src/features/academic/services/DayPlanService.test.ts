@@ -65,9 +65,9 @@ describe('DayPlanService.weeksForCourse', () => {
   it.each([
     ['a refused read', failing],
     ['a row without seq', [{ title: 'x' }]],
-  ])('%s gives an empty plan', async (_case, reply) => {
+  ])('%s fails the read rather than giving an empty plan', async (_case, reply) => {
     backend.onTable('syllabus_days', reply);
-    expect(await DayPlanService.weeksForCourse('c1')).toEqual([]);
+    await expect(DayPlanService.weeksForCourse('c1')).rejects.toThrow();
   });
 });
 
@@ -85,14 +85,18 @@ describe('DayPlanService.myCourseId', () => {
     });
   });
 
-  it.each([
-    ['no active enrolment', () => backend.onTable('enrollments', [])],
-    ['a refused read', () => backend.onTable('enrollments', failing)],
-  ])('%s gives no course', async (_case, arrange) => {
+  it('no active enrolment gives no course', async () => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', { id: 's1' });
-    arrange();
+    backend.onTable('enrollments', []);
     expect(await DayPlanService.myCourseId()).toBeNull();
+  });
+
+  it('a refused read fails, rather than telling of no course', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', { id: 's1' });
+    backend.onTable('enrollments', failing);
+    await expect(DayPlanService.myCourseId()).rejects.toThrow();
   });
 
   it('a user without a student row gives no course without reading enrolments', async () => {

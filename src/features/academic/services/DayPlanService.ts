@@ -1,5 +1,5 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optInt, optText, related, RowShapeError, text, type Row } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
@@ -40,23 +40,20 @@ export const DayPlanService = {
   async myCourseId(): Promise<string | null> {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return null;
-    return orDefault(null, async () => {
-      const enrolment = await readActiveEnrolment(studentId, 'batches!inner(course_id, status)');
-      const batch = enrolment === null ? null : related(enrolment, 'batches');
-      return batch === null ? null : optText(batch, 'course_id');
-    });
+    const enrolment = await readActiveEnrolment(studentId, 'batches!inner(course_id, status)');
+    const batch = enrolment === null ? null : related(enrolment, 'batches');
+    return batch === null ? null : optText(batch, 'course_id');
   },
 
-  weeksForCourse(courseId: string): Promise<SyllabusWeek[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        SupabaseService.client
-          .from('syllabus_days')
-          .select('seq, code, kind, title, details, week_no')
-          .eq('course_id', courseId)
-          .order('seq', nullsLast(true)),
-      );
-      return groupIntoWeeks(asRows(rows));
-    });
+  /** The course's plan by week; a failed read throws, so it never shows as "no plan yet". */
+  async weeksForCourse(courseId: string): Promise<SyllabusWeek[]> {
+    const rows = await unwrap(
+      SupabaseService.client
+        .from('syllabus_days')
+        .select('seq, code, kind, title, details, week_no')
+        .eq('course_id', courseId)
+        .order('seq', nullsLast(true)),
+    );
+    return groupIntoWeeks(asRows(rows));
   },
 };

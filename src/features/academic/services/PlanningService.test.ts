@@ -48,10 +48,10 @@ describe('PlanningService.myBatches', () => {
   it.each([
     ['a refused read', failing],
     ['a batch without a text id', [{ id: 7, name: 'X', course_id: null }]],
-  ])('%s gives no batches', async (_case, reply) => {
+  ])('%s fails the read rather than giving no batches', async (_case, reply) => {
     await backend.signIn({ id: 't1' });
     backend.onTable('batches', reply);
-    expect(await PlanningService.myBatches()).toEqual([]);
+    await expect(PlanningService.myBatches()).rejects.toThrow();
   });
 });
 
@@ -97,7 +97,7 @@ describe('PlanningService.topicsForBatch', () => {
     expect(backend.last('topic_completions')).toMatchObject({
       select: 'topic_id,status,log_date',
       filters: { batch_id: 'eq.b1' },
-      order: 'log_date.desc.nullslast',
+      order: 'log_date.desc.nullslast,created_at.desc.nullslast',
     });
   });
 
@@ -119,12 +119,12 @@ describe('PlanningService.topicsForBatch', () => {
   it.each([
     ['the topics read fails', 'topics'],
     ['the completions read fails', 'topic_completions'],
-  ])('%s: the whole list is empty', async (_case, table) => {
+  ])('%s: the whole list fails', async (_case, table) => {
     backend.onTable('modules', modules);
     backend.onTable('topics', topics);
     backend.onTable('topic_completions', []);
     backend.onTable(table, failing);
-    expect(await PlanningService.topicsForBatch('b1', 'c1')).toEqual([]);
+    await expect(PlanningService.topicsForBatch('b1', 'c1')).rejects.toThrow();
   });
 });
 
@@ -188,7 +188,32 @@ describe('PlanningService writes', () => {
       expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(true);
       const [update, insert] = backend.requests('daily_agenda');
       expect(update).toMatchObject({ method: 'PATCH', filters: { batch_id: 'eq.b1', agenda_date: 'eq.2026-03-05' }, body: agendaRow });
-      expect(insert).toMatchObject({ method: 'POST', body: agendaRow });
+      expect(insert).toMatchObject({ method: 'POST', body: { ...agendaRow, agenda_date: '2026-03-05' } });
+    });
+
+    it.each([
+      ['00:00 IST', '2026-03-04T18:30:00Z', '2026-03-05'],
+      ['02:30 IST', '2026-03-04T21:00:00Z', '2026-03-05'],
+      ['05:29 IST', '2026-03-04T23:59:00Z', '2026-03-05'],
+      ['11:30 IST', '2026-03-05T06:00:00Z', '2026-03-05'],
+    ])('at %s against a back end that dates rows by its UTC day, a second choice replaces the one row of the local day', async (_at, now, day) => {
+      jest.setSystemTime(new Date(now));
+      await backend.signIn({ id: 't1' });
+      const utcDay = now.slice(0, 10);
+      const rows: { agenda_date: string; topic_id: string }[] = [];
+      backend.onTable('daily_agenda', (req) => {
+        const body = req.body as { agenda_date?: string; topic_id: string };
+        if (req.method === 'POST') {
+          rows.push({ ...body, agenda_date: body.agenda_date ?? utcDay });
+          return [];
+        }
+        const matched = rows.filter((r) => `eq.${r.agenda_date}` === req.filters.agenda_date);
+        for (const r of matched) r.topic_id = body.topic_id;
+        return matched;
+      });
+      expect(await PlanningService.setAgenda('b1', 'tp1')).toBe(true);
+      expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(true);
+      expect(rows).toEqual([expect.objectContaining({ agenda_date: day, topic_id: 'tp2' })]);
     });
 
     it('a second choice on the same day replaces that day’s row and inserts none', async () => {

@@ -4,7 +4,7 @@ import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
 import { asRow, asRows, optText, reqText, text, type Row } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 
-import { latestStatuses } from './latestStatuses';
+import { readLatestStatuses } from './latestStatuses';
 import type { PlanBatch, PlanTopic } from './planningTypes';
 
 export * from './planningTypes';
@@ -38,59 +38,48 @@ async function courseOfBatch(batchId: string): Promise<string | null> {
 export const PlanningService = {
   /**
    * The signed-in teacher's active batches; a teacher without any of their own is offered every active
-   * batch of the institute (the back end's row rules decide what that includes).
+   * batch of the institute (the back end's row rules decide what that includes). A failed read
+   * throws, so it never shows as "no batches".
    */
-  myBatches(): Promise<PlanBatch[]> {
+  async myBatches(): Promise<PlanBatch[]> {
     const userId = currentUserId();
-    if (userId === null) return Promise.resolve([]);
-    return orDefault([], async () => {
-      const own = await activeBatches(userId);
-      return own.length > 0 ? own : activeBatches(null);
-    });
+    if (userId === null) return [];
+    const own = await activeBatches(userId);
+    return own.length > 0 ? own : activeBatches(null);
   },
 
   /**
    * Every topic of the batch's course, highest topic sequence first across all modules, each with the
-   * batch's newest completion status. Any failed read empties the whole list.
+   * batch's newest completion status. Any failed read fails the whole list.
    */
-  topicsForBatch(batchId: string, courseId?: string | null): Promise<PlanTopic[]> {
-    return orDefault([], async () => {
-      const course = courseId ?? (await courseOfBatch(batchId));
-      if (course === null) return [];
-      const modules = asRows(
-        await unwrap(client().from('modules').select('id, name, sequence').eq('course_id', course).order('sequence', nullsLast(false))),
-      );
-      if (modules.length === 0) return [];
-      const moduleNames = new Map(modules.map((m) => [reqText(m, 'id'), optText(m, 'name') ?? ''] as const));
-      const topics = asRows(
-        await unwrap(
-          client()
-            .from('topics')
-            .select('id, name, topic_type, module_id, sequence')
-            .in('module_id', [...moduleNames.keys()])
-            .order('sequence', nullsLast(false)),
-        ),
-      );
-      const statuses = latestStatuses(
-        await unwrap(
-          client()
-            .from('topic_completions')
-            .select('topic_id, status, log_date')
-            .eq('batch_id', batchId)
-            .order('log_date', nullsLast(false)),
-        ),
-      );
-      return topics.map((row) => {
-        const id = reqText(row, 'id');
-        const moduleId = optText(row, 'module_id');
-        return {
-          id,
-          name: text(row, 'name', 'Topic'),
-          moduleName: (moduleId !== null && moduleNames.get(moduleId)) || '',
-          topicType: text(row, 'topic_type', 'theory'),
-          status: statuses.get(id) ?? null,
-        };
-      });
+  async topicsForBatch(batchId: string, courseId?: string | null): Promise<PlanTopic[]> {
+    const course = courseId ?? (await courseOfBatch(batchId));
+    if (course === null) return [];
+    const modules = asRows(
+      await unwrap(client().from('modules').select('id, name, sequence').eq('course_id', course).order('sequence', nullsLast(false))),
+    );
+    if (modules.length === 0) return [];
+    const moduleNames = new Map(modules.map((m) => [reqText(m, 'id'), optText(m, 'name') ?? ''] as const));
+    const topics = asRows(
+      await unwrap(
+        client()
+          .from('topics')
+          .select('id, name, topic_type, module_id, sequence')
+          .in('module_id', [...moduleNames.keys()])
+          .order('sequence', nullsLast(false)),
+      ),
+    );
+    const statuses = await readLatestStatuses(batchId);
+    return topics.map((row) => {
+      const id = reqText(row, 'id');
+      const moduleId = optText(row, 'module_id');
+      return {
+        id,
+        name: text(row, 'name', 'Topic'),
+        moduleName: (moduleId !== null && moduleNames.get(moduleId)) || '',
+        topicType: text(row, 'topic_type', 'theory'),
+        status: statuses.get(id) ?? null,
+      };
     });
   },
 
@@ -124,17 +113,19 @@ export const PlanningService = {
 
   /**
    * Makes the topic the batch's agenda for today. The student home reads the day's agenda as one row,
-   * so a second choice on the same day replaces the day's row instead of adding another.
+   * so a second choice on the same day replaces the day's row instead of adding another. The new row
+   * carries the local day the app means: the back end's own default date is its server's day, which
+   * in India between midnight and 05:30 is still yesterday, and the replacement and the student home
+   * both look for the local day.
    */
   setAgenda(batchId: string, topicId: string): Promise<boolean> {
     return orDefault(false, async () => {
+      const today = localDateIso();
       const row = { batch_id: batchId, topic_id: topicId, expected_duration_minutes: null, is_locked: true, created_by: currentUserId() };
       const replaced = asRows(
-        await unwrap(
-          client().from('daily_agenda').update(row).eq('batch_id', batchId).eq('agenda_date', localDateIso()).select('batch_id'),
-        ),
+        await unwrap(client().from('daily_agenda').update(row).eq('batch_id', batchId).eq('agenda_date', today).select('batch_id')),
       );
-      if (replaced.length === 0) await unwrap(client().from('daily_agenda').insert(row));
+      if (replaced.length === 0) await unwrap(client().from('daily_agenda').insert({ ...row, agenda_date: today }));
       return true;
     });
   },

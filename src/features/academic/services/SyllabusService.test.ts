@@ -54,7 +54,7 @@ describe('SyllabusService.load', () => {
     expect(backend.last('topic_completions')).toMatchObject({
       select: 'topic_id,status,log_date',
       filters: { batch_id: 'eq.b1' },
-      order: 'log_date.desc.nullslast',
+      order: 'log_date.desc.nullslast,created_at.desc.nullslast',
     });
     expect(backend.last('modules')).toMatchObject({ select: 'id,name', filters: { course_id: 'eq.c1' }, order: 'sequence.asc.nullslast' });
     // One module after the other, in the modules' order.
@@ -75,13 +75,13 @@ describe('SyllabusService.load', () => {
     expect(backend.requests('modules')).toHaveLength(0);
   });
 
-  it('a failure in a later module’s topics gives no modules, never a partial syllabus', async () => {
+  it('a failure in a later module’s topics fails the read, never a partial syllabus', async () => {
     await asStudent();
     backend.onTable('enrollments', { batch_id: 'b1', batches: { course_id: 'c1', status: 'active' } });
     backend.onTable('topic_completions', []);
     backend.onTable('modules', [{ id: 'm1', name: 'A' }, { id: 'm2', name: 'B' }]);
     backend.onTable('topics', (req) => (req.filters.module_id === 'eq.m2' ? failing : [{ id: 't1', name: 'x' }]));
-    expect((await SyllabusService.load()).modules).toEqual([]);
+    await expect(SyllabusService.load()).rejects.toThrow();
   });
 });
 

@@ -1,10 +1,10 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
 import { readActiveEnrolment } from './activeEnrolment';
-import { latestStatuses } from './latestStatuses';
+import { readLatestStatuses } from './latestStatuses';
 import { EMPTY_SYLLABUS, type SyllabusCourse, type SyllabusModule } from './syllabusTypes';
 
 export * from './syllabusTypes';
@@ -24,15 +24,7 @@ async function loadCourse(studentId: string): Promise<SyllabusCourse> {
   const statuses =
     batchId === null
       ? new Map<string, string>()
-      : latestStatuses(
-          await unwrap(
-            client()
-              .from('topic_completions')
-              .select('topic_id, status, log_date')
-              .eq('batch_id', batchId)
-              .order('log_date', nullsLast(false)),
-          ),
-        );
+      : await readLatestStatuses(batchId);
   const moduleRows = asRows(
     await unwrap(client().from('modules').select('id, name').eq('course_id', courseId).order('sequence', nullsLast(true))),
   );
@@ -57,6 +49,7 @@ export const SyllabusService = {
   async load(): Promise<SyllabusCourse> {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return EMPTY_SYLLABUS;
-    return orDefault(EMPTY_SYLLABUS, () => loadCourse(studentId));
+    // A failed read throws: it must not look like "no syllabus yet".
+    return loadCourse(studentId);
   },
 };

@@ -24,9 +24,9 @@ describe('TopicConfirmService.myUnconfirmed', () => {
     ['a refusal', failing],
     ['an answer that is not a list', { topic_id: 't1' }],
     ['a row without a topic id', [{ topic_title: 'x' }]],
-  ])('%s gives an empty list', async (_case, reply) => {
+  ])('%s fails the read rather than giving an empty list', async (_case, reply) => {
     backend.onRpc('my_unconfirmed_topics', reply);
-    expect(await TopicConfirmService.myUnconfirmed()).toEqual([]);
+    await expect(TopicConfirmService.myUnconfirmed()).rejects.toThrow();
   });
 });
 
@@ -60,8 +60,8 @@ describe('TopicConfirmService.status', () => {
     ['a refusal', failing],
     ['a row without a topic id', [{ topic_title: 'x', enrolled: 1 }]],
     ['an answer that is not a list', 'nope'],
-  ])('%s gives an empty list', async (_case, reply) => {
+  ])('%s fails the read rather than giving an empty list', async (_case, reply) => {
     backend.onRpc('topic_confirmation_status', reply);
-    expect(await TopicConfirmService.status('b1')).toEqual([]);
+    await expect(TopicConfirmService.status('b1')).rejects.toThrow();
   });
 });

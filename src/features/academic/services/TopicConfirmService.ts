@@ -21,14 +21,13 @@ function listAnswer(data: unknown): Row[] {
 
 /** The students' confirmation of taught topics and the teacher's cross-check, all decided by the back end. */
 export const TopicConfirmService = {
-  myUnconfirmed(): Promise<UnconfirmedTopic[]> {
-    return orDefault([], async () =>
-      listAnswer(await rpc('my_unconfirmed_topics')).map((row) => ({
-        topicId: reqText(row, 'topic_id'),
-        title: text(row, 'topic_title', 'Topic'),
-        logDate: parseDate(optText(row, 'log_date')),
-      })),
-    );
+  /** The topics waiting for the student's answer; a failed read throws, so it never shows as "all caught up". */
+  async myUnconfirmed(): Promise<UnconfirmedTopic[]> {
+    return listAnswer(await rpc('my_unconfirmed_topics')).map((row) => ({
+      topicId: reqText(row, 'topic_id'),
+      title: text(row, 'topic_title', 'Topic'),
+      logDate: parseDate(optText(row, 'log_date')),
+    }));
   },
 
   /** Confirms (true) or flags (false) a topic as taught; no screen offers a note. */
@@ -39,18 +38,17 @@ export const TopicConfirmService = {
     });
   },
 
-  status(batchId: string): Promise<TopicMatch[]> {
-    return orDefault([], async () =>
-      listAnswer(await rpc('topic_confirmation_status', { p_batch: batchId })).map((row) => {
-        reqText(row, 'topic_id');
-        return {
-          topicTitle: text(row, 'topic_title', 'Topic'),
-          enrolled: int(row, 'enrolled'),
-          confirmedYes: int(row, 'confirmed_yes'),
-          confirmedNo: int(row, 'confirmed_no'),
-          mismatch: optBool(row, 'mismatch') ?? false,
-        };
-      }),
-    );
+  /** The batch's cross-check; a failed read throws, so it never shows as "no topics logged". */
+  async status(batchId: string): Promise<TopicMatch[]> {
+    return listAnswer(await rpc('topic_confirmation_status', { p_batch: batchId })).map((row) => {
+      reqText(row, 'topic_id');
+      return {
+        topicTitle: text(row, 'topic_title', 'Topic'),
+        enrolled: int(row, 'enrolled'),
+        confirmedYes: int(row, 'confirmed_yes'),
+        confirmedNo: int(row, 'confirmed_no'),
+        mismatch: optBool(row, 'mismatch') ?? false,
+      };
+    });
   },
 };

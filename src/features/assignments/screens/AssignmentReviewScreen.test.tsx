@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { finishWithResult, useAppNavigation } from '@/core/navigation/navigation';
 import { useRoute } from '@react-navigation/native';
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
 
@@ -87,6 +88,36 @@ describe('AssignmentReviewScreen', () => {
     await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Approve' }));
     await waitFor(() => expect(screen.queryByText('Keyword research')).toBeNull());
     expect(backend.last('review_assignment')?.body).toEqual({ p_progress_id: 'pr-1', p_action: 'approve', p_feedback: null });
+  });
+
+  it('an approve whose answer was lost on the way, but which arrived, reports no failure and reloads', async () => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_assignment`, () => HttpResponse.error()));
+    await open();
+    await screen.findByText('Keyword research');
+    backend.onRpc('assignments_to_review', [QUEUE[1]]);
+    await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(screen.queryByText('Keyword research')).toBeNull());
+    expect(screen.queryByText('Could not approve')).toBeNull();
+  });
+
+  it('two taps on "Request changes" in one task open one dialog', async () => {
+    await open();
+    await screen.findByText('Keyword research');
+    const button = cardOf('Keyword research').getByRole('button', { name: 'Request changes' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findAllByLabelText('What should the student improve?')).toHaveLength(1);
+  });
+
+  it('a failed read says it could not load, not "Nothing to review", and Retry reads again', async () => {
+    await open({ error: { code: 'P0001', message: 'boom' } });
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Nothing to review')).toBeNull();
+    backend.onRpc('assignments_to_review', QUEUE);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Keyword research')).toBeOnTheScreen();
   });
 
   it('a failed approve keeps the card usable and says so', async () => {

@@ -7,7 +7,7 @@ import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -32,20 +32,20 @@ function ReviewCard({ item, onChanged }: ReviewCardProps) {
   const openLink = useOpenLink();
   const stillShown = useStillShown();
 
-  // One busy flag per card: while one review of this card is being sent, neither button takes a press.
-  const send = useGuardedAction(async (action: ReviewDecision, feedback: string | null) => {
+  // One guard per card, from the tap to the answer: while the feedback dialog is open or a decision
+  // of this card is being sent, neither button takes a press, so two taps open one dialog.
+  const decide = useGuardedAction(async (action: ReviewDecision) => {
+    let feedback: string | null = null;
+    if (action === 'changes') {
+      const text = await prompt({ title: 'Request changes', hint: 'What should the student improve?', lines: 3, confirmLabel: 'Send' });
+      if (text === undefined || !stillShown()) return;
+      feedback = text === '' ? null : text;
+    }
     const done = await AssignmentService.review(item.progressId, action, feedback);
     if (!stillShown()) return;
     if (done) onChanged();
     else snack(action === 'approve' ? 'Could not approve' : 'Could not send');
   });
-
-  const requestChanges = async () => {
-    if (send.busy) return;
-    const text = await prompt({ title: 'Request changes', hint: 'What should the student improve?', lines: 3, confirmLabel: 'Send' });
-    if (text === undefined || !stillShown()) return;
-    await send.run('changes', text === '' ? null : text);
-  };
 
   const meta = reviewMeta(item);
   return (
@@ -64,10 +64,10 @@ function ReviewCard({ item, onChanged }: ReviewCardProps) {
         )}
       </View>
       <DecisionButtons
-        busy={send.busy}
+        busy={decide.busy}
         rejectLabel="Request changes"
-        onReject={() => void requestChanges()}
-        onApprove={() => void send.run('approve', null)}
+        onReject={() => void decide.run('changes')}
+        onApprove={() => void decide.run('approve')}
       />
     </AppCard>
   );
@@ -102,6 +102,7 @@ export function AssignmentReviewScreen() {
         refresh="spinner"
         whileReloading="spinner"
         empty={{ icon: 'checklist', title: 'Nothing to review', message: 'Submitted assignments from your batches will show up here.' }}
+        error={loadFailedPanel(reload)}
       >
         {(items, refreshControl) => (
           <CardList

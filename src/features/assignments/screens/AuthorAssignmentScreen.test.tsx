@@ -45,6 +45,9 @@ describe('due days', () => {
     ['3.5', 7],
     ['0', 0],
     ['-2', -2],
+    ['1e20', 7],
+    ['100000000000000000000', 7],
+    ['9007199254740993', 7],
   ])('"%s" → %d', (field, days) => {
     expect(dueDaysOf(field)).toBe(days);
   });
@@ -81,6 +84,15 @@ describe('AuthorAssignmentScreen', () => {
     await fireEvent.press(screen.getByRole('combobox', { name: 'Module' }));
     expect(await screen.findByRole('menuitem', { name: 'Python basics' })).toBeOnTheScreen();
     expect(screen.queryByRole('menuitem', { name: 'Marketing basics' })).toBeNull();
+
+    // The earlier course's module is not sent with the new course.
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Python basics' }));
+    await choose('Course', 'Digital Marketing');
+    await waitFor(() => expect(screen.getByText('Select module')).toBeOnTheScreen());
+    await fireEvent.changeText(screen.getByLabelText('Title'), 'Audit');
+    await fireEvent.press(screen.getByRole('button', { name: 'Create assignment' }));
+    expect(await screen.findByText('Assignment created')).toBeOnTheScreen();
+    expect(backend.last('upsert_assignment')?.body).toMatchObject({ p_course_id: 'c-dm', p_module_id: null });
   });
 
   it('a late module answer for an earlier course is dropped', async () => {

@@ -16,10 +16,14 @@ import { AssignmentService, type Choice } from '../services/AssignmentService';
 
 export const MISSING_COURSE_OR_TITLE = 'Pick a course and enter a title';
 
-/** The due field as whole days: 7 when it does not read as a whole number (zero and negatives stay). */
+/**
+ * The due field as whole days: 7 when it does not read as a whole number, or as one too large to be
+ * kept exactly (zero and negatives stay).
+ */
 export function dueDaysOf(field: string): number {
   const text = field.trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 7;
+  const days = /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+  return Number.isSafeInteger(days) ? days : 7;
 }
 
 function optional(text: string): string | null {

@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { Palette } from '@/core/design/ds';
 import { setupTestBackend } from '@test/backend';
@@ -14,7 +15,7 @@ function row(over: Record<string, unknown>) {
   return { progress_id: 'pr-1', assignment_id: 'as-1', title: 'Keyword research', ...over };
 }
 
-async function open(rows: unknown[], counts: unknown = [{ assigned: 2, in_progress: 1, done: 3, overdue: 1 }]) {
+async function open(rows: unknown, counts: unknown = [{ assigned: 2, in_progress: 1, done: 3, overdue: 1 }]) {
   backend.onRpc('my_assignments', rows);
   backend.onRpc('assignment_dashboard', counts);
   backend.onRpc('log_activity', null);
@@ -100,10 +101,26 @@ describe('MyAssignmentsScreen', () => {
     expect(screen.queryByTestId('counter-To do')).toBeNull();
   });
 
-  it('failed counters leave the cards with zero counters', async () => {
-    await open([row({})], { error: { code: 'P0001', message: 'x' } });
-    await screen.findByText('Keyword research');
-    expect(within(screen.getByTestId('counter-Overdue')).getByText('0')).toBeOnTheScreen();
+  it.each([
+    ['the list', 'my_assignments'],
+    ['the counters', 'assignment_dashboard'],
+  ])('a failed read of %s says it could not load, never empty or zero, and Retry reads both again', async (_case, failing) => {
+    const refusal = { error: { code: 'P0001', message: 'x' } };
+    await (failing === 'my_assignments' ? open(refusal) : open([row({})], refusal));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No assignments yet')).toBeNull();
+    expect(screen.queryByTestId('counter-Overdue')).toBeNull();
+    backend.onRpc(failing, failing === 'my_assignments' ? [row({})] : [{ assigned: 1 }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Keyword research')).toBeOnTheScreen();
+  });
+
+  it('a long title without spaces is cut after two lines, and the badge stays on the card', async () => {
+    await open([row({ title: 'A'.repeat(300), eff_status: 'submitted' })]);
+    const title = await screen.findByTestId('assignment-title');
+    expect(title.props.numberOfLines).toBe(2);
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({ flexShrink: 1, minWidth: 0 });
+    expect(screen.getByText('In review')).toBeOnTheScreen();
   });
 });
 
@@ -152,6 +169,16 @@ describe('progress sheet', () => {
     expect(screen.getByLabelText('Submission link (optional)').props.value).toBe('https://drive.example/x');
     expect(backend.requests('log_activity')).toHaveLength(0);
     expect(backend.requests('my_assignments')).toHaveLength(1);
+  });
+
+  it('two taps on Update in one task open one sheet', async () => {
+    await open([row({ percent_done: 33 })]);
+    const button = await screen.findByRole('button', { name: 'Update' });
+    await act(async () => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(await screen.findAllByText('Completion')).toHaveLength(1);
   });
 
   it('a second press while saving sends nothing more', async () => {

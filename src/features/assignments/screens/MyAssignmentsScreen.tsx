@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppScaffold, CardList, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet } from '@/core/design/feedback';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { withOpacity } from '@/core/theme/color';
@@ -52,15 +53,19 @@ function AssignmentCard({ item, onChanged }: CardProps) {
   const overdue = assignmentFlags.isOverdue(item);
   const feedback = assignmentFlags.changesRequested(item) && item.feedback ? item.feedback : null;
 
-  const openSheet = async () => {
+  // Two taps in one task open one sheet.
+  const openSheet = useGuardedAction(async () => {
     const saved = await sheet.open<boolean>((close) => <ProgressSheet item={item} close={close} />);
     if (saved === true) onChanged();
-  };
+  });
 
   return (
     <AppCard>
       <View style={styles.row}>
-        <Text style={[withWeight(DsText.body, 700), styles.grow]}>{item.title}</Text>
+        {/* A long title (even one without spaces) is cut after two lines, so the badge stays in view. */}
+        <Text style={[withWeight(DsText.body, 700), styles.title]} numberOfLines={2} ellipsizeMode="tail" testID="assignment-title">
+          {item.title}
+        </Text>
         <StatusBadge label={badge.label} kind={badge.kind} />
       </View>
       {item.moduleName !== null ? <Text style={[DsText.caption, styles.line]}>{item.moduleName}</Text> : null}
@@ -93,7 +98,7 @@ function AssignmentCard({ item, onChanged }: CardProps) {
         ) : null}
         {!approved ? (
           <View style={styles.grow}>
-            <PrimaryButton label={item.percentDone < 1 ? 'Start' : 'Update'} icon="edit" fullWidth onPress={() => void openSheet()} />
+            <PrimaryButton label={item.percentDone < 1 ? 'Start' : 'Update'} icon="edit" fullWidth onPress={() => void openSheet.run()} />
           </View>
         ) : null}
         {approved && assignmentFlags.hasSubmission(item) ? (
@@ -123,6 +128,7 @@ export function MyAssignmentsScreen() {
           title: 'No assignments yet',
           message: 'Assignments appear here automatically as each module of your course begins.',
         }}
+        error={loadFailedPanel(reload)}
       >
         {({ items, counts }, refreshControl) => (
           <CardList
@@ -151,6 +157,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
+  title: { flex: 1, flexShrink: 1, minWidth: 0, marginRight: 8 },
   gap: { gap: 8 },
   line: { marginTop: 6 },
   bar: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 10 },

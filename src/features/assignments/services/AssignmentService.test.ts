@@ -1,4 +1,6 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { AssignmentService, type AssignmentItem, assignmentFlags } from './AssignmentService';
 
@@ -31,14 +33,18 @@ describe('AssignmentService.dashboard', () => {
     expect(backend.last('assignment_dashboard')?.body).toEqual({});
   });
 
+  it('an empty list gives all zero', async () => {
+    backend.onRpc('assignment_dashboard', []);
+    expect(await AssignmentService.dashboard()).toEqual({ assigned: 0, inProgress: 0, done: 0, overdue: 0 });
+  });
+
   it.each([
-    ['an empty list', []],
     ['a single object instead of a list', { assigned: 4 }],
     ['a counter of another type', [{ assigned: 'many' }]],
     ['a failing call', failing],
-  ])('%s gives all zero', async (_case, answer) => {
+  ])('%s fails the read rather than showing zeros', async (_case, answer) => {
     backend.onRpc('assignment_dashboard', answer);
-    expect(await AssignmentService.dashboard()).toEqual({ assigned: 0, inProgress: 0, done: 0, overdue: 0 });
+    await expect(AssignmentService.dashboard()).rejects.toThrow();
   });
 });
 
@@ -91,9 +97,9 @@ describe('AssignmentService.mine', () => {
     ['instructions that are not text', [{ ...ROW, instructions: 4 }]],
     ['a single object instead of a list', ROW],
     ['a failing call', failing],
-  ])('%s empties the whole list', async (_case, answer) => {
+  ])('%s fails the whole read', async (_case, answer) => {
     backend.onRpc('my_assignments', answer);
-    expect(await AssignmentService.mine()).toEqual([]);
+    await expect(AssignmentService.mine()).rejects.toThrow();
   });
 });
 
@@ -171,9 +177,9 @@ describe('AssignmentService.toReview', () => {
     ['a number as percent in words', [{ progress_id: 'p', percent_done: 'all' }]],
     ['a single object', { progress_id: 'p' }],
     ['a failing call', failing],
-  ])('%s gives an empty queue', async (_case, answer) => {
+  ])('%s fails the read rather than giving an empty queue', async (_case, answer) => {
     backend.onRpc('assignments_to_review', answer);
-    expect(await AssignmentService.toReview()).toEqual([]);
+    await expect(AssignmentService.toReview()).rejects.toThrow();
   });
 });
 
@@ -188,9 +194,21 @@ describe('AssignmentService writes', () => {
     expect(backend.last('review_assignment')?.body).toEqual(sent);
   });
 
-  it('review reports a failure as false', async () => {
+  it('review reports the back end\'s refusal as false without reading anything back', async () => {
     backend.onRpc('review_assignment', failing);
     expect(await AssignmentService.review('pr-1', 'approve')).toBe(false);
+    expect(backend.requests('assignments_to_review')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the decision arrived: the submission has left the queue', [{ progress_id: 'pr-2' }], true],
+    ['the decision was lost: it still waits', [{ progress_id: 'pr-1' }], false],
+    ['the read-back fails too', failing, false],
+  ])('an answer lost on the way is read back: %s', async (_case, queue, reported) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_assignment`, () => HttpResponse.error()));
+    backend.onRpc('assignments_to_review', queue);
+    expect(await AssignmentService.review('pr-1', 'approve')).toBe(reported);
+    expect(backend.requests('assignments_to_review')).toHaveLength(1);
   });
 
   it('upsert always creates a new, active assignment of weight 1', async () => {

@@ -1,7 +1,8 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { completes, nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, text } from '@/core/supabase/rows';
+import { isTransportFailure } from '@/core/supabase/errors';
+import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, RowShapeError, text } from '@/core/supabase/rows';
 
 /**
  * A due date or submission time as the back end wrote it: none when missing or not ISO 8601. Its
@@ -112,33 +113,48 @@ function toChoice(row: Row): Choice {
   return { id: reqText(row, 'id'), name: text(row, 'name', '') };
 }
 
-/** Assignments: the student's progress, the teacher's review queue and authoring. No operation throws. */
+/**
+ * Assignments: the student's progress, the teacher's review queue and authoring. The reads a screen
+ * shows throw when they fail, so a failure never looks like an empty answer; the writes never throw.
+ */
 export const AssignmentService = {
-  dashboard(): Promise<AssignmentCounts> {
-    return orDefault(NO_COUNTS, async () => {
-      const answer = await rpc('assignment_dashboard');
-      if (!Array.isArray(answer)) return NO_COUNTS;
-      const row = firstRow(answer);
-      if (row === null) return NO_COUNTS;
-      return {
-        assigned: int(row, 'assigned'),
-        inProgress: int(row, 'in_progress'),
-        done: int(row, 'done'),
-        overdue: int(row, 'overdue'),
-      };
-    });
+  /** The student's four counters; no row gives zeros. */
+  async dashboard(): Promise<AssignmentCounts> {
+    const answer = await rpc('assignment_dashboard');
+    if (!Array.isArray(answer)) throw new RowShapeError('assignment_dashboard', 'a list', answer);
+    const row = firstRow(answer);
+    if (row === null) return NO_COUNTS;
+    return {
+      assigned: int(row, 'assigned'),
+      inProgress: int(row, 'in_progress'),
+      done: int(row, 'done'),
+      overdue: int(row, 'overdue'),
+    };
   },
 
-  mine(): Promise<AssignmentItem[]> {
-    return orDefault([], async () => asRows(await rpc('my_assignments')).map(toItem));
+  async mine(): Promise<AssignmentItem[]> {
+    return asRows(await rpc('my_assignments')).map(toItem);
   },
 
-  toReview(): Promise<AssignmentReviewItem[]> {
-    return orDefault([], async () => asRows(await rpc('assignments_to_review')).map(toReviewItem));
+  async toReview(): Promise<AssignmentReviewItem[]> {
+    return asRows(await rpc('assignments_to_review')).map(toReviewItem);
   },
 
-  review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<boolean> {
-    return completes(rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null }));
+  /**
+   * Sends the teacher's decision. When the call fails on the way, the decision may still have
+   * arrived: the queue is read back, and a submission no longer waiting in it was decided.
+   */
+  async review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<boolean> {
+    try {
+      await rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null });
+      return true;
+    } catch (error) {
+      if (!isTransportFailure(error)) return false;
+      return orDefault(false, async () => {
+        const queue = await AssignmentService.toReview();
+        return !queue.some((item) => item.progressId === progressId);
+      });
+    }
   },
 
   upsert(a: NewAssignment): Promise<boolean> {

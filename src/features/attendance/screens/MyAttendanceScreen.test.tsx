@@ -87,6 +87,17 @@ describe('history', () => {
     expect(within(screen.getByTestId('record-a2')).getByText('absent')).toBeOnTheScreen();
   });
 
+  it('a failed records read says it could not load, never "No class records yet.", and Retry reads again', async () => {
+    backend.onTable('theory_attendance', { error: { code: '42501', message: 'denied' } });
+    await renderWithProviders(<MyAttendanceScreen />, { asScreen: true });
+    await fireEvent.press(screen.getByRole('tab', { name: 'History' }));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No class records yet.')).toBeNull();
+    answerRecords([record('a1', 'present', TODAY, 82.5)]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('record-a1')).toBeOnTheScreen();
+  });
+
   it('a record without status is absent in the calendar but "unknown" in its tile', async () => {
     answerRecords([record('a1', null, TODAY)]);
     await openHistory();

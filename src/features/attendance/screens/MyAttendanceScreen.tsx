@@ -50,7 +50,8 @@ export function MyAttendanceScreen() {
         <AttendanceSummaryTab pair={pair.pending ? undefined : (pair.data ?? { summary: null, hours: null })} />
       ) : (
         <AttendanceHistoryTab
-          records={records.pending ? undefined : (records.data ?? [])}
+          records={records.pending ? undefined : records.error !== undefined ? null : (records.data ?? [])}
+          onRetry={() => void records.reload()}
           corrections={corrections.pending ? undefined : corrections.data}
           onFix={(record) => void requestFix.run(record)}
         />

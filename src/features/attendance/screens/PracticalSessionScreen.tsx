@@ -13,6 +13,7 @@ const PRACTICAL: SelfStudyKind<PracticalLoad> = {
     const gps = await gpsInsideRadius();
     await AttendanceService.endPractical(id, gps.lat, gps.lng);
   },
+  openNow: () => AttendanceService.readOpenPractical(),
   savedText: (minutes) => `Practical session saved — ${minutes} min ✅`,
 };
 

@@ -37,6 +37,7 @@ export function RevisionSessionScreen() {
     precheck: (): string | null => (topicId === null ? SELF_STUDY_TEXTS.noTopic : null),
     start: (gps) => AttendanceService.startRevision(kind, gps.mocked, topicId, gps.lat, gps.lng),
     end: (id) => AttendanceService.endRevision(id),
+    openNow: () => AttendanceService.readOpenRevision(),
     savedText: (minutes) => `Revision session saved — ${minutes} min ✅`,
   });
 

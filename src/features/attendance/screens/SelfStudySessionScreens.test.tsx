@@ -187,6 +187,39 @@ describe('practical session', () => {
   });
 });
 
+describe('a stop that fails', () => {
+  it.each([
+    ['closed on the server meanwhile: it counts as saved and the screen closes', [], true],
+    ['another session is open now: this one was closed', [{ id: 'p8', start_at: new Date().toISOString() }], true],
+    ['still open: it keeps running', 'same', false],
+    ['the check cannot be read: it keeps running', { error: { code: 'PGRST000', message: 'offline' } }, false],
+  ])('%s', async (_case, openAfter, saved) => {
+    const open9 = [{ id: 'p9', start_at: serverStartAgo(4 * MINUTE) }];
+    backend.onRpc('my_open_practical', open9);
+    backend.onRpc('end_practical', { error: { code: 'P0001', message: 'Session already ended' } });
+    const { navigation } = await open('PracticalSessionScreen');
+    backend.onRpc('my_open_practical', openAfter === 'same' ? open9 : openAfter);
+    await press('Stop & Save');
+    if (saved) {
+      expect(await screen.findByText('Practical session saved — 4 min ✅')).toBeOnTheScreen();
+      expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+    } else {
+      expect(await screen.findByTestId('session-error')).toHaveTextContent(/^Could not save the session/);
+      expect(navigation.getCurrentRoute()?.name).toBe('PracticalSessionScreen');
+    }
+    expect(backend.requests('my_open_practical')).toHaveLength(2);
+  });
+
+  it('a revision closed on the server meanwhile counts as saved', async () => {
+    backend.onRpc('my_open_revision', [{ id: 'r9', start_at: serverStartAgo(3 * MINUTE), topic_id: 't2' }]);
+    backend.onRpc('end_revision', { error: { code: 'P0001', message: 'Session already ended' } });
+    await open('RevisionSessionScreen');
+    backend.onRpc('my_open_revision', []);
+    await press('Stop & Save');
+    expect(await screen.findByText('Revision session saved — 3 min ✅')).toBeOnTheScreen();
+  });
+});
+
 describe('revision session', () => {
   it('reads the open session and the topics, offers the first topic and starts with the chosen kind', async () => {
     await open('RevisionSessionScreen');

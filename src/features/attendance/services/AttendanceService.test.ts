@@ -248,9 +248,11 @@ describe('class records and counts', () => {
     expect(records[2].date).toBeNull();
   });
 
-  it('gives no records for a malformed row, a failure or a user without a student row', async () => {
+  it('a malformed row or a failure fails the read; a user without a student row has no records', async () => {
     backend.onTable('theory_attendance', [{ id: 'a1' }, { id: 2 }]);
-    expect(await AttendanceService.theoryRecords()).toEqual([]);
+    await expect(AttendanceService.theoryRecords()).rejects.toThrow();
+    backend.onTable('theory_attendance', { error: { code: '42501', message: 'denied' } });
+    await expect(AttendanceService.theoryRecords()).rejects.toThrow();
     backend.onTable('students', []);
     backend.clearRequests();
     expect(await AttendanceService.theoryRecords()).toEqual([]);

@@ -108,12 +108,23 @@ function startAt(row: Row): Date | null {
   return parseDate(optText(row, 'start_at'));
 }
 
+/** The session a procedure reports still open: its row, id and start, or none (a failed read throws). */
+async function readOpenSession(procedure: string): Promise<{ row: Row; id: string; startAt: Date } | null> {
+  const row = firstListRow(await rpc(procedure));
+  if (row === null) return null;
+  const id = nonBlank(optText(row, 'id'));
+  const start = startAt(row);
+  return id === null || start === null ? null : { row, id, startAt: start };
+}
+
 /**
  * The student side of attendance: the own student row, the branch geofence and the live class, the
  * class check-in, the student's records, counts, learning hours and correction requests, and the timed
  * practical and revision sessions. Nothing is cached: every operation that needs the student's id looks
- * it up again. Reads give a neutral value on any failure; the check-in and the session procedures pass
- * the back end's error on so the screens can choose their message.
+ * it up again. Reads give a neutral value on any failure, except the class records and the
+ * `readOpen…` reads, which throw for screens that must tell a failure from an empty answer; the
+ * check-in and the session procedures pass the back end's error on so the screens can choose their
+ * message.
  */
 export const AttendanceService = {
   /** The `id` of the signed-in user's `students` row, or null (also when the read failed). */
@@ -214,21 +225,19 @@ export const AttendanceService = {
     void ActivityService.log('ATTENDANCE_MARKED');
   },
 
-  /** The student's class records, newest check-in first (at most 200). */
+  /** The student's class records, newest check-in first (at most 200); a failed read throws. */
   async theoryRecords(): Promise<AttendanceRecord[]> {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return [];
-    return orDefault([], async () => {
-      const data = await unwrap(
-        client()
-          .from('theory_attendance')
-          .select('id, status, attendance_pct, check_in_at, class_sessions(session_date)')
-          .eq('student_id', studentId)
-          .order('check_in_at', nullsLast(false))
-          .limit(RECORDS_LIMIT),
-      );
-      return asRows(data).map(recordFrom);
-    });
+    const data = await unwrap(
+      client()
+        .from('theory_attendance')
+        .select('id, status, attendance_pct, check_in_at, class_sessions(session_date)')
+        .eq('student_id', studentId)
+        .order('check_in_at', nullsLast(false))
+        .limit(RECORDS_LIMIT),
+    );
+    return asRows(data).map(recordFrom);
   },
 
   /** Counts of every class record of the student by final status. */
@@ -337,26 +346,26 @@ export const AttendanceService = {
     await rpc('end_revision', { p_id: id });
   },
 
-  /** The student's practical session still open on the server, if any. */
-  async myOpenPractical(): Promise<OpenPractical | null> {
-    return orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_open_practical'));
-      if (row === null) return null;
-      const id = nonBlank(optText(row, 'id'));
-      const start = startAt(row);
-      return id === null || start === null ? null : { id, startAt: start };
-    });
+  /** The student's practical session still open on the server, if any; a failed read is none. */
+  myOpenPractical(): Promise<OpenPractical | null> {
+    return orDefault(null, () => AttendanceService.readOpenPractical());
   },
 
-  /** The student's revision session still open on the server, if any. */
-  async myOpenRevision(): Promise<OpenRevision | null> {
-    return orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_open_revision'));
-      if (row === null) return null;
-      const id = nonBlank(optText(row, 'id'));
-      const start = startAt(row);
-      return id === null || start === null ? null : { id, startAt: start, topicId: optText(row, 'topic_id') };
-    });
+  /** `myOpenPractical`, but a failed read throws: "none open" is then the back end's own answer. */
+  async readOpenPractical(): Promise<OpenPractical | null> {
+    const open = await readOpenSession('my_open_practical');
+    return open === null ? null : { id: open.id, startAt: open.startAt };
+  },
+
+  /** The student's revision session still open on the server, if any; a failed read is none. */
+  myOpenRevision(): Promise<OpenRevision | null> {
+    return orDefault(null, () => AttendanceService.readOpenRevision());
+  },
+
+  /** `myOpenRevision`, but a failed read throws. */
+  async readOpenRevision(): Promise<OpenRevision | null> {
+    const open = await readOpenSession('my_open_revision');
+    return open === null ? null : { id: open.id, startAt: open.startAt, topicId: optText(open.row, 'topic_id') };
   },
 
   async myActiveBatch(): Promise<ActiveBatch | null> {

@@ -1,8 +1,9 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { TintedIcon } from '@/core/design/components';
+import { EmptyState, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
+import { loadFailedPanel } from '@/core/design/LoadView';
 import { formatDate } from '@/core/format/dates';
 import { withOpacity } from '@/core/theme/color';
 
@@ -47,13 +48,22 @@ function CorrectionRow({ request }: { request: CorrectionRequest }) {
 }
 
 export type AttendanceHistoryTabProps = {
-  records: readonly AttendanceRecord[] | undefined;
+  /** Undefined while loading; null when the read failed. */
+  records: readonly AttendanceRecord[] | null | undefined;
+  onRetry: () => void;
   corrections: readonly CorrectionRequest[] | undefined;
   onFix: (record: AttendanceRecord) => void;
 };
 
 /** This month's calendar, every class record with its "Fix", and the student's correction requests. */
-export function AttendanceHistoryTab({ records, corrections, onFix }: AttendanceHistoryTabProps) {
+export function AttendanceHistoryTab({ records, onRetry, corrections, onFix }: AttendanceHistoryTabProps) {
+  if (records === null) {
+    return (
+      <View style={styles.centre}>
+        <EmptyState {...loadFailedPanel(onRetry)} />
+      </View>
+    );
+  }
   if (records === undefined) {
     return (
       <View style={styles.centre}>

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setupTestBackend } from '@test/backend';
+import { LINK_FAILED } from '@/core/design/useOpenLink';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
 
@@ -40,7 +41,7 @@ describe('ContentListScreen', () => {
   });
 
   it('a row with a link opens it through the link helper; a row without one takes no tap', async () => {
-    const loader = async () => [item('Checklist', 'https://files.example.com/seo.pdf'), item('Handout', null)];
+    const loader = async () => [item('Checklist', '  https://files.example.com/seo.pdf '), item('Handout', null)];
     await renderWithProviders(<ContentListScreen title="Files" emptyIcon="folder-open" emptyText="None" loader={loader} />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Checklist, pdf notes' }));
     expect(linksFake.opened).toEqual(['https://files.example.com/seo.pdf']);
@@ -48,7 +49,7 @@ describe('ContentListScreen', () => {
     expect(screen.getAllByTestId('item-opens-elsewhere')).toHaveLength(1);
   });
 
-  it('a link the helper cannot open gives "Could not open the link"', async () => {
+  it('a link the helper cannot open says so with the app\'s one link text', async () => {
     linksFake.fail(true);
     await renderWithProviders(
       <ContentListScreen
@@ -59,7 +60,7 @@ describe('ContentListScreen', () => {
       />,
     );
     await fireEvent.press(await screen.findByRole('button', { name: 'Sheet, pdf notes' }));
-    expect(await screen.findByText('Could not open the link')).toBeOnTheScreen();
+    expect(await screen.findByText(LINK_FAILED)).toBeOnTheScreen();
     expect(linksFake.asked).toEqual(['https://files.example.com/a.pdf']);
   });
 });
@@ -73,12 +74,12 @@ describe('ResourcesScreen', () => {
     expect(screen.getByText('Resources')).toBeOnTheScreen();
   });
 
-  it('a failed read shows the empty panel with Refresh, which reads again', async () => {
+  it('a failed read says it could not load, never "No resources yet", and Retry reads again', async () => {
     backend.onTable('resources', { error: { code: '42501', message: 'denied' } });
     await renderWithProviders(<ResourcesScreen />);
-    expect(await screen.findByText('No resources yet')).toBeOnTheScreen();
-    expect(screen.getByText('Study material will appear here.')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No resources yet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(backend.requests('resources')).toHaveLength(2));
   });
 });

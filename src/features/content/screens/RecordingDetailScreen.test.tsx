@@ -57,6 +57,15 @@ describe('RecordingDetailScreen', () => {
     expect(screen.getAllByText('Bookmark')).toHaveLength(2);
   });
 
+  it('a failed bookmarks read says so, never "No bookmarks yet", and Retry reads again', async () => {
+    await open(recording(), { error: { code: '42501', message: 'denied' } });
+    expect(await screen.findByText('Could not load your bookmarks.')).toBeOnTheScreen();
+    expect(screen.queryByText(/^No bookmarks yet/)).toBeNull();
+    backend.onTable('recording_bookmarks', [{ id: 'b1', timestamp_seconds: 75, note: 'Keywords' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Keywords')).toBeOnTheScreen();
+  });
+
   it('plays: logs the opening and pushes the player with the title and the address', async () => {
     const { navigation } = await open(recording());
     await fireEvent.press(screen.getByRole('button', { name: 'Play recording' }));

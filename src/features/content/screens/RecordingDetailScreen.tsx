@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
 
-import { AccentFab, AppCard, AppScaffold } from '@/core/design/components';
+import { AccentFab, AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback/hooks';
@@ -107,7 +107,14 @@ export function RecordingDetailScreen() {
   };
 
   let marks;
-  if (bookmarks.data === undefined) {
+  if (bookmarks.error !== undefined && !bookmarks.pending) {
+    marks = (
+      <View style={styles.failed}>
+        <Text style={DsText.bodyMuted}>Could not load your bookmarks.</Text>
+        <SecondaryButton label="Retry" icon="refresh" onPress={() => void bookmarks.reload()} />
+      </View>
+    );
+  } else if (bookmarks.data === undefined) {
     marks = <ActivityIndicator size="small" style={styles.smallSpinner} accessibilityLabel="Loading" />;
   } else if (bookmarks.data.length === 0) {
     marks = <Text style={DsText.bodyMuted}>No bookmarks yet. Tap &quot;Bookmark&quot; to add one.</Text>;
@@ -145,6 +152,7 @@ const styles = StyleSheet.create({
   window: { color: withOpacity(Palette.white, 0.6), marginTop: 8 },
   heading: { marginTop: 20, marginBottom: 12 },
   smallSpinner: { alignSelf: 'center', marginTop: 8 },
+  failed: { alignItems: 'flex-start', gap: 8 },
   bookmark: { marginBottom: 12 },
   bookmarkRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },

@@ -56,13 +56,16 @@ describe('RecordingsScreen', () => {
     expect(await screen.findByText('No matches')).toBeOnTheScreen();
   });
 
-  it.each([
-    ['no recordings', []],
-    ['a failed read', { error: { code: '42501', message: 'denied' } }],
-  ])('%s shows the first-time panel', async (_case, answer) => {
-    await open(answer);
+  it('no recordings shows the first-time panel', async () => {
+    await open([]);
     expect(screen.getByText('No recordings yet')).toBeOnTheScreen();
     expect(screen.getByText('Class recordings appear here (active batch only).')).toBeOnTheScreen();
+  });
+
+  it('a failed read says it could not load, never "No recordings yet"', async () => {
+    await open({ error: { code: '42501', message: 'denied' } });
+    expect(screen.getByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No recordings yet')).toBeNull();
   });
 
   it('a tapped row or rail card opens the recording’s detail', async () => {

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { AppListTile, AppScaffold, SecondaryButton } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { type AppNavigation, push, useAppNavigation } from '@/core/navigation/navigation';
 import { sessionRead } from '@/core/services/sharedRead';
@@ -90,6 +90,7 @@ export function RecordingsScreen() {
           message: filtered ? 'No recordings match your search.' : 'Class recordings appear here (active batch only).',
           action: refresh,
         }}
+        error={loadFailedPanel(list.reload)}
       >
         {(all, refreshControl) => {
           const rail = search === '' && all.length >= RAIL_MIN ? all.slice(0, RAIL_SIZE) : null;

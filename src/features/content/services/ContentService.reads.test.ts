@@ -33,9 +33,9 @@ describe('ContentService.resources', () => {
   it.each([
     ['an error', failing],
     ['a title that is not text', [{ title: 5 }]],
-  ])('gives an empty list on %s', async (_case, reply) => {
+  ])('fails the read on %s, rather than giving an empty list', async (_case, reply) => {
     backend.onTable('resources', reply);
-    expect(await ContentService.resources()).toEqual([]);
+    await expect(ContentService.resources()).rejects.toThrow();
   });
 });
 
@@ -77,9 +77,9 @@ describe('ContentService.recordingsList', () => {
   it.each([
     ['an error', failing],
     ['a row without a text id', [{ id: 'r1' }, { id: 2 }]],
-  ])('gives an empty list on %s', async (_case, reply) => {
+  ])('fails the read on %s, rather than giving an empty list', async (_case, reply) => {
     backend.onTable('recordings', reply);
-    expect(await ContentService.recordingsList()).toEqual([]);
+    await expect(ContentService.recordingsList()).rejects.toThrow();
   });
 });
 
@@ -125,9 +125,9 @@ describe('ContentService.bookmarks', () => {
     ['an error', failing],
     ['a position that is not a whole number', [{ id: 'b1', timestamp_seconds: 7.5 }]],
     ['an id that is not text', [{ id: 9, timestamp_seconds: 7 }]],
-  ])('gives an empty list on %s', async (_case, reply) => {
+  ])('fails the read on %s, rather than giving an empty list', async (_case, reply) => {
     backend.onTable('recording_bookmarks', reply);
-    expect(await ContentService.bookmarks('r1')).toEqual([]);
+    await expect(ContentService.bookmarks('r1')).rejects.toThrow();
   });
 });
 

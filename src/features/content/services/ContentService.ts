@@ -178,50 +178,44 @@ async function searchTable(table: string, columns: string, pattern: string, toHi
 }
 
 export const ContentService = {
-  /** The 100 newest resources; an empty list on any failure. */
+  /** The 100 newest resources; a failed read throws (the page says it could not load). */
   async resources(): Promise<ContentItem[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client()
-          .from('resources')
-          .select('title, resource_type, created_at, file_url')
-          .order('created_at', nullsLast(false))
-          .limit(100),
-      );
-      return asRows(rows).map(resourceItem);
-    });
+    const rows = await unwrap(
+      client()
+        .from('resources')
+        .select('title, resource_type, created_at, file_url')
+        .order('created_at', nullsLast(false))
+        .limit(100),
+    );
+    return asRows(rows).map(resourceItem);
   },
 
   /**
    * The 200 newest recordings the back end lets the student read (its row rules choose them; no filter
-   * is sent); an empty list on any failure.
+   * is sent); a failed read throws.
    */
   async recordingsList(): Promise<Recording[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client()
-          .from('recordings')
-          .select('id, title, recording_date, source, video_url')
-          .order('recording_date', nullsLast(false))
-          .limit(200),
-      );
-      return asRows(rows).map(toRecording);
-    });
+    const rows = await unwrap(
+      client()
+        .from('recordings')
+        .select('id, title, recording_date, source, video_url')
+        .order('recording_date', nullsLast(false))
+        .limit(200),
+    );
+    return asRows(rows).map(toRecording);
   },
 
-  /** The recording's bookmarks, earliest position first, at most 200; an empty list on any failure. */
+  /** The recording's bookmarks, earliest position first, at most 200; a failed read throws. */
   async bookmarks(recordingId: string): Promise<Bookmark[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client()
-          .from('recording_bookmarks')
-          .select('id, timestamp_seconds, note, created_at')
-          .eq('recording_id', recordingId)
-          .order('timestamp_seconds', nullsLast(true))
-          .limit(200),
-      );
-      return asRows(rows).map(toBookmark);
-    });
+    const rows = await unwrap(
+      client()
+        .from('recording_bookmarks')
+        .select('id, timestamp_seconds, note, created_at')
+        .eq('recording_id', recordingId)
+        .order('timestamp_seconds', nullsLast(true))
+        .limit(200),
+    );
+    return asRows(rows).map(toBookmark);
   },
 
   /**

@@ -2,33 +2,22 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback/hooks';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useStillShown } from '@/core/design/useStillShown';
-import { openExternalLink } from '@/platform/links';
+import { useOpenLink } from '@/core/design/useOpenLink';
 
 import type { ContentItem } from '../services/ContentService';
-
-export const LINK_FAILED = 'Could not open the link';
 
 /** One content row; a row with a file address opens it in another application when tapped. */
 export function ItemTile({ item }: { item: ContentItem }) {
   useDsMode();
-  const snack = useSnack();
-  const stillShown = useStillShown();
-  const url = item.fileUrl ?? '';
-  const opens = url !== '';
-
-  const open = async () => {
-    // Only a web address is handed on; anything else, or a platform that cannot open it, says so.
-    if (!(await openExternalLink(url)) && stillShown()) snack(LINK_FAILED);
-  };
+  const openLink = useOpenLink();
+  const opens = (item.fileUrl ?? '').trim() !== '';
 
   return (
     <AppCard
       padding={{ paddingHorizontal: 16, paddingVertical: 12 }}
-      onPress={opens ? () => void open() : undefined}
+      onPress={opens ? () => void openLink(item.fileUrl) : undefined}
       accessibilityLabel={`${item.title}, ${item.subtitle}`}
     >
       <View style={styles.row}>

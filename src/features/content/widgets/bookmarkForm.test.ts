@@ -17,6 +17,9 @@ describe('readBookmarkEntry', () => {
     ['0', '-5', null, SECONDS_ERROR],
     ['2', '7.5', null, SECONDS_ERROR],
     ['two', '1e2', MINUTES_ERROR, SECONDS_ERROR],
+    ['9007199254740993', '0', MINUTES_ERROR, null],
+    ['0', '99999999999999999999', null, SECONDS_ERROR],
+    ['150119987579017', '0', MINUTES_ERROR, null],
   ])('Min %j / Sec %j is refused with the field’s message', (min, sec, minutesError, secondsError) => {
     expect(readBookmarkEntry(min, sec, 'x')).toEqual({ ok: false, minutesError, secondsError });
   });

@@ -6,11 +6,15 @@ export type BookmarkEntry =
 export const MINUTES_ERROR = 'Enter whole minutes (0 or more)';
 export const SECONDS_ERROR = 'Enter whole seconds (0 or more)';
 
-/** A field's whole number: blank is 0; anything but digits (a sign, a fraction, a word) is refused. */
+/**
+ * A field's whole number: blank is 0; anything but digits (a sign, a fraction, a word) is refused,
+ * and so is a number too large to be kept exactly, which would be saved as another number.
+ */
 function wholeNumber(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return 0;
-  return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+  const value = /^\d+$/.test(trimmed) ? Number(trimmed) : Number.NaN;
+  return Number.isSafeInteger(value) ? value : null;
 }
 
 /**
@@ -23,8 +27,11 @@ export function readBookmarkEntry(minutes: string, seconds: string, note: string
   if (m === null || s === null) {
     return { ok: false, minutesError: m === null ? MINUTES_ERROR : null, secondsError: s === null ? SECONDS_ERROR : null };
   }
+  const position = m * 60 + s;
+  // Each field may be exact while their sum is not.
+  if (!Number.isSafeInteger(position)) return { ok: false, minutesError: MINUTES_ERROR, secondsError: null };
   const trimmed = note.trim();
-  return { ok: true, seconds: m * 60 + s, note: trimmed === '' ? null : trimmed };
+  return { ok: true, seconds: position, note: trimmed === '' ? null : trimmed };
 }
 
 /** "mm:ss" with at least two digits each; minutes are not folded into hours (3725 → "62:05"). */

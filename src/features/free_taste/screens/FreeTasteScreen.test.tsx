@@ -117,6 +117,7 @@ describe('the sample test', () => {
     expect(screen.getByText('Score: 1.0 / 2.0')).toBeOnTheScreen();
     expect(screen.getByText('Great start! 🎉')).toBeOnTheScreen();
     expect(screen.getByTestId('result-passed')).toBeOnTheScreen();
+    expect(screen.queryByText('Please answer all questions first.')).toBeNull();
     jest.restoreAllMocks();
   });
 
@@ -131,6 +132,7 @@ describe('the sample test', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Submit (2/2)' }));
     expect(await screen.findByText('Join us and master this 💪')).toBeOnTheScreen();
     expect(screen.getByText('Score: 0.5 / 2.0')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not submit. Please try again.')).toBeNull();
 
     expect(service.sampleTests).toHaveBeenCalledTimes(1);
     await act(async () => {
@@ -139,6 +141,15 @@ describe('the sample test', () => {
     expect(await screen.findByText('Try before you join')).toBeOnTheScreen();
     expect(service.sampleTests).toHaveBeenCalledTimes(2);
     expect(service.sampleVideos).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed list read says so with a retry, never the "coming soon" line', async () => {
+    service.sampleTests.mockRejectedValueOnce(new Error('offline'));
+    await renderFreeTaste();
+    expect(await screen.findByText('Could not load. Check your connection and try again.')).toBeOnTheScreen();
+    expect(screen.queryByText('Free tests coming soon.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('SEO basics')).toBeOnTheScreen();
   });
 
   it('says so when a sample test has no questions', async () => {

@@ -45,6 +45,14 @@ function Hero() {
 /** A section of the page: a grey placeholder while it loads, its "coming soon" line when empty or unread. */
 function Section<T>({ state, empty, children }: { state: LoadState<T[]>; empty: string; children: (items: T[]) => ReactNode }) {
   if (state.pending) return <LoadingSkeleton height={64} />;
+  if (state.error !== undefined) {
+    return (
+      <View style={styles.failed}>
+        <Text style={[DsText.bodyMuted, styles.grow]}>Could not load. Check your connection and try again.</Text>
+        <SecondaryButton label="Retry" icon="refresh" onPress={() => void state.reload()} />
+      </View>
+    );
+  }
   const items = state.data ?? [];
   if (items.length === 0) return <Text style={DsText.bodyMuted}>{empty}</Text>;
   return <>{children(items)}</>;
@@ -132,5 +140,7 @@ const styles = StyleSheet.create({
   testsHeading: { marginTop: 24 },
   item: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  grow: { flex: 1 },
   testText: { flex: 1, marginLeft: 12, marginRight: 8 },
 });

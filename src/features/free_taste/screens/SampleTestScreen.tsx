@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { useSnack } from '@/core/design/feedback';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -41,8 +41,13 @@ function SampleQuiz({ testId, questions, onResult }: { testId: string; questions
     }
     const result = await FreeTasteService.submit(answersRef.current, testId);
     if (!stillShown()) return;
-    if (result) onResult(result);
-    else snack('Could not submit. Please try again.');
+    if (!result) {
+      snack('Could not submit. Please try again.');
+      return;
+    }
+    // What the snack bar said about an earlier try is over once the result shows.
+    snack.hide();
+    onResult(result);
   });
 
   return (
@@ -68,7 +73,11 @@ export function SampleTestScreen() {
       {result ? (
         <SampleResultView result={result} onDone={() => navigation.goBack()} />
       ) : (
-        <LoadView state={questions} empty={{ icon: 'quiz', title: 'No questions', message: 'This sample test has no questions yet.' }}>
+        <LoadView
+          state={questions}
+          empty={{ icon: 'quiz', title: 'No questions', message: 'This sample test has no questions yet.' }}
+          error={loadFailedPanel(questions.reload)}
+        >
           {(list) => <SampleQuiz testId={test.id} questions={list} onResult={setResult} />}
         </LoadView>
       )}

@@ -49,13 +49,13 @@ describe('FreeTasteService reads', () => {
     ['an answer that is not a list', { rows: [] }],
     ['a failure', { error: { code: 'PGRST202', message: 'missing' } }],
     ['a row of the wrong shape', [{ id: 7, question_id: 7, title: 5 }]],
-  ])('gives empty lists after %s', async (_case, reply) => {
+  ])('fails each read after %s, rather than giving an empty list', async (_case, reply) => {
     backend.onRpc('free_sample_recordings', reply);
     backend.onRpc('free_sample_tests', reply);
     backend.onRpc('sample_test_questions', reply);
-    expect(await FreeTasteService.sampleVideos()).toEqual([]);
-    expect(await FreeTasteService.sampleTests()).toEqual([]);
-    expect(await FreeTasteService.questions('t1')).toEqual([]);
+    await expect(FreeTasteService.sampleVideos()).rejects.toThrow();
+    await expect(FreeTasteService.sampleTests()).rejects.toThrow();
+    await expect(FreeTasteService.questions('t1')).rejects.toThrow();
   });
 });
 

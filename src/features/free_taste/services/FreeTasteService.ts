@@ -50,22 +50,23 @@ function toQuestion(row: Row): SampleQuestion {
 
 /**
  * The free taste for visitors: sample classes, sample tests and their grading, all offered and graded
- * by the back end. Every operation gives its neutral value on failure.
+ * by the back end. The lists throw when their read fails (a screen says it could not load, never
+ * that there is nothing); the grading gives none on failure.
  */
 export const FreeTasteService = {
   /** The sample classes of every course. */
-  sampleVideos(): Promise<SampleVideo[]> {
-    return orDefault([], async () => listOf(await rpc('free_sample_recordings', { p_course: null })).map(toVideo));
+  async sampleVideos(): Promise<SampleVideo[]> {
+    return listOf(await rpc('free_sample_recordings', { p_course: null })).map(toVideo);
   },
 
   /** The sample tests of every course. */
-  sampleTests(): Promise<SampleTest[]> {
-    return orDefault([], async () => listOf(await rpc('free_sample_tests', { p_course: null })).map(toTest));
+  async sampleTests(): Promise<SampleTest[]> {
+    return listOf(await rpc('free_sample_tests', { p_course: null })).map(toTest);
   },
 
   /** A sample test's questions in the back end's order. */
-  questions(testId: string): Promise<SampleQuestion[]> {
-    return orDefault([], async () => listOf(await rpc('sample_test_questions', { p_test: testId })).map(toQuestion));
+  async questions(testId: string): Promise<SampleQuestion[]> {
+    return listOf(await rpc('sample_test_questions', { p_test: testId })).map(toQuestion);
   },
 
   /** Has the back end grade the answers; null when it gave no result or anything failed. */

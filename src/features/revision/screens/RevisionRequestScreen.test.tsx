@@ -40,4 +40,11 @@ describe('RevisionRequestScreen', () => {
     await renderWithProviders(<RevisionRequestScreen />);
     expect(await screen.findByText('No topics yet')).toBeOnTheScreen();
   });
+
+  it('a failed load says it could not load, not "No topics yet"', async () => {
+    load.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<RevisionRequestScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No topics yet')).toBeNull();
+  });
 });

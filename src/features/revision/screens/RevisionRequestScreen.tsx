@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
 import { DsText, withWeight } from '@/core/design/ds';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { hasTopics } from '@/features/voting/services/VotingService';
 import { useTopicWrite } from '@/features/voting/useTopicWrite';
@@ -24,6 +24,7 @@ export function RevisionRequestScreen() {
         state={data}
         isEmpty={(d) => !hasTopics(d)}
         empty={{ icon: 'replay', title: 'No topics yet', message: 'Topics appear once you are in an active batch.' }}
+        error={loadFailedPanel(data.reload)}
       >
         {(loaded) => (
           <FlatList

@@ -25,7 +25,7 @@ beforeEach(() => {
   // Just under 1 keeps every element in place, so the tests know the order.
   random.mockReturnValue(0.999);
   jest.spyOn(SettingsService, 'testPassPct', 'get').mockReturnValue(40);
-  startOrGetAttempt.mockResolvedValue('a1');
+  startOrGetAttempt.mockResolvedValue({ attemptId: 'a1', answers: new Map() });
   fetchQuestions.mockResolvedValue(QUESTIONS);
   submit.mockResolvedValue({ score: 1, percentage: 50 });
   result.mockResolvedValue(null);
@@ -165,21 +165,77 @@ describe('TestAttemptScreen', () => {
     expect(await screen.findByText('50%')).toBeOnTheScreen();
   });
 
-  it('a failed automatic submit shows the failure, and the retry goes through with the partial answers', async () => {
+  it('a failed automatic submit on a middle question keeps its notice and Retry on every question until the retry goes through', async () => {
     jest.useFakeTimers();
     submit.mockResolvedValueOnce(null);
     await open();
-    await answerFirstGoToLast();
+    await screen.findByText('Q1.  What does SEO stand for?');
+    await choose('Search engine optimisation');
     await tick(60_000);
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Could not submit. Please try again.')).toBeOnTheScreen();
     expect(screen.getByText('00:00')).toBeOnTheScreen();
+    // The time is over, not low: 00:00 is not drawn in red.
+    expect(countdownColour()).not.toBe(Palette.errorRed);
 
-    await press('Submit (1/2)');
+    // Long after a snack bar would have gone, and on the next question too, the failure is still told.
+    await tick(10_000);
+    expect(screen.getByText('Could not submit. Please try again.')).toBeOnTheScreen();
+    await press('Next');
+    expect(screen.getByText('Could not submit. Please try again.')).toBeOnTheScreen();
+    await press('Previous');
+
+    await press('Retry');
     expect(screen.queryByText('Please answer all questions first.')).toBeNull();
     expect(submit).toHaveBeenCalledTimes(2);
     expect([...submit.mock.calls[1][0]]).toEqual([['q1', 'Search engine optimisation']]);
     expect(await screen.findByText('50%')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not submit. Please try again.')).toBeNull();
+  });
+
+  it('after a failed submit, leaving asks first: Stay keeps the quiz, Leave goes back', async () => {
+    jest.useFakeTimers();
+    submit.mockResolvedValue(null);
+    const { navigation } = await open();
+    await screen.findByText('Q1.  What does SEO stand for?');
+    await tick(60_000);
+    await act(async () => navigation.goBack());
+    expect(screen.getByText('Leave without submitting?')).toBeOnTheScreen();
+    await press('Stay');
+    expect(navigation.getCurrentRoute()?.name).toBe('TestAttemptScreen');
+    await act(async () => navigation.goBack());
+    await press('Leave');
+    expect(navigation.getCurrentRoute()?.name).toBe('TestsListScreen');
+  });
+
+  it('leaving before any failed submit goes at once', async () => {
+    const { navigation } = await open({ ...TIMED, durationMinutes: null });
+    await screen.findByText('Q1.  What does SEO stand for?');
+    await act(async () => navigation.goBack());
+    expect(screen.queryByText('Leave without submitting?')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('TestsListScreen');
+  });
+
+  it('a reopened attempt shows the answers stored by the earlier sitting as chosen, and sends them with the new ones', async () => {
+    startOrGetAttempt.mockResolvedValue({ attemptId: 'a1', answers: new Map([['q2', 'Blog']]) });
+    await open({ ...TIMED, durationMinutes: null });
+    await answerFirstGoToLast();
+    expect(screen.getByRole('radio', { name: 'Blog' })).toBeChecked();
+    await press('Submit (2/2)');
+    expect([...submit.mock.calls[0][0]]).toEqual([
+      ['q2', 'Blog'],
+      ['q1', 'Search engine optimisation'],
+    ]);
+  });
+
+  it('"Please answer all questions first." goes when the result shows', async () => {
+    await open({ ...TIMED, durationMinutes: null });
+    await answerFirstGoToLast();
+    await press('Submit (1/2)');
+    expect(screen.getByTestId('snack-bar')).toBeOnTheScreen();
+    await choose('Ads');
+    await press('Submit (2/2)');
+    expect(await screen.findByText('50%')).toBeOnTheScreen();
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 
   it('when the attempt cannot be opened it says so instead of a quiz that cannot be sent, and Retry opens it', async () => {

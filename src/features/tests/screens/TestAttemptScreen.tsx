@@ -13,42 +13,64 @@ import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
 
-import { type AttemptResult, type TestInfo, type TestQuestion, type TestResult, TestService } from '../services/TestService';
+import {
+  type AttemptResult,
+  type OpenedAttempt,
+  type TestInfo,
+  type TestQuestion,
+  type TestResult,
+  TestService,
+} from '../services/TestService';
 import { shuffled } from '../shuffle';
+import { useConfirmLeave } from '../useConfirmLeave';
 import { CountdownPill } from '../widgets/CountdownPill';
 import { QuizPager } from '../widgets/QuizPager';
 import { ResultView } from '../widgets/ResultView';
+import { SubmitFailedNotice } from '../widgets/SubmitFailedNotice';
 
-type Opened = { attemptId: string | null; questions: TestQuestion[] };
+type Opened = { attempt: OpenedAttempt | null; questions: TestQuestion[] };
 type Outcome = { attempt: AttemptResult; result: TestResult | null };
 
 /** The attempt and the questions, shuffled anew on every opening, each question's options too. */
 async function openAttempt(testId: string): Promise<Opened> {
-  const [attemptId, questions] = await Promise.all([TestService.startOrGetAttempt(testId), TestService.fetchQuestions(testId)]);
-  return { attemptId, questions: shuffled(questions).map((q) => ({ ...q, options: shuffled(q.options) })) };
+  const [attempt, questions] = await Promise.all([TestService.startOrGetAttempt(testId), TestService.fetchQuestions(testId)]);
+  return { attempt, questions: shuffled(questions).map((q) => ({ ...q, options: shuffled(q.options) })) };
 }
 
 function hasTimer(test: TestInfo): boolean {
   return (test.durationMinutes ?? 0) >= 1;
 }
 
+const LEAVE_UNSENT = {
+  title: 'Leave without submitting?',
+  message: 'Your answers have not been submitted yet and will be lost.',
+  confirmLabel: 'Leave',
+  cancelLabel: 'Stay',
+  destructive: true,
+};
+
 type QuizProps = {
   test: TestInfo;
-  attemptId: string;
+  attempt: OpenedAttempt;
   questions: TestQuestion[];
   onOutcome: (outcome: Outcome) => void;
 };
 
 /** The running attempt: one question at a time, the countdown, and the submission. */
-function Quiz({ test, attemptId, questions, onOutcome }: QuizProps) {
+function Quiz({ test, attempt, questions, onOutcome }: QuizProps) {
+  const { attemptId } = attempt;
   const snack = useSnack();
   const stillShown = useStillShown();
-  const [answers, setAnswers] = useState<ReadonlyMap<string, string>>(new Map());
+  // An earlier sitting's answers are stored in the attempt and graded with this one, so they show as chosen.
+  const [answers, setAnswers] = useState<ReadonlyMap<string, string>>(attempt.answers);
   const answersRef = useRef(answers);
   const [remaining, setRemaining] = useState(hasTimer(test) ? (test.durationMinutes ?? 0) * 60 : 0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   // After a failed automatic submit the next press goes the automatic way: what is answered is sent.
   const [autoRetry, setAutoRetry] = useState(false);
+  // A failed submit stays on screen, whatever question is shown, until a submit goes through.
+  const [failed, setFailed] = useState(false);
+  useConfirmLeave(failed, LEAVE_UNSENT);
 
   const stopTimer = useCallback(() => {
     if (timer.current !== null) clearInterval(timer.current);
@@ -62,18 +84,19 @@ function Quiz({ test, attemptId, questions, onOutcome }: QuizProps) {
       return;
     }
     stopTimer();
-    const attempt = await TestService.submit(answersRef.current, attemptId);
-    const result = attempt ? await TestService.result(test.id) : null;
+    const sent = await TestService.submit(answersRef.current, attemptId);
+    const result = sent ? await TestService.result(test.id) : null;
     if (!stillShown()) return;
-    if (attempt) {
-      onOutcome({ attempt, result });
+    if (sent) {
+      setFailed(false);
+      snack.hide();
+      onOutcome({ attempt: sent, result });
       return;
     }
     if (automatic) setAutoRetry(true);
-    snack('Could not submit. Please try again.');
+    setFailed(true);
   });
   const submit = submission.run;
-
   useEffect(() => {
     if (!hasTimer(test)) return undefined;
     let left = (test.durationMinutes ?? 0) * 60;
@@ -105,6 +128,7 @@ function Quiz({ test, attemptId, questions, onOutcome }: QuizProps) {
       onSubmit={() => void submit(false)}
       submitting={submission.busy}
       headerEnd={hasTimer(test) ? <CountdownPill seconds={remaining} /> : null}
+      notice={failed ? <SubmitFailedNotice onRetry={() => void submit(false)} retrying={submission.busy} /> : null}
     />
   );
 }
@@ -130,8 +154,8 @@ export function TestAttemptScreen() {
           isEmpty={(data) => data.questions.length === 0}
           empty={{ icon: 'quiz', title: 'No questions', message: 'This test has no questions yet.' }}
         >
-          {({ attemptId, questions }) =>
-            attemptId === null ? (
+          {({ attempt, questions }) =>
+            attempt === null ? (
               <View style={styles.centre}>
                 <EmptyState
                   icon="error-outline"
@@ -141,7 +165,7 @@ export function TestAttemptScreen() {
                 />
               </View>
             ) : (
-              <Quiz test={test} attemptId={attemptId} questions={questions} onOutcome={setOutcome} />
+              <Quiz test={test} attempt={attempt} questions={questions} onOutcome={setOutcome} />
             )
           }
         </LoadView>

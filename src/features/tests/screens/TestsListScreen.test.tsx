@@ -41,7 +41,7 @@ describe('TestsListScreen', () => {
     expect(listTests).toHaveBeenCalledTimes(1);
   });
 
-  it('no tests (or a failed read): the empty panel, whose Refresh reads again with the spinner meanwhile', async () => {
+  it('no tests: the empty panel, whose Refresh reads again with the spinner meanwhile', async () => {
     listTests.mockResolvedValueOnce([]);
     await open();
     expect(await screen.findByText('No tests yet')).toBeOnTheScreen();
@@ -55,5 +55,14 @@ describe('TestsListScreen', () => {
     await act(async () => again.resolve([test({ title: 'Fresh quiz' })]));
     expect(screen.getByRole('button', { name: 'Fresh quiz' })).toBeOnTheScreen();
     expect(listTests).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed read says it could not load, never "No tests yet", and Retry reads again', async () => {
+    listTests.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce([test({ title: 'Fresh quiz' })]);
+    await open();
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No tests yet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('button', { name: 'Fresh quiz' })).toBeOnTheScreen();
   });
 });

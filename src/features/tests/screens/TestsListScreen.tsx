@@ -4,7 +4,7 @@ import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { CardList } from '@/core/design/components/CardList';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -39,6 +39,7 @@ export function TestsListScreen() {
           message: 'Your tests will appear here.',
           action: <SecondaryButton label="Refresh" icon="refresh" onPress={() => void tests.reload()} />,
         }}
+        error={loadFailedPanel(tests.reload)}
       >
         {(list, refreshControl) => (
           <CardList

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { PlanningService } from '@/features/academic/services/PlanningService';
 import { SettingsService } from '@/features/admin/services/SettingsService';
-import { setupTestBackend } from '@test/backend';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
@@ -42,6 +44,13 @@ describe('WeeklyTestScreen', () => {
     expect(screen.getByText('You need an active batch to generate a weekly test.')).toBeOnTheScreen();
   });
 
+  it('a failed batches read says it could not load, never "No active batches"', async () => {
+    myBatches.mockRejectedValue(new Error('offline'));
+    await renderWithProviders(<WeeklyTestScreen />, { asScreen: true });
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('No active batches')).toBeNull();
+  });
+
   it('generates with "hard" and 7 days unless a chip is chosen, and reports the count with the slot from the settings', async () => {
     testDay.mockReturnValue('Saturday');
     testTime.mockReturnValue('19:30');
@@ -75,7 +84,7 @@ describe('WeeklyTestScreen', () => {
   });
 
   it.each([
-    ['a back-end message', { error: { code: '', message: 'Batch has no topics' } }, 'Batch has no topics'],
+    ['a back-end message', { error: { code: 'P0001', message: 'Batch has no topics' } }, 'Batch has no topics'],
     ['a raised error with colons', { error: { code: 'P0001', message: ' No topics: this week: none ' } }, 'No topics: this week: none'],
     ['an answer that is not a list', { question_count: 5 }, 'Could not generate'],
   ])('%s shows its message and the button comes back', async (_case, reply, message) => {
@@ -84,6 +93,14 @@ describe('WeeklyTestScreen', () => {
     await generateFor('DM Morning 2026');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(within(card('DM Morning 2026')).getByRole('button', { name: 'Generate' })).toBeOnTheScreen();
+  });
+
+  it('offline, the app\'s network text shows, never the fetch layer\'s words', async () => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/generate_weekly_test`, () => HttpResponse.error()));
+    await open();
+    await generateFor('DM Morning 2026');
+    expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
+    expect(screen.queryByText(/Failed to fetch/)).toBeNull();
   });
 
   it('each batch is busy while its own call runs: a second batch does not bring back the first one\'s button', async () => {

@@ -8,7 +8,7 @@ import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { messageAfterColon } from '@/core/supabase/errors';
@@ -118,6 +118,7 @@ export function WeeklyTestScreen() {
       <LoadView
         state={batches}
         empty={{ icon: 'groups', title: 'No active batches', message: 'You need an active batch to generate a weekly test.' }}
+        error={loadFailedPanel(batches.reload)}
       >
         {(list) => (
           <ScrollView contentContainerStyle={styles.list}>

@@ -39,9 +39,9 @@ describe('TestService.listTests', () => {
     ['a back-end error', failing],
     ['a row without an id', [{ id: 't1' }, { title: 'x' }]],
     ['marks given as a word', [{ id: 't1', total_marks: 'forty' }]],
-  ])('%s gives the empty list', async (_case, reply) => {
+  ])('%s fails the read rather than giving the empty list', async (_case, reply) => {
     backend.onTable('tests', reply);
-    expect(await TestService.listTests()).toEqual([]);
+    await expect(TestService.listTests()).rejects.toThrow();
   });
 });
 
@@ -91,14 +91,29 @@ describe('TestService.fetchQuestions', () => {
 });
 
 describe('TestService.startOrGetAttempt', () => {
-  it('returns the existing attempt of the student without inserting', async () => {
-    await signInAsStudent('s1');
-    backend.onTable('test_attempts', [{ id: 'a1' }]);
+  const ATTEMPT_SELECT = 'id,student_id,test_answers(question_id,selected_answers)';
 
-    expect(await TestService.startOrGetAttempt('t1')).toBe('a1');
+  it('finds the student\'s attempt beside the student-row read, with the answers stored in it, without inserting', async () => {
+    await signInAsStudent('s1');
+    backend.onTable('test_attempts', [
+      { id: 'a0', student_id: 's9', test_answers: [{ question_id: 'q1', selected_answers: ['Other'] }] },
+      {
+        id: 'a1',
+        student_id: 's1',
+        test_answers: [
+          { question_id: 'q2', selected_answers: ['Blog'] },
+          { question_id: 'q3', selected_answers: [] },
+        ],
+      },
+    ]);
+
+    expect(await TestService.startOrGetAttempt('t1')).toEqual({ attemptId: 'a1', answers: new Map([['q2', 'Blog']]) });
     const sent = backend.requests('test_attempts');
     expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ method: 'GET', select: 'id', filters: { test_id: 'eq.t1', student_id: 'eq.s1' } });
+    expect(sent[0]).toMatchObject({ method: 'GET', select: ATTEMPT_SELECT, filters: { test_id: 'eq.t1' } });
+    // Both reads were on their way before either answered.
+    const names = backend.requests().filter((r) => r.kind !== 'auth').map((r) => r.name);
+    expect(names.slice(0, 2).sort()).toEqual(['students', 'test_attempts']);
   });
 
   it('opens one attempt the first time and finds the same one the second time', async () => {
@@ -110,25 +125,29 @@ describe('TestService.startOrGetAttempt', () => {
         rows.push(row);
         return [{ id: row.id }];
       }
-      return rows.map(({ id }) => ({ id }));
+      return rows.map(({ id, student_id }) => ({ id, student_id, test_answers: [] }));
     });
 
-    expect(await TestService.startOrGetAttempt('t1')).toBe('a1');
-    expect(await TestService.startOrGetAttempt('t1')).toBe('a1');
+    expect(await TestService.startOrGetAttempt('t1')).toEqual({ attemptId: 'a1', answers: new Map() });
+    expect(await TestService.startOrGetAttempt('t1')).toEqual({ attemptId: 'a1', answers: new Map() });
     const inserts = backend.requests('test_attempts').filter((r) => r.method === 'POST');
     expect(inserts).toHaveLength(1);
     expect(inserts[0]).toMatchObject({ body: { test_id: 't1', student_id: 's1' }, select: 'id', single: true });
   });
 
-  it('a signed-in user without a student row gets none and no attempt is touched', async () => {
+  it('a signed-in user without a student row gets none and no attempt is opened', async () => {
     await signInAsStudent(null);
+    backend.onTable('test_attempts', []);
     expect(await TestService.startOrGetAttempt('t1')).toBeNull();
-    expect(backend.requests('test_attempts')).toHaveLength(0);
+    expect(backend.requests('test_attempts').filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
-  it('a failed insert gives none', async () => {
+  it.each([
+    ['a failed lookup', (req: { method: string }) => (req.method === 'GET' ? failing : [{ id: 'a1' }])],
+    ['a failed insert', (req: { method: string }) => (req.method === 'POST' ? failing : [])],
+  ])('%s gives none', async (_case, reply) => {
     await signInAsStudent('s1');
-    backend.onTable('test_attempts', (req) => (req.method === 'POST' ? failing : []));
+    backend.onTable('test_attempts', reply);
     expect(await TestService.startOrGetAttempt('t1')).toBeNull();
   });
 });

@@ -41,6 +41,9 @@ export type TestResult = {
 /** The chosen option's text per question id, in the order the questions were first answered. */
 export type Answers = ReadonlyMap<string, string>;
 
+/** The student's attempt and the answers already stored in it. */
+export type OpenedAttempt = { attemptId: string; answers: Answers };
+
 function db() {
   return SupabaseService.client;
 }
@@ -89,6 +92,17 @@ function relatedQuestion(row: Row): Row | null {
   return asRow(value);
 }
 
+/** The first chosen option of each stored answer; an answer with none chosen counts as unanswered. */
+function storedAnswers(value: unknown): Map<string, string> {
+  const answers = new Map<string, string>();
+  if (!Array.isArray(value)) return answers;
+  for (const row of asRows(value)) {
+    const chosen = row.selected_answers;
+    if (Array.isArray(chosen) && typeof chosen[0] === 'string') answers.set(reqText(row, 'question_id'), chosen[0]);
+  }
+  return answers;
+}
+
 function toTopicScore(row: Row): TopicScore {
   return { topic: text(row, 'topic', 'General'), correct: int(row, 'correct'), total: int(row, 'total') };
 }
@@ -102,18 +116,19 @@ async function topicScores(testId: string): Promise<TopicScore[]> {
 
 /**
  * The students' side of tests: the list, a test's questions, the student's attempt, the submission for
- * grading and the graded result. Grading, ranking and the topic analysis are the back end's. No
- * operation lets a failure reach its caller; each gives its neutral value.
+ * grading and the graded result. Grading, ranking and the topic analysis are the back end's. The
+ * list throws when its read fails; every other operation gives its neutral value.
  */
 export const TestService = {
-  /** The tests the back end lets the student see, latest schedule first (unscheduled last), at most 100. */
-  listTests(): Promise<TestInfo[]> {
-    return orDefault([], async () => {
-      const data = await unwrap(
-        db().from('tests').select('id, title, total_marks, duration_minutes').order('scheduled_at', nullsLast(false)).limit(100),
-      );
-      return asRows(data).map(toTestInfo);
-    });
+  /**
+   * The tests the back end lets the student see, latest schedule first (unscheduled last), at most
+   * 100. A failed read throws, so it never shows as "No tests yet".
+   */
+  async listTests(): Promise<TestInfo[]> {
+    const data = await unwrap(
+      db().from('tests').select('id, title, total_marks, duration_minutes').order('scheduled_at', nullsLast(false)).limit(100),
+    );
+    return asRows(data).map(toTestInfo);
   },
 
   /** The test's questions in the back end's order; rows without their question are skipped. */
@@ -131,19 +146,27 @@ export const TestService = {
     });
   },
 
-  /** The student's attempt at the test, opened when there is none yet; null without a student row or on failure. */
-  async startOrGetAttempt(testId: string): Promise<string | null> {
-    const studentId = await AttendanceService.myStudentId();
-    if (studentId === null) return null;
+  /**
+   * The student's attempt at the test, opened when there is none yet, with the answers an earlier
+   * sitting stored in it: they are graded again at the next submit, so the quiz must show them. The
+   * lookup goes out beside the student-row read (the row rules give a student only their own attempts;
+   * the row's student is still checked). Null without a student row or on failure.
+   */
+  async startOrGetAttempt(testId: string): Promise<OpenedAttempt | null> {
     return orDefault(null, async () => {
-      const existing = await unwrap(
-        db().from('test_attempts').select('id').eq('test_id', testId).eq('student_id', studentId).limit(1).maybeSingle(),
-      );
-      if (existing !== null) return reqText(asRow(existing), 'id');
+      const [studentId, found] = await Promise.all([
+        AttendanceService.myStudentId(),
+        unwrap(
+          db().from('test_attempts').select('id, student_id, test_answers(question_id, selected_answers)').eq('test_id', testId),
+        ),
+      ]);
+      if (studentId === null) return null;
+      const existing = asRows(found).find((row) => text(row, 'student_id', '') === studentId);
+      if (existing) return { attemptId: reqText(existing, 'id'), answers: storedAnswers(existing.test_answers) };
       const created = await unwrap(
         db().from('test_attempts').insert({ test_id: testId, student_id: studentId }).select('id').single(),
       );
-      return reqText(asRow(created), 'id');
+      return { attemptId: reqText(asRow(created), 'id'), answers: new Map() };
     });
   },
 

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { ProgressBar } from '@/core/design/ProgressBar';
 
 import { QuestionCard } from './QuestionCard';
 
@@ -18,13 +19,15 @@ export type QuizPagerProps = {
   submitting: boolean;
   /** Beside the question counter (the timed test's countdown). */
   headerEnd?: ReactNode;
+  /** Shown under the progress bar whatever question is shown (a submit that still has to go through). */
+  notice?: ReactNode;
 };
 
 /**
  * One question at a time: the counter and progress bar, the question card, and Previous / Next, with
  * Submit on the last question. The answers belong to the screen; the pager keeps only its place.
  */
-export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, headerEnd }: QuizPagerProps) {
+export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, headerEnd, notice }: QuizPagerProps) {
   const [index, setIndex] = useState(0);
   const question = questions[index];
   const isLast = index === questions.length - 1;
@@ -36,9 +39,8 @@ export function QuizPager({ questions, answers, onChoose, onSubmit, submitting, 
         <Text style={[withWeight(DsText.label, 700), styles.grow]}>{`Question ${index + 1} of ${questions.length}`}</Text>
         {headerEnd}
       </View>
-      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
-        <View style={[styles.bar, { width: `${progress * 100}%` }]} testID="quiz-progress" />
-      </View>
+      <ProgressBar progress={progress} color={Palette.accentYellow} style={styles.track} testID="quiz-progress" />
+      {notice}
       <ScrollView style={styles.fill} contentContainerStyle={styles.inset}>
         <QuestionCard
           number={index + 1}
@@ -74,8 +76,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 12, paddingRight: 16, paddingBottom: 8 },
-  track: { marginHorizontal: 16, height: 6, borderRadius: 8, overflow: 'hidden' },
-  bar: { height: 6, borderRadius: 8, backgroundColor: Palette.accentYellow },
+  track: { marginHorizontal: 16 },
   inset: { padding: 16 },
   buttons: { flexDirection: 'row', gap: 12 },
   buttonCell: { flex: 1 },

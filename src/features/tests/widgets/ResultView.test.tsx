@@ -49,6 +49,15 @@ describe('ResultView', () => {
     expect(screen.getByTestId('result-passed')).toBeOnTheScreen();
   });
 
+  it.each([
+    [75, 70, 'result-failed'],
+    [30, 35, 'result-passed'],
+  ])('the settings\' pass mark of %i decides a result of %i%%, not a built-in mark', async (mark, percentage, verdict) => {
+    passMark.mockReturnValue(mark);
+    await show({ score: 1, percentage }, null);
+    expect(screen.getByTestId(verdict)).toBeOnTheScreen();
+  });
+
   it('without a full result: the attempt gives percentage and score, and there are no statistics', async () => {
     const onDone = await show({ score: 7.5, percentage: 75 }, null);
     expect(screen.getByText('75%')).toBeOnTheScreen();
@@ -84,7 +93,7 @@ describe('ResultView', () => {
       ],
     });
     expect(screen.getByText('Topic-wise analysis')).toBeOnTheScreen();
-    const bars = screen.getAllByTestId('topic-bar').map((bar) => StyleSheet.flatten(bar.props.style));
+    const bars = screen.getAllByTestId('topic-bar-fill').map((bar) => StyleSheet.flatten(bar.props.style));
     expect(bars.map((b) => [b.width, b.backgroundColor])).toEqual([
       ['60%', Palette.successGreen],
       ['40%', Palette.warningAmber],

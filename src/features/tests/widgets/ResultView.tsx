@@ -6,6 +6,7 @@ import { CelebrationBanner } from '@/core/design/components/CelebrationBanner';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { useDsMode } from '@/core/design/useDsMode';
 import { withOpacity } from '@/core/theme/color';
 import { fontFamily } from '@/core/theme/fonts';
@@ -70,9 +71,7 @@ function TopicRow({ topic }: { topic: TopicScore }) {
         <Text style={[DsText.body, styles.grow]}>{topic.topic}</Text>
         <Text style={[withWeight(DsText.label, 700), { color }]}>{`${topic.correct}/${topic.total}`}</Text>
       </View>
-      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
-        <View style={[styles.fill, { width: `${ratio * 100}%`, backgroundColor: color }]} testID="topic-bar" />
-      </View>
+      <ProgressBar progress={ratio} color={color} height={7} testID="topic-bar" />
     </View>
   );
 }
@@ -166,7 +165,5 @@ const styles = StyleSheet.create({
   topic: { marginBottom: 12 },
   topicLine: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   grow: { flex: 1 },
-  track: { height: 7, borderRadius: 8, overflow: 'hidden' },
-  fill: { height: 7, borderRadius: 8 },
   bottom: { padding: 16 },
 });

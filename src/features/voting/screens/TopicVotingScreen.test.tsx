@@ -19,27 +19,41 @@ const topics = [
 ];
 
 describe('TopicVotingScreen', () => {
-  it('only the topic being voted on shows its spinner; another topic can be voted meanwhile', async () => {
+  it('one mark: a second topic voted meanwhile takes the spinner, both votes go ahead, and each ends with its snack bar', async () => {
     load.mockResolvedValue({ batchId: 'b1', topics });
     const first = deferred<void>();
-    vote.mockImplementation((_b, topicId) => (topicId === 't1' ? first.promise : Promise.resolve()));
+    const second = deferred<void>();
+    vote.mockImplementation((_b, topicId) => (topicId === 't1' ? first.promise : second.promise));
     await renderWithProviders(<TopicVotingScreen />);
+    const spinning = () => screen.getAllByRole('button').filter((b) => b.props.accessibilityState?.busy).map((b) => b.props.testID);
 
     await fireEvent.press(await screen.findByTestId('vote-t1'));
-    expect(screen.getByTestId('vote-t1')).toBeDisabled();
+    expect(spinning()).toEqual(['vote-t1']);
     // A second press on the same topic while its vote runs sends nothing more.
     await fireEvent.press(screen.getByTestId('vote-t1'));
-    expect(screen.getByTestId('vote-t2')).toBeEnabled();
     await fireEvent.press(screen.getByTestId('vote-t2'));
-    expect(await screen.findByText('Vote recorded: Reels ✅')).toBeOnTheScreen();
+    expect(spinning()).toEqual(['vote-t2']);
     expect(vote.mock.calls).toEqual([
       ['b1', 't1'],
       ['b1', 't2'],
     ]);
 
+    // The first vote ending does not take the mark from the second.
     await act(async () => first.reject(new Error('42501: refused')));
     expect(await screen.findByText("Could not vote. Voting unlocks only after today's attendance is marked.")).toBeOnTheScreen();
-    expect(screen.getByTestId('vote-t1')).toBeEnabled();
+    expect(spinning()).toEqual(['vote-t2']);
+    await act(async () => second.resolve());
+    expect(await screen.findByText('Vote recorded: Reels ✅')).toBeOnTheScreen();
+    expect(spinning()).toEqual([]);
+  });
+
+  it('a failed load says it could not load, not "Voting not available yet", and Retry reads again', async () => {
+    load.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ batchId: 'b1', topics });
+    await renderWithProviders(<TopicVotingScreen />);
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    expect(screen.queryByText('Voting not available yet')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByTestId('vote-t1')).toBeOnTheScreen();
   });
 
   it('two presses before the screen redraws send one vote', async () => {

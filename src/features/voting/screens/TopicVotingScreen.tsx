@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppScaffold } from '@/core/design/components';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
-import { LoadView } from '@/core/design/LoadView';
+import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { withOpacity } from '@/core/theme/color';
 
@@ -33,6 +33,7 @@ export function TopicVotingScreen() {
           title: 'Voting not available yet',
           message: "Topics appear here after you have an active batch and today's attendance is marked.",
         }}
+        error={loadFailedPanel(data.reload)}
       >
         {(loaded) => (
           <FlatList

@@ -52,14 +52,17 @@ describe('VotingService.load', () => {
   it.each<[string, () => void]>([
     ['no active enrolment', () => backend.onTable('enrollments', [])],
     ['a batch without a course', () => backend.onTable('enrollments', { batch_id: 'b1', batches: { course_id: null, status: 'active' } })],
-    ['a failed topics read, even with the batch found', () => {
-      backend.onTable('modules', [{ id: 'm1' }]);
-      backend.onTable('topics', failing);
-    }],
   ])('%s gives no batch and no topics', async (_case, arrange) => {
     await asStudent();
     arrange();
     expect(await VotingService.load()).toEqual({ batchId: null, topics: [] });
+  });
+
+  it('a failed topics read, even with the batch found, fails the load rather than showing nothing to vote on', async () => {
+    await asStudent();
+    backend.onTable('modules', [{ id: 'm1' }]);
+    backend.onTable('topics', failing);
+    await expect(VotingService.load()).rejects.toThrow();
   });
 });
 

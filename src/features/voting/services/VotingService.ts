@@ -1,5 +1,5 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text } from '@/core/supabase/rows';
 import { readActiveEnrolment } from '@/features/academic/services/activeEnrolment';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
@@ -7,7 +7,7 @@ import { AttendanceService } from '@/features/attendance/services/AttendanceServ
 /** A topic of the student's active batch that can be voted for or asked to be revised. */
 export type VotableTopic = Readonly<{ id: string; name: string; topicType: string }>;
 
-/** The active batch and its course's topics; no batch when there is none or the load failed. */
+/** The active batch and its course's topics; no batch when there is none. */
 export type VotingData = Readonly<{ batchId: string | null; topics: readonly VotableTopic[] }>;
 
 /** Something to vote on: an active batch with at least one topic. */
@@ -51,10 +51,11 @@ async function loadFor(studentId: string): Promise<VotingData> {
 
 /** The student's votes for today's topic, and the topic list the revision request shares. */
 export const VotingService = {
+  /** The active batch and its topics; a failed read throws, so it never looks like "nothing to vote on". */
   async load(): Promise<VotingData> {
     const studentId = await AttendanceService.myStudentId();
     if (studentId === null) return EMPTY_VOTING_DATA;
-    return orDefault(EMPTY_VOTING_DATA, () => loadFor(studentId));
+    return loadFor(studentId);
   },
 
   /** One vote, one row; the back end fills the day and decides whether it accepts it. Failures are thrown. */

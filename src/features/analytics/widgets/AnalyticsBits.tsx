@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
+import { ProgressBar } from '@/core/design/ProgressBar';
 
 /** An icon beside a value over its label. */
 export function MiniStat({ icon, value, label }: { icon: IconName; value: string; label: string }) {
@@ -25,11 +26,7 @@ export function barFraction(value: number): number {
 /** A rounded progress bar 8 high, filled to the fraction given. */
 export function Bar({ fraction, color = Palette.accentYellow }: { fraction: number; color?: string }) {
   const filled = barFraction(fraction);
-  return (
-    <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(filled * 100) }}>
-      <View style={[styles.fill, { width: `${filled * 100}%`, backgroundColor: color }]} />
-    </View>
-  );
+  return <ProgressBar progress={filled} color={color} height={8} />;
 }
 
 /** The divisor of a list's bars: the first (largest) value, held between 1 and 2^30. */
@@ -45,6 +42,4 @@ export function figure(value: number | null): string {
 const styles = StyleSheet.create({
   mini: { flexDirection: 'row', alignItems: 'center' },
   miniTexts: { marginLeft: 6 },
-  track: { height: 8, borderRadius: 999, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 999 },
 });

@@ -8,6 +8,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { withOpacity } from '@/core/theme/color';
 
 import { dueText, statusMeta } from '../assignmentLook';
@@ -77,15 +78,13 @@ function AssignmentCard({ item, onChanged }: CardProps) {
           ) : null}
         </View>
       ) : null}
-      <View style={[styles.bar, { backgroundColor: DsColors.surfaceAlt }]}>
-        <View
-          testID="progress-fill"
-          style={[
-            styles.barFill,
-            { width: `${Math.min(100, Math.max(0, item.percentDone))}%`, backgroundColor: approved ? Palette.successGreen : Palette.accentYellow },
-          ]}
-        />
-      </View>
+      <ProgressBar
+        progress={item.percentDone / 100}
+        color={approved ? Palette.successGreen : Palette.accentYellow}
+        height={8}
+        style={styles.bar}
+        testID="progress"
+      />
       <Text style={[DsText.caption, styles.line]}>{`${item.percentDone}% complete`}</Text>
       {feedback !== null ? (
         <View style={[styles.feedback, { backgroundColor: withOpacity(Palette.warningAmber, 0.1) }]}>
@@ -160,8 +159,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexShrink: 1, minWidth: 0, marginRight: 8 },
   gap: { gap: 8 },
   line: { marginTop: 6 },
-  bar: { height: 8, borderRadius: 4, overflow: 'hidden', marginTop: 10 },
-  barFill: { height: 8, borderRadius: 4 },
+  bar: { marginTop: 10 },
   feedback: { borderRadius: 12, padding: 10, marginTop: 8 },
   buttons: { marginTop: 12, gap: 8 },
 });

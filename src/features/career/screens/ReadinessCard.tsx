@@ -4,6 +4,7 @@ import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useLoad } from '@/core/design/useLoad';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { CareerService } from '../services/CareerService';
@@ -47,9 +48,7 @@ export function ReadinessCard() {
         <Text style={[styles.score, { color: colour }]}>{score}</Text>
         <Text style={DsText.bodyMuted}>/100</Text>
       </View>
-      <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: filled }}>
-        <View style={[styles.fill, { width: `${filled}%`, backgroundColor: colour }]} />
-      </View>
+      <ProgressBar progress={filled / 100} color={colour} height={8} style={styles.track} />
       <View style={styles.figures}>
         {FIGURES.map(([key, label]) => (
           <View key={key} style={styles.figure}>
@@ -69,8 +68,7 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   scoreRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
   score: { fontFamily: fontFamily('Fraunces', 800), fontSize: 40 },
-  track: { height: 8, borderRadius: 6, overflow: 'hidden', marginTop: 8 },
-  fill: { height: 8, borderRadius: 6 },
+  track: { marginTop: 8 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 8, columnGap: 16, marginTop: 12 },
   figure: {},
 });

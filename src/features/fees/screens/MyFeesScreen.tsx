@@ -9,6 +9,7 @@ import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { dotJoin } from '@/core/format/dotJoin';
 import { formatRupees } from '@/core/format/money';
 import { writtenDate } from '@/core/format/writtenTime';
@@ -39,15 +40,15 @@ function SummaryCard({ summary }: { summary: FeeSummary }) {
     <DarkCard style={styles.summary} testID="fee-summary">
       <Text style={[DsText.caption, { color: withOpacity(Palette.white, 0.7) }]}>Pending amount</Text>
       <Text style={[withWeight(DsText.display, 800), { color: Palette.white }]}>{money(summary.pending)}</Text>
-      <View
-        style={[styles.bar, { backgroundColor: withOpacity(Palette.white, 0.15) }]}
-        accessibilityRole="progressbar"
+      <ProgressBar
+        progress={FeeSummary.progress(summary)}
+        color={Palette.accentYellow}
+        trackColor={withOpacity(Palette.white, 0.15)}
+        height={8}
+        style={styles.bar}
         accessibilityLabel="Paid share of the fee"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(FeeSummary.progress(summary) * 100) }}
         testID="fee-progress"
-      >
-        <View style={[styles.fill, { width: `${FeeSummary.progress(summary) * 100}%` }]} />
-      </View>
+      />
       <View style={styles.figures}>
         <Figure label="Total fee" amount={summary.finalFee} />
         <Figure label="Paid" amount={summary.paid} />
@@ -164,8 +165,7 @@ const styles = StyleSheet.create({
   scroll: { padding: 16, paddingBottom: 32 },
   summary: { padding: 20, gap: 8 },
   summaryWait: { height: 160, alignItems: 'center', justifyContent: 'center' },
-  bar: { height: 8, borderRadius: 4, marginVertical: 8, overflow: 'hidden' },
-  fill: { height: 8, borderRadius: 4, backgroundColor: Palette.accentYellow },
+  bar: { marginVertical: 8 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   small: { marginVertical: 12 },
   tileRow: { flexDirection: 'row', alignItems: 'center' },

@@ -108,16 +108,16 @@ async function main() {
   const coverage = spawnSync(process.execPath, [join(ROOT, 'e2e', 'standin', 'coverage.mjs')], { encoding: 'utf8' });
   if (coverage.status !== 0) console.log(`The app reaches what the stand-in lacks (its reads get "not found"):\n${coverage.stdout}`);
 
-  // The stand-in's own checks need no build: they run while it is made.
-  console.log('Checking the stand-in against supabase-js…');
+  // The stand-in's own checks need neither the build nor the journeys: they run beside both.
+  console.log('Checking the stand-in against supabase-js (beside the build and the journeys)…');
   const checksDone = standinChecks();
   await buildForStandin();
-  const checks = await checksDone;
-  console.log(`  ${checks.passed} passed, ${checks.failed} failed (e2e/artifacts/standin-checks.tap)`);
 
   const started = Date.now();
   console.log(`${selected.length} journey case(s) on ${Math.min(workers, selected.length)} worker(s), each with its own stand-in.`);
   const cases = await runOnWorkers(selected, workers, walk);
+  const checks = await checksDone;
+  console.log(`Stand-in checks: ${checks.passed} passed, ${checks.failed} failed (e2e/artifacts/standin-checks.tap).`);
 
   const count = (s) => cases.filter((c) => c.status === s).length;
   const results = {

@@ -2,7 +2,7 @@
 //
 // Checks the stand-in against the real supabase-js client and, meanwhile, builds the web app against
 // the stand-in (or reuses the build that nothing has changed since: the demo's is the same one), then
-// walks the journeys in Debian's Chromium on a few workers side by side (4, or --workers N, or
+// walks the journeys in Debian's Chromium on a few workers side by side (6, or --workers N, or
 // ZELVOR_E2E_WORKERS), each worker with its own stand-in. Each journey case ends with a screenshot in
 // e2e/artifacts/; e2e/artifacts/results.json holds { passed, failed, pending, cases }, the cases in
 // the journeys' order. Exits 1 when anything failed.
@@ -26,7 +26,7 @@ const ALL = (
 ).flat();
 const CASE_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 15_000;
-const DEFAULT_WORKERS = 4;
+const DEFAULT_WORKERS = 6;
 
 function slugOf(name) {
   return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);

@@ -9,6 +9,14 @@ const { getDefaultConfig } = require('expo/metro-config');
 const PAPER_ICON_MODULES = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
 const PAPER_ICON = path.join(__dirname, 'src', 'core', 'design', 'PaperIcon.tsx');
 
+// Production bundles (every export, the web build and the app's release bundle alike) drop the unused
+// exports of the libraries: react-native-paper is imported through its index and would arrive whole,
+// about 190 KB more. Expo reads these switches from the environment of the process that loads this
+// file, so they are set here, where every build passes, instead of in the shell of each command; a
+// value already set (0 to compare without them) is kept.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 const upstream = config.resolver.resolveRequest;
 

@@ -7,7 +7,7 @@
 import { appendFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ARTIFACTS, buildWeb, freePort, ROOT, serveStatic, standinEnvText } from './lib/web.mjs';
+import { ARTIFACTS, buildForStandin, freePort, serveStatic, STANDIN_BUILD } from './lib/web.mjs';
 import { createStandin, printLogins } from './standin/server.mjs';
 
 const webPort = await freePort(Number(process.env.ZELVOR_DEMO_PORT ?? 8089));
@@ -21,18 +21,14 @@ const standin = createStandin({ port: standinPort, log: (line) => appendFileSync
 await standin.start();
 
 try {
-  await buildWeb({
-    envText: standinEnvText({ standinUrl: standin.url, apiBaseUrl: standin.apiBaseUrl, publishableKey: standin.publishableKey }),
-    adminBase: standin.apiBaseUrl,
-    outDir: join(ARTIFACTS, 'demo-web'),
-    envFile: join(ROOT, 'e2e', '.demo-env'),
-  });
+  // The same export the journeys run: built once, and served pointed at this stand-in.
+  await buildForStandin();
 } catch (e) {
   console.error(e.message);
   await standin.stop();
   process.exit(1);
 }
-const web = await serveStatic(join(ARTIFACTS, 'demo-web'), webPort);
+const web = await serveStatic(STANDIN_BUILD, webPort, { standinUrl: standin.url });
 
 console.log('');
 console.log(`Zelvor demo: open ${web.url} (a phone-sized window suits it best).`);

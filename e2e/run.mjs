@@ -1,18 +1,21 @@
-// npm run e2e [-- <part of a journey name> ...]
+// npm run e2e [-- [--workers N] <part of a journey name> ...]
 //
-// Checks the stand-in against the real supabase-js client, builds the web app against it (or reuses
-// a build that nothing has changed since), serves both on free ports of 127.0.0.1 and walks the
-// journeys in Debian's Chromium. Each journey case ends with a screenshot in e2e/artifacts/;
-// e2e/artifacts/results.json holds { passed, failed, pending, cases }. Exits 1 when anything failed.
+// Checks the stand-in against the real supabase-js client and, meanwhile, builds the web app against
+// the stand-in (or reuses the build that nothing has changed since: the demo's is the same one), then
+// walks the journeys in Debian's Chromium on a few workers side by side (6, or --workers N, or
+// ZELVOR_E2E_WORKERS), each worker with its own stand-in. Each journey case ends with a screenshot in
+// e2e/artifacts/; e2e/artifacts/results.json holds { passed, failed, pending, cases }, the cases in
+// the journeys' order. Exits 1 when anything failed.
 import { spawn, spawnSync } from 'node:child_process';
-import { appendFileSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { journeyContext, launchChromium, Pending } from './lib/browser.mjs';
-import { ARTIFACTS, buildWeb, freePort, ROOT, serveStatic, standinEnvText } from './lib/web.mjs';
-import { createStandin } from './standin/server.mjs';
+import { journeyContext, Pending } from './lib/browser.mjs';
+import { ARTIFACTS, buildForStandin, ROOT } from './lib/web.mjs';
+import { runOnWorkers } from './lib/workers.mjs';
 
-// Every file of e2e/journeys/ that exports `journeys` (one file per road), the first roads first.
+// Every file of e2e/journeys/ that exports `journeys` (one file per road), the first roads first: they
+// are the ones to read first when everything fails, and they start first.
 const FIRST = ['roles', 'attendance', 'liveClass', 'appearance', 'signOut', 'badInput', 'onboarding', 'inboxSupport', 'deviceChange'];
 const journeyFiles = readdirSync(new URL('./journeys/', import.meta.url))
   .filter((f) => f.endsWith('.mjs'))
@@ -23,6 +26,7 @@ const ALL = (
 ).flat();
 const CASE_TIMEOUT_MS = 90_000;
 const STEP_TIMEOUT_MS = 15_000;
+const DEFAULT_WORKERS = 6;
 
 function slugOf(name) {
   return name.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '').slice(0, 80);
@@ -56,63 +60,64 @@ function withTimeout(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
+/** The journey names' words and the number of workers, from the command line. */
+function parseArguments(args) {
+  let workers = Number(process.env.ZELVOR_E2E_WORKERS) || DEFAULT_WORKERS;
+  const filters = [];
+  for (let i = 0; i < args.length; i += 1) {
+    const inline = /^--workers=(\d+)$/.exec(args[i]);
+    if (inline) workers = Number(inline[1]);
+    else if (args[i] === '--workers') workers = Number(args[++i]);
+    else filters.push(args[i].toLowerCase());
+  }
+  if (!Number.isInteger(workers) || workers < 1) throw new Error('--workers takes a whole number of at least 1');
+  return { workers, filters };
+}
+
+/** Walks one journey on a worker whose stand-in starts afresh, and reports it as it ends. */
+async function walk(journey, worker) {
+  const slug = slugOf(journey.name);
+  const { standin } = worker;
+  standin.reset();
+  worker.log(`---- ${journey.name}`);
+  const browser = await worker.browser();
+  const t = journeyContext({ browser, standin, webUrl: worker.webUrl, artifacts: ARTIFACTS, slug, timeout: STEP_TIMEOUT_MS });
+  const started = Date.now();
+  let status = 'passed';
+  let error = null;
+  try {
+    await withTimeout(journey.run(t), CASE_TIMEOUT_MS, journey.name);
+  } catch (e) {
+    status = e instanceof Pending ? 'pending' : 'failed';
+    error = e instanceof Pending ? e.message : `${e.message}${e.cause ? `\n  ${String(e.cause.message).split('\n')[0]}` : ''}`;
+  }
+  await standin.start(); // a journey that stopped the stand-in leaves it stopped
+  const screenshots = (await t.closeAll()).map((f) => relative(ROOT, f));
+  const ms = Date.now() - started;
+  const mark = { passed: '✔', failed: '✖', pending: '…' }[status];
+  console.log(`${mark} ${journey.name} (${(ms / 1000).toFixed(1)} s, worker ${worker.number})${error ? `\n    ${error.replace(/\n/g, '\n    ')}` : ''}`);
+  if (status === 'failed' && t.problems.length) console.log(`    ${t.problems.slice(0, 5).join('\n    ')}`);
+  return { name: journey.name, status, ms, worker: worker.number, error, screenshots, problems: t.problems };
+}
+
 async function main() {
-  const filters = process.argv.slice(2).map((f) => f.toLowerCase());
+  const { workers, filters } = parseArguments(process.argv.slice(2));
   const selected = filters.length ? ALL.filter((j) => filters.some((f) => j.name.toLowerCase().includes(f))) : ALL;
   mkdirSync(ARTIFACTS, { recursive: true });
-  const standinLog = join(ARTIFACTS, 'standin.log');
-  writeFileSync(standinLog, '');
 
   const coverage = spawnSync(process.execPath, [join(ROOT, 'e2e', 'standin', 'coverage.mjs')], { encoding: 'utf8' });
   if (coverage.status !== 0) console.log(`The app reaches what the stand-in lacks (its reads get "not found"):\n${coverage.stdout}`);
 
-  console.log('Checking the stand-in against supabase-js…');
-  const checks = await standinChecks();
-  console.log(`  ${checks.passed} passed, ${checks.failed} failed (e2e/artifacts/standin-checks.tap)`);
+  // The stand-in's own checks need neither the build nor the journeys: they run beside both.
+  console.log('Checking the stand-in against supabase-js (beside the build and the journeys)…');
+  const checksDone = standinChecks();
+  await buildForStandin();
 
-  const standin = createStandin({
-    port: await freePort(54339),
-    log: (line) => appendFileSync(standinLog, `${new Date().toISOString()} ${line}\n`),
-  });
-  await standin.start();
-  const outDir = join(ARTIFACTS, 'web');
-  await buildWeb({
-    envText: standinEnvText({ standinUrl: standin.url, apiBaseUrl: standin.apiBaseUrl, publishableKey: standin.publishableKey }),
-    adminBase: standin.apiBaseUrl,
-    outDir,
-    envFile: join(ARTIFACTS, 'e2e.env'),
-  });
-  const web = await serveStatic(outDir, await freePort(8099));
-  const browser = await launchChromium();
-  console.log(`App ${web.url}, stand-in ${standin.url}; ${selected.length} journey case(s).`);
-
-  const cases = [];
-  for (const journey of selected) {
-    const slug = slugOf(journey.name);
-    standin.reset();
-    appendFileSync(standinLog, `---- ${journey.name}\n`);
-    const t = journeyContext({ browser, standin, webUrl: web.url, artifacts: ARTIFACTS, slug, timeout: STEP_TIMEOUT_MS });
-    const started = Date.now();
-    let status = 'passed';
-    let error = null;
-    try {
-      await withTimeout(journey.run(t), CASE_TIMEOUT_MS, journey.name);
-    } catch (e) {
-      status = e instanceof Pending ? 'pending' : 'failed';
-      error = e instanceof Pending ? e.message : `${e.message}${e.cause ? `\n  ${String(e.cause.message).split('\n')[0]}` : ''}`;
-    }
-    await standin.start(); // a journey that stopped the stand-in leaves it stopped
-    const screenshots = (await t.closeAll()).map((f) => relative(ROOT, f));
-    const ms = Date.now() - started;
-    const mark = { passed: '✔', failed: '✖', pending: '…' }[status];
-    console.log(`${mark} ${journey.name} (${(ms / 1000).toFixed(1)} s)${error ? `\n    ${error.replace(/\n/g, '\n    ')}` : ''}`);
-    if (status === 'failed' && t.problems.length) console.log(`    ${t.problems.slice(0, 5).join('\n    ')}`);
-    cases.push({ name: journey.name, status, ms, error, screenshots, problems: t.problems });
-  }
-
-  await browser.close();
-  await web.close();
-  await standin.stop();
+  const started = Date.now();
+  console.log(`${selected.length} journey case(s) on ${Math.min(workers, selected.length)} worker(s), each with its own stand-in.`);
+  const cases = await runOnWorkers(selected, workers, walk);
+  const checks = await checksDone;
+  console.log(`Stand-in checks: ${checks.passed} passed, ${checks.failed} failed (e2e/artifacts/standin-checks.tap).`);
 
   const count = (s) => cases.filter((c) => c.status === s).length;
   const results = {
@@ -121,12 +126,15 @@ async function main() {
     pending: count('pending'),
     journeys: { passed: count('passed'), failed: count('failed'), pending: count('pending') },
     standinChecks: checks,
+    workers,
+    journeysMs: Date.now() - started,
     cases,
   };
   writeFileSync(join(ARTIFACTS, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   console.log(
     `\nJourneys: ${results.journeys.passed} passed, ${results.journeys.failed} failed, ${results.journeys.pending} pending` +
-      ` (stand-in checks: ${checks.passed} passed, ${checks.failed} failed). Screenshots and results.json in e2e/artifacts/.`,
+      ` in ${(results.journeysMs / 1000).toFixed(0)} s (stand-in checks: ${checks.passed} passed, ${checks.failed} failed).` +
+      ' Screenshots and results.json in e2e/artifacts/.',
   );
   process.exitCode = results.failed > 0 ? 1 : 0;
 }

@@ -4,6 +4,8 @@
 // recording's detail; Resources opens a file link; the catalogue shows its Offline and Online
 // courses and one course's content.
 
+import { restingInView } from '../lib/browser.mjs';
+
 const RIYA = { phone: '9820000011', profile: 'p-riya', student: 's-riya', email: 'riya.sharma@example.in' };
 const AMAN = { phone: '9820000012' };
 const LAB = { id: 'rec-dm-lab', title: 'Lab walkthrough — Google Analytics' };
@@ -167,12 +169,9 @@ export const journeys = [
       await t.tap(page, 'Online', { role: 'tab' });
       await t.see(page, 'AI Tools for Business');
       await t.see(page, '8 weeks');
-      // The pages sit side by side; the Offline one has moved out of the view.
-      await page.waitForFunction(
-        () => [...document.querySelectorAll('div')].some((d) => d.textContent === 'AI Tools for Business' && d.getBoundingClientRect().left >= 0 && d.getBoundingClientRect().left < window.innerWidth),
-        null,
-        { timeout: t.timeout },
-      );
+      // The pages sit side by side and slide: once the Online page has come to rest in view, the
+      // Offline one has moved out of it.
+      await restingInView(page.getByText('AI Tools for Business', { exact: true }).first(), { timeout: t.timeout });
       if (await onScreen(page, 'Web Design Core')) throw new Error('the Offline page is still in view on the Online tab');
       await page.getByRole('button', { name: 'Syllabus' }).filter({ visible: true }).first().click();
       await t.see(page, 'Course content', { screen: 'the course content' });

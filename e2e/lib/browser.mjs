@@ -176,3 +176,38 @@ export function rgb(hex) {
   const n = Number.parseInt(hex.replace('#', ''), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
 }
+
+/**
+ * Waits until the element lies in the window across and has come to rest there — a slide or a smooth
+ * scroll has ended, as the user waits for it: its box has not moved for a few frames and 150 ms.
+ * Answers its box then. Being still alone is not enough: a slide that has not started yet is still too.
+ */
+export async function restingInView(locator, { timeout }) {
+  await locator.waitFor({ state: 'attached', timeout });
+  return locator.evaluate(
+    (el, limitMs) =>
+      new Promise((done, fail) => {
+        const STILL_MS = 150;
+        const STILL_FRAMES = 5;
+        const until = performance.now() + limitMs;
+        let last = null;
+        let stillFrames = 0;
+        let stillSince = performance.now();
+        const frame = (now) => {
+          const box = el.getBoundingClientRect();
+          const moved = !last || Math.abs(box.left - last.left) > 0.5 || Math.abs(box.top - last.top) > 0.5;
+          if (moved) {
+            stillFrames = 0;
+            stillSince = now;
+          } else stillFrames += 1;
+          last = box;
+          const inView = box.left >= 0 && box.left < window.innerWidth;
+          if (inView && stillFrames >= STILL_FRAMES && now - stillSince >= STILL_MS) done({ x: box.left, y: box.top, width: box.width, height: box.height });
+          else if (now > until) fail(new Error(`it did not come to rest in view (last at x ${Math.round(box.left)} of ${window.innerWidth})`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    timeout,
+  );
+}

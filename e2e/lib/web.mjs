@@ -1,10 +1,13 @@
 // Building the web export against the stand-in, and serving it from 127.0.0.1.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createReadStream, existsSync, mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { basename, dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { PUBLISHABLE_KEY } from '../standin/server.mjs';
+import { WEB_API_PATH } from '../standin/webapi.mjs';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
@@ -29,16 +32,12 @@ function* files(dir) {
   }
 }
 
-/** What a build depends on: its configuration and every source file that goes into the bundle. */
-/**
- * The export drops the modules' unused exports (Expo's graph optimisation and tree shaking; without
- * them react-native-paper and the icon glyph maps arrive whole). Part of the build key, so an export
- * made without them is not reused.
- */
-const EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+/** Expo's switches that change what an export drops; the build takes them from metro.config.js alone. */
+const OPTIMISATION_SWITCHES = ['EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH', 'EXPO_UNSTABLE_TREE_SHAKING'];
 
+/** What a build depends on: its configuration and every source file that goes into the bundle. */
 function buildKey(envText, adminBase) {
-  const hash = createHash('sha256').update(envText).update('\0').update(adminBase).update(JSON.stringify(EXPORT_ENV));
+  const hash = createHash('sha256').update(envText).update('\0').update(adminBase);
   const inputs = [
     ...files(join(ROOT, 'src')),
     ...files(join(ROOT, 'assets')),
@@ -48,9 +47,18 @@ function buildKey(envText, adminBase) {
   return hash.digest('hex');
 }
 
+/** This shell's environment without the optimisation switches, so an export is the plain one. */
+function plainExportEnv() {
+  const env = { ...process.env };
+  for (const name of OPTIMISATION_SWITCHES) delete env[name];
+  return env;
+}
+
 /**
  * Exports the web build into `outDir` with `envText` embedded and the admin base pointed at the
- * stand-in; reuses the previous export when nothing it depends on has changed.
+ * stand-in; reuses the previous export when nothing it depends on has changed. The export is made
+ * beside `outDir` and moved into place when complete, so a build that fails or runs at the same time
+ * as another never leaves half a folder behind.
  */
 export async function buildWeb({ envText, adminBase, outDir, envFile, log = console.log }) {
   const key = buildKey(envText, adminBase);
@@ -61,20 +69,20 @@ export async function buildWeb({ envText, adminBase, outDir, envFile, log = cons
   }
   mkdirSync(dirname(envFile), { recursive: true });
   writeFileSync(envFile, envText);
-  rmSync(outDir, { recursive: true, force: true });
+  const building = `${outDir}.building-${process.pid}`;
+  rmSync(building, { recursive: true, force: true });
   const logFile = join(ARTIFACTS, `build-${basename(outDir)}.log`);
   mkdirSync(ARTIFACTS, { recursive: true });
   log('Building the web app (expo export)…');
   const started = Date.now();
   const output = [];
   const code = await new Promise((done) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', building, '--clear'], {
       cwd: ROOT,
       env: {
-        ...process.env,
+        ...plainExportEnv(),
         ZELVOR_ENV_FILE: envFile,
         ZELVOR_ADMIN_API_BASE: adminBase,
-        ...EXPORT_ENV,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
@@ -88,11 +96,34 @@ export async function buildWeb({ envText, adminBase, outDir, envFile, log = cons
   const text = Buffer.concat(output).toString('utf8');
   writeFileSync(logFile, text);
   if (code !== 0) {
+    rmSync(building, { recursive: true, force: true });
     throw new Error(`expo export failed (exit ${code}); see ${relative(ROOT, logFile)}:\n${text.split('\n').slice(-25).join('\n')}`);
   }
-  writeFileSync(stamp, key);
+  writeFileSync(join(building, '.build-key'), key);
+  rmSync(outDir, { recursive: true, force: true });
+  renameSync(building, outDir);
   log(`Built in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
   return { reused: false };
+}
+
+/**
+ * The back-end address the shared stand-in build is made with. The build is made once; whoever
+ * serves it (`serveStatic` with `standinUrl`) writes its own stand-in's address in this one's place,
+ * so the demo and every worker of the journeys run the same export, each against its own stand-in.
+ */
+export const BUILT_STANDIN_URL = 'http://127.0.0.1:54329';
+export const STANDIN_BUILD = join(ARTIFACTS, 'web');
+
+/** Builds (or reuses) the one web export against the stand-in. */
+export function buildForStandin({ log } = {}) {
+  const apiBaseUrl = `${BUILT_STANDIN_URL}${WEB_API_PATH}`;
+  return buildWeb({
+    envText: standinEnvText({ standinUrl: BUILT_STANDIN_URL, apiBaseUrl, publishableKey: PUBLISHABLE_KEY }),
+    adminBase: apiBaseUrl,
+    outDir: STANDIN_BUILD,
+    envFile: join(ARTIFACTS, 'standin.env'),
+    log,
+  });
 }
 
 const TYPES = {
@@ -111,9 +142,29 @@ const TYPES = {
   '.map': 'application/json',
 };
 
-/** Serves the export on 127.0.0.1; a path that is no file gets index.html (the app's own routing). */
-export function serveStatic(dir, port = 0) {
+/** The files whose text names the back end, and so take the serving stand-in's address. */
+const NAMES_THE_BACK_END = new Set(['.js', '.html']);
+
+/**
+ * Reads a file of the build with `from` written as `to` (each file once: the build does not change
+ * while it is served).
+ */
+function rewritingReader(from, to) {
+  const cache = new Map();
+  return (file) => {
+    if (!cache.has(file)) cache.set(file, Buffer.from(readFileSync(file, 'utf8').replaceAll(from, to)));
+    return cache.get(file);
+  };
+}
+
+/**
+ * Serves the export on 127.0.0.1; a path that is no file gets index.html (the app's own routing).
+ * With `standinUrl`, the stand-in build is served pointed at that stand-in instead of the one it was
+ * built with.
+ */
+export function serveStatic(dir, port = 0, { standinUrl = null } = {}) {
   const root = resolve(dir);
+  const rewritten = standinUrl && standinUrl !== BUILT_STANDIN_URL ? rewritingReader(BUILT_STANDIN_URL, standinUrl) : null;
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
     let file = normalize(join(root, path));
@@ -136,7 +187,8 @@ export function serveStatic(dir, port = 0) {
       file = join(root, 'index.html');
     }
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    createReadStream(file).pipe(res);
+    if (rewritten && NAMES_THE_BACK_END.has(extname(file))) res.end(rewritten(file));
+    else createReadStream(file).pipe(res);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -15,6 +15,7 @@ import { useSnack } from '@/core/design/feedback/hooks';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
+import { ProgressBar } from '@/core/design/ProgressBar';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { sharedRead } from '@/core/services/sharedRead';
 import { withOpacity } from '@/core/theme/color';
@@ -143,9 +144,7 @@ function ContinueLearningCard({ onPress }: { onPress: () => void }) {
         </View>
         <View style={[styles.fill, styles.texts]}>
           <Text style={withWeight(DsText.body, 600)}>{course}</Text>
-          <View style={[styles.track, { backgroundColor: DsColors.surfaceAlt }]}>
-            <View style={[styles.bar, { backgroundColor: Palette.successGreen }]} />
-          </View>
+          <ProgressBar progress={0.65} color={Palette.successGreen} height={7} style={styles.track} />
           <Text style={DsText.caption}>{progress}</Text>
         </View>
       </View>
@@ -266,6 +265,5 @@ const styles = StyleSheet.create({
   stat: { flex: 1, marginHorizontal: 4 },
   texts: { marginHorizontal: 12 },
   videoBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  track: { height: 7, borderRadius: 8, marginVertical: 6, overflow: 'hidden' },
-  bar: { width: '65%', height: 7, borderRadius: 8 },
+  track: { marginVertical: 6 },
 });

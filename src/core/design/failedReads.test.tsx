@@ -4,6 +4,8 @@ import type { ReactElement } from 'react';
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
 
+import { CatalogScreen } from '@/features/catalog/screens/CatalogScreen';
+import { CourseContentScreen } from '@/features/catalog/screens/CourseContentScreen';
 import { UploadCertificateScreen } from '@/features/certifications/screens/UploadCertificateScreen';
 import { DeviceRequestsScreen } from '@/features/devices/DeviceRequestsScreen';
 import { UploadRecordingTab } from '@/features/lab_exec/widgets/UploadRecordingTab';
@@ -167,6 +169,21 @@ const CASES: [string, Case][] = [
       notShown: 'No recorded transitions yet.',
       answers: [[{ rpc: 'person_journey' }, []]],
       shown: 'No recorded transitions yet.',
+    },
+  ],
+  ['the catalogue', { ui: <CatalogScreen />, fails: { table: 'courses' }, notShown: 'No courses yet', answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]], shown: 'Offline' }],
+  [
+    'the course content',
+    {
+      ui: <CourseContentScreen />,
+      options: { asScreen: { name: 'CourseContentScreen', params: { courseId: 'c1', courseName: 'DM', durationLabel: null } } },
+      fails: { table: 'modules' },
+      notShown: 'Course content coming soon',
+      answers: [
+        [{ table: 'modules' }, [{ id: 'm1', name: 'Basics' }]],
+        [{ table: 'topics' }, []],
+      ],
+      shown: 'Basics',
     },
   ],
 ];

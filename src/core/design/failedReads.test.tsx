@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
 
+import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 import { CatalogScreen } from '@/features/catalog/screens/CatalogScreen';
 import { CourseContentScreen } from '@/features/catalog/screens/CourseContentScreen';
 import { UploadCertificateScreen } from '@/features/certifications/screens/UploadCertificateScreen';
@@ -169,6 +170,16 @@ const CASES: [string, Case][] = [
       notShown: 'No recorded transitions yet.',
       answers: [[{ rpc: 'person_journey' }, []]],
       shown: 'No recorded transitions yet.',
+    },
+  ],
+  [
+    'the analytics (batch health)',
+    {
+      ui: <AnalyticsScreen />,
+      fails: { table: 'batch_health' },
+      notShown: 'No batch data yet',
+      answers: [[{ table: 'batch_health' }, [{ batch_name: 'DM Morning', health_score: 70 }]]],
+      shown: 'Health 70',
     },
   ],
   ['the catalogue', { ui: <CatalogScreen />, fails: { table: 'courses' }, notShown: 'No courses yet', answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]], shown: 'Offline' }],

@@ -7,6 +7,7 @@ import { renderWithProviders, type RenderWithProvidersOptions } from '@test/rend
 import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
 import { CatalogScreen } from '@/features/catalog/screens/CatalogScreen';
 import { CourseContentScreen } from '@/features/catalog/screens/CourseContentScreen';
+import { CertProgressScreen } from '@/features/certifications/screens/CertProgressScreen';
 import { UploadCertificateScreen } from '@/features/certifications/screens/UploadCertificateScreen';
 import { DeviceRequestsScreen } from '@/features/devices/DeviceRequestsScreen';
 import { UploadRecordingTab } from '@/features/lab_exec/widgets/UploadRecordingTab';
@@ -180,6 +181,21 @@ const CASES: [string, Case][] = [
       notShown: 'No batch data yet',
       answers: [[{ table: 'batch_health' }, [{ batch_name: 'DM Morning', health_score: 70 }]]],
       shown: 'Health 70',
+    },
+  ],
+  [
+    'the certification progress',
+    {
+      ui: <CertProgressScreen />,
+      fails: { table: 'student_certifications' },
+      notShown: '0/0',
+      answers: [
+        [{ table: 'students' }, [{ id: 's1' }]],
+        [{ table: 'student_certifications' }, [{ status: 'completed' }]],
+        [{ rpc: 'my_certificates' }, []],
+        [{ table: 'certifications' }, []],
+      ],
+      shown: '1/1',
     },
   ],
   ['the catalogue', { ui: <CatalogScreen />, fails: { table: 'courses' }, notShown: 'No courses yet', answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]], shown: 'Offline' }],

@@ -9,6 +9,7 @@ import { CatalogScreen } from '@/features/catalog/screens/CatalogScreen';
 import { CourseContentScreen } from '@/features/catalog/screens/CourseContentScreen';
 import { CertProgressScreen } from '@/features/certifications/screens/CertProgressScreen';
 import { UploadCertificateScreen } from '@/features/certifications/screens/UploadCertificateScreen';
+import { MyDeviceScreen } from '@/features/devices/MyDeviceScreen';
 import { DeviceRequestsScreen } from '@/features/devices/DeviceRequestsScreen';
 import { UploadRecordingTab } from '@/features/lab_exec/widgets/UploadRecordingTab';
 import { VerifyCertsTab } from '@/features/lab_exec/widgets/VerifyCertsTab';
@@ -198,6 +199,16 @@ const CASES: [string, Case][] = [
       shown: '1/1',
     },
   ],
+  [
+    'my device (another phone registered)',
+    {
+      ui: <MyDeviceScreen />,
+      fails: { rpc: 'my_device_request_status' },
+      notShown: 'Request device change',
+      answers: [[{ rpc: 'my_device_request_status' }, 'pending']],
+      shown: 'Request pending counsellor approval.',
+    },
+  ],
   ['the catalogue', { ui: <CatalogScreen />, fails: { table: 'courses' }, notShown: 'No courses yet', answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]], shown: 'Offline' }],
   [
     'the course content',
@@ -221,6 +232,7 @@ beforeEach(async () => {
   backend.onRpc('sync_next_start_dates', null);
   backend.onRpc('upcoming_course_starts', []);
   backend.onTable('batches', [{ id: 'b1', name: 'DM Morning' }]);
+  backend.onTable('devices', [{ device_identifier: 'another-phone', status: 'active' }]);
   for (const table of ['enrollments', 'student_learning_hours', 'theory_attendance', 'test_attempts', 'student_certifications']) {
     backend.onTable(table, []);
   }

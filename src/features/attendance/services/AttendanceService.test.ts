@@ -284,9 +284,15 @@ describe('class records and counts', () => {
     expect(new TheoryAttendanceSummary(present, partial, absent).pct).toBe(pct);
   });
 
-  it('gives no summary when the read fails', async () => {
-    backend.onTable('theory_attendance', { error: { code: '500', message: 'down' } });
-    expect(await AttendanceService.fetchTheorySummary()).toBeNull();
+  it.each([
+    ['the records', 'theory_attendance', () => AttendanceService.fetchTheorySummary()],
+    ['the student row', 'students', () => AttendanceService.fetchTheorySummary()],
+    ['the hours', 'student_learning_hours', () => AttendanceService.fetchLearningHours()],
+    ['the student row', 'students', () => AttendanceService.fetchLearningHours()],
+    ['the student row', 'students', () => AttendanceService.theoryRecords()],
+  ])('a failed read of %s (%s) fails, never passes for a student without records', async (_what, table, read) => {
+    backend.onTable(table, { error: { code: '500', message: 'down' } });
+    await expect(read()).rejects.toThrow();
   });
 
   it('reads learning hours, cutting fractions; a student without a row has 0 of each', async () => {
@@ -298,8 +304,6 @@ describe('class records and counts', () => {
     });
     backend.onTable('student_learning_hours', []);
     expect(await AttendanceService.fetchLearningHours()).toEqual({ theoryMinutes: 0, practicalMinutes: 0, revisionMinutes: 0 });
-    backend.onTable('student_learning_hours', { error: { code: '500', message: 'down' } });
-    expect(await AttendanceService.fetchLearningHours()).toBeNull();
   });
 });
 

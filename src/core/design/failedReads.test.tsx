@@ -5,6 +5,7 @@ import { setupTestBackend } from '@test/backend';
 import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
 
 import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
+import { AuthorAssignmentScreen } from '@/features/assignments/screens/AuthorAssignmentScreen';
 import { CatalogScreen } from '@/features/catalog/screens/CatalogScreen';
 import { CourseContentScreen } from '@/features/catalog/screens/CourseContentScreen';
 import { CertProgressScreen } from '@/features/certifications/screens/CertProgressScreen';
@@ -207,6 +208,16 @@ const CASES: [string, Case][] = [
       notShown: 'Request device change',
       answers: [[{ rpc: 'my_device_request_status' }, 'pending']],
       shown: 'Request pending counsellor approval.',
+    },
+  ],
+  [
+    'the courses to author an assignment for',
+    {
+      ui: <AuthorAssignmentScreen />,
+      fails: { table: 'courses' },
+      notShown: 'Create assignment',
+      answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]],
+      shown: 'Create assignment',
     },
   ],
   ['the catalogue', { ui: <CatalogScreen />, fails: { table: 'courses' }, notShown: 'No courses yet', answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]], shown: 'Offline' }],

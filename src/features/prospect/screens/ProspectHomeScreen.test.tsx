@@ -100,6 +100,16 @@ describe('ProspectHomeScreen', () => {
     expect(screen.getByText('Our courses')).toBeOnTheScreen();
   });
 
+  it('a failed read of the success stories says so with a retry, never the empty line', async () => {
+    service.stories.mockRejectedValueOnce(new Error('500: boom'));
+    await renderHome();
+    expect(await screen.findByText('Could not load the success stories.')).toBeOnTheScreen();
+    expect(screen.queryByText('Our students’ wins will show up here.')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Placed at an agency')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the success stories.')).toBeNull();
+  });
+
   it('a failed read of the courses says so with a retry, never the empty line', async () => {
     service.catalog.mockRejectedValueOnce(new Error('500: boom'));
     await renderHome();

@@ -408,4 +408,18 @@ describe('practical and revision sessions', () => {
     expect(await AttendanceService.revisionTopics()).toEqual([]);
     expect(backend.requests('topics')).toHaveLength(0);
   });
+
+  it.each([
+    ['the active batch', 'rpc', 'my_active_batch'],
+    ['the modules', 'table', 'modules'],
+    ['the topics', 'table', 'topics'],
+  ])('a failed read of %s fails the topic list, never giving none', async (_what, kind, name) => {
+    backend.onRpc('my_active_batch', [{ batch_id: 'bt1', course_id: 'c1' }]);
+    backend.onTable('modules', [{ id: 'm1' }]);
+    backend.onTable('topics', [{ id: 't1', name: 'x' }]);
+    const down = { error: { code: '500', message: 'down' } };
+    if (kind === 'rpc') backend.onRpc(name, down);
+    else backend.onTable(name, down);
+    await expect(AttendanceService.revisionTopics()).rejects.toThrow();
+  });
 });

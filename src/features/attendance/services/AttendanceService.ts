@@ -363,23 +363,24 @@ export const AttendanceService = {
     return open === null ? null : { id: open.id, startAt: open.startAt, topicId: optText(open.row, 'topic_id') };
   },
 
+  /** The student's active batch, or null when there is none; a failed read throws. */
   async myActiveBatch(): Promise<ActiveBatch | null> {
-    return orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_active_batch'));
-      if (row === null) return null;
-      return {
-        batchId: reqText(row, 'batch_id'),
-        batchName: nonBlank(optText(row, 'batch_name')) ?? 'Batch',
-        courseId: optText(row, 'course_id'),
-      };
-    });
+    const row = firstListRow(await rpc('my_active_batch'));
+    if (row === null) return null;
+    return {
+      batchId: reqText(row, 'batch_id'),
+      batchName: nonBlank(optText(row, 'batch_name')) ?? 'Batch',
+      courseId: optText(row, 'course_id'),
+    };
   },
 
-  /** Every topic of the active batch's course, in the course's own sequence across modules. */
+  /**
+   * Every topic of the active batch's course, in the course's own sequence across modules. A failed read
+   * throws, so the topic picker can tell it from a course without topics.
+   */
   async revisionTopics(): Promise<RevisionTopic[]> {
     const batch = await AttendanceService.myActiveBatch();
     if (batch === null || batch.courseId === null) return [];
-    const courseId = batch.courseId;
-    return orDefault([], () => readCourseTopics(courseId));
+    return readCourseTopics(batch.courseId);
   },
 };

@@ -4,7 +4,13 @@ import type { ReactElement } from 'react';
 import { setupTestBackend } from '@test/backend';
 import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
 
+import { AnalyticsScreen } from '@/features/analytics/screens/AnalyticsScreen';
+import { AuthorAssignmentScreen } from '@/features/assignments/screens/AuthorAssignmentScreen';
+import { CatalogScreen } from '@/features/catalog/screens/CatalogScreen';
+import { CourseContentScreen } from '@/features/catalog/screens/CourseContentScreen';
+import { CertProgressScreen } from '@/features/certifications/screens/CertProgressScreen';
 import { UploadCertificateScreen } from '@/features/certifications/screens/UploadCertificateScreen';
+import { MyDeviceScreen } from '@/features/devices/MyDeviceScreen';
 import { DeviceRequestsScreen } from '@/features/devices/DeviceRequestsScreen';
 import { UploadRecordingTab } from '@/features/lab_exec/widgets/UploadRecordingTab';
 import { VerifyCertsTab } from '@/features/lab_exec/widgets/VerifyCertsTab';
@@ -169,6 +175,66 @@ const CASES: [string, Case][] = [
       shown: 'No recorded transitions yet.',
     },
   ],
+  [
+    'the analytics (batch health)',
+    {
+      ui: <AnalyticsScreen />,
+      fails: { table: 'batch_health' },
+      notShown: 'No batch data yet',
+      answers: [[{ table: 'batch_health' }, [{ batch_name: 'DM Morning', health_score: 70 }]]],
+      shown: 'Health 70',
+    },
+  ],
+  [
+    'the certification progress',
+    {
+      ui: <CertProgressScreen />,
+      fails: { table: 'student_certifications' },
+      notShown: '0/0',
+      answers: [
+        [{ table: 'students' }, [{ id: 's1' }]],
+        [{ table: 'student_certifications' }, [{ status: 'completed' }]],
+        [{ rpc: 'my_certificates' }, []],
+        [{ table: 'certifications' }, []],
+      ],
+      shown: '1/1',
+    },
+  ],
+  [
+    'my device (another phone registered)',
+    {
+      ui: <MyDeviceScreen />,
+      fails: { rpc: 'my_device_request_status' },
+      notShown: 'Request device change',
+      answers: [[{ rpc: 'my_device_request_status' }, 'pending']],
+      shown: 'Request pending counsellor approval.',
+    },
+  ],
+  [
+    'the courses to author an assignment for',
+    {
+      ui: <AuthorAssignmentScreen />,
+      fails: { table: 'courses' },
+      notShown: 'Create assignment',
+      answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]],
+      shown: 'Create assignment',
+    },
+  ],
+  ['the catalogue', { ui: <CatalogScreen />, fails: { table: 'courses' }, notShown: 'No courses yet', answers: [[{ table: 'courses' }, [{ id: 'c1', name: 'DM' }]]], shown: 'Offline' }],
+  [
+    'the course content',
+    {
+      ui: <CourseContentScreen />,
+      options: { asScreen: { name: 'CourseContentScreen', params: { courseId: 'c1', courseName: 'DM', durationLabel: null } } },
+      fails: { table: 'modules' },
+      notShown: 'Course content coming soon',
+      answers: [
+        [{ table: 'modules' }, [{ id: 'm1', name: 'Basics' }]],
+        [{ table: 'topics' }, []],
+      ],
+      shown: 'Basics',
+    },
+  ],
 ];
 
 beforeEach(async () => {
@@ -177,6 +243,7 @@ beforeEach(async () => {
   backend.onRpc('sync_next_start_dates', null);
   backend.onRpc('upcoming_course_starts', []);
   backend.onTable('batches', [{ id: 'b1', name: 'DM Morning' }]);
+  backend.onTable('devices', [{ device_identifier: 'another-phone', status: 'active' }]);
   for (const table of ['enrollments', 'student_learning_hours', 'theory_attendance', 'test_attempts', 'student_certifications']) {
     backend.onTable(table, []);
   }

@@ -16,7 +16,8 @@ import { bindingLook, isRequestOpen, mayRequestChange, requestLabel } from './de
 const NOTE =
   'For security, one student can use one device at a time. A device change needs counsellor approval and lab-executive verification.';
 
-// The two status reads never fail (they answer "unknown" and "none"), so there is no empty panel.
+// The two status reads answer a status or fail (then LoadView says it could not load, with a retry):
+// there is no empty answer.
 const NEVER_EMPTY = { icon: 'devices', title: '' } as const;
 
 async function loadStatuses() {

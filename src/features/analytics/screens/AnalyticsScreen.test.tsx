@@ -66,6 +66,21 @@ describe('AnalyticsScreen', () => {
     expect(screen.getByText('No payments yet')).toBeOnTheScreen();
   });
 
+  it('the revenue tab says the days could not be loaded, never "No payments yet", and Retry reads again', async () => {
+    RoleService.cachedRole = 'superAdmin';
+    revenue.mockResolvedValue({ days: null, collected: 500, pending: 0, last14Total: null });
+    await renderWithProviders(<AnalyticsScreen />);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Revenue' }));
+    expect(await screen.findByText('Daily revenue could not be loaded.')).toBeOnTheScreen();
+    expect(screen.getByText('Last 14 days · —')).toBeOnTheScreen();
+    expect(screen.queryByText('No payments yet')).not.toBeOnTheScreen();
+
+    revenue.mockResolvedValue({ days: [], collected: 500, pending: 0, last14Total: 0 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('No payments yet')).toBeOnTheScreen();
+    expect(revenue).toHaveBeenCalledTimes(2);
+  });
+
   it('the CRM and lifecycle tabs head their rows with the sums', async () => {
     RoleService.cachedRole = 'academicManager';
     await renderWithProviders(<AnalyticsScreen />);

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { EmptyState, type EmptyStateProps } from '@/core/design/components/EmptyState';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
 import { type BadgeKind, StatusBadge } from '@/core/design/components/StatusBadge';
@@ -13,7 +14,7 @@ import { formatDayMonthNumeric } from '@/core/format/dates';
 import { formatRupees, moneyText } from '@/core/format/money';
 import { type FunnelSlice, LearnerState, LifecycleService } from '@/features/lifecycle/services/LifecycleService';
 
-import { AnalyticsService, type RevenueSummary } from '../services/AnalyticsService';
+import { AnalyticsService, type RevenueDay, type RevenueSummary } from '../services/AnalyticsService';
 import { Bar, barScale, figure, MiniStat } from '../widgets/AnalyticsBits';
 
 /** The read of one tab, started when the tab is shown; a read that answers after it left is dropped. */
@@ -142,8 +143,29 @@ function RevisionDemandTab() {
   );
 }
 
-function RevenueView({ summary }: { summary: RevenueSummary }) {
-  const highest = Math.max(1, ...summary.days.map((d) => d.revenue));
+/** The day card, or what stands in its place: a failed read (with its retry) or no payments. */
+function RevenueDays({ days, retry }: { days: RevenueDay[] | null; retry: () => void }) {
+  if (days === null) return <FailedReadLine text="Daily revenue could not be loaded." onRetry={retry} />;
+  if (days.length === 0) {
+    return <EmptyState icon="show-chart" title="No payments yet" message="Daily revenue appears here once payments come in." />;
+  }
+  const highest = Math.max(1, ...days.map((d) => d.revenue));
+  return (
+    <AppCard>
+      {days.map((d, i) => (
+        <View key={i} style={[styles.dayRow, i > 0 && styles.gap8Top]}>
+          <Text style={[DsText.label, styles.dayLabel]}>{formatDayMonthNumeric(d.day)}</Text>
+          <View style={styles.grow}>
+            <Bar fraction={Math.max(0.02, Math.min(1, d.revenue / highest))} />
+          </View>
+          <Text style={[DsText.caption, styles.dayAmount]}>{formatRupees(d.revenue)}</Text>
+        </View>
+      ))}
+    </AppCard>
+  );
+}
+
+function RevenueView({ summary, retry }: { summary: RevenueSummary; retry: () => void }) {
   const feesFailed = summary.collected === null || summary.pending === null;
   return (
     <FlatList
@@ -161,25 +183,11 @@ function RevenueView({ summary }: { summary: RevenueSummary }) {
               <StatTile label="Pending" value={moneyText(summary.pending)} icon="hourglass-bottom" />
             </View>
           </View>
-          {feesFailed ? <Text style={[DsText.caption, styles.gap8Top]}>Fee totals could not be loaded.</Text> : null}
+          {feesFailed ? <FailedReadLine text="Fee totals could not be loaded." onRetry={retry} /> : null}
           <View style={styles.gap16Top}>
-            <SectionHeader title={`Last 14 days · ${formatRupees(summary.last14Total)}`} />
+            <SectionHeader title={`Last 14 days · ${moneyText(summary.last14Total)}`} />
           </View>
-          {summary.days.length === 0 ? (
-            <EmptyState icon="show-chart" title="No payments yet" message="Daily revenue appears here once payments come in." />
-          ) : (
-            <AppCard>
-              {summary.days.map((d, i) => (
-                <View key={i} style={[styles.dayRow, i > 0 && styles.gap8Top]}>
-                  <Text style={[DsText.label, styles.dayLabel]}>{formatDayMonthNumeric(d.day)}</Text>
-                  <View style={styles.grow}>
-                    <Bar fraction={Math.max(0.02, Math.min(1, d.revenue / highest))} />
-                  </View>
-                  <Text style={[DsText.caption, styles.dayAmount]}>{formatRupees(d.revenue)}</Text>
-                </View>
-              ))}
-            </AppCard>
-          )}
+          <RevenueDays days={summary.days} retry={retry} />
         </View>
       )}
     />
@@ -190,7 +198,7 @@ function RevenueTab() {
   const load = useLoad(AnalyticsService.revenueSummary);
   return (
     <LoadView state={load} isEmpty={() => false} empty={{ icon: 'show-chart', title: 'No payments yet' }}>
-      {(summary) => <RevenueView summary={summary} />}
+      {(summary) => <RevenueView summary={summary} retry={() => void load.reload()} />}
     </LoadView>
   );
 }

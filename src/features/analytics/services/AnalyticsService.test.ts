@@ -77,9 +77,18 @@ describe('AnalyticsService.leadPipeline', () => {
     ]);
   });
 
-  it('is empty when the view is refused', async () => {
-    backend.onTable('lead_pipeline', denied);
-    expect(await AnalyticsService.leadPipeline()).toEqual([]);
+});
+
+describe('a tab whose view cannot be read', () => {
+  it.each([
+    ['batch_health', () => AnalyticsService.batchHealth(), denied],
+    ['test_stats', () => AnalyticsService.testStats(), denied],
+    ['revision_topic_demand', () => AnalyticsService.revisionDemand(), denied],
+    ['lead_pipeline', () => AnalyticsService.leadPipeline(), denied],
+    ['lead_pipeline', () => AnalyticsService.leadPipeline(), [{ stage: 'new', total: 'five' }]],
+  ])('%s fails the read, it is no empty list (%#)', async (view, read, answer) => {
+    backend.onTable(view, answer);
+    await expect(read()).rejects.toThrow();
   });
 });
 
@@ -94,7 +103,7 @@ describe('AnalyticsService.revenueSummary', () => {
       { paid: null, pending: 100 },
     ]);
     const summary = await AnalyticsService.revenueSummary();
-    expect(summary.days.map((d) => [d.day.getDate(), d.day.getMonth() + 1, d.revenue])).toEqual([
+    expect(summary.days?.map((d) => [d.day.getDate(), d.day.getMonth() + 1, d.revenue])).toEqual([
       [2, 3, 0],
       [20, 3, 5000],
     ]);
@@ -112,5 +121,11 @@ describe('AnalyticsService.revenueSummary', () => {
     const summary = await AnalyticsService.revenueSummary();
     expect(summary).toMatchObject({ collected: null, pending: null, last14Total: 10 });
     expect(summary.days).toHaveLength(1);
+  });
+
+  it('a failed day read gives no days and no sum (never "no payments") and keeps the fee totals', async () => {
+    backend.onTable('revenue_daily', denied);
+    backend.onTable('fee_summary', [{ paid: 1000, pending: 10 }]);
+    expect(await AnalyticsService.revenueSummary()).toEqual({ days: null, last14Total: null, collected: 1000, pending: 10 });
   });
 });

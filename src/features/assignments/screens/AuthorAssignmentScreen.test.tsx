@@ -62,6 +62,19 @@ describe('AuthorAssignmentScreen', () => {
     expect(screen.getByRole('combobox', { name: 'Module' })).toBeDisabled();
   });
 
+  it('a failed module read says so with a retry, never "Pick a course first"', async () => {
+    await open();
+    backend.onTable('modules', { error: { code: 'PGRST000', message: 'down' } });
+    await choose('Course', 'Digital Marketing');
+    expect(await screen.findByText('Could not load the modules of this course.')).toBeOnTheScreen();
+    expect(screen.queryByText('Pick a course first')).toBeNull();
+
+    backend.onTable('modules', MODULES['c-dm']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await fireEvent.press(await screen.findByRole('combobox', { name: 'Module' }));
+    expect(await screen.findByRole('menuitem', { name: 'Social media' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['no course', null, 'Audit'],
     ['a title of blanks', 'Digital Marketing', '   '],

@@ -4,8 +4,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Switch } from 'react-native-paper';
 
 import { AppScaffold, AppTextField, DropDownField, PrimaryButton } from '@/core/design/components';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
+import { LoadFailed } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -46,7 +48,8 @@ export function AuthorAssignmentScreen() {
   const [dueDays, setDueDays] = useState('7');
   const [courseId, setCourseId] = useState<string | null>(null);
   const [moduleId, setModuleId] = useState<string | null>(null);
-  const [modules, setModules] = useState<Choice[]>([]);
+  // Null when the module read of the chosen course failed: that is no course without modules.
+  const [modules, setModules] = useState<Choice[] | null>([]);
   const [mandatory, setMandatory] = useState(false);
   // Only the answer for the course chosen last may fill the module list.
   const courseChoice = useRef(0);
@@ -58,7 +61,12 @@ export function AuthorAssignmentScreen() {
     setModuleId(null);
     setModules([]);
     if (id === null) return;
-    const answer = await AssignmentService.modules(id);
+    let answer: Choice[] | null;
+    try {
+      answer = await AssignmentService.modules(id);
+    } catch {
+      answer = null;
+    }
     if (stillShown() && mine === courseChoice.current) setModules(answer);
   };
 
@@ -95,24 +103,36 @@ export function AuthorAssignmentScreen() {
     );
   }
 
-  const courseOptions = (courses.data ?? []).map((c) => ({ label: c.name, value: c.id as string | null }));
-  const moduleOptions = modules.map((m) => ({ label: m.name, value: m.id as string | null }));
+  if (courses.data === undefined) {
+    return (
+      <AppScaffold title="New Assignment">
+        <LoadFailed retry={courses.reload} />
+      </AppScaffold>
+    );
+  }
+
+  const courseOptions = courses.data.map((c) => ({ label: c.name, value: c.id as string | null }));
+  const moduleOptions = (modules ?? []).map((m) => ({ label: m.name, value: m.id as string | null }));
   return (
     <AppScaffold title="New Assignment" scroll>
       <View style={styles.column}>
         <Text style={DsText.label}>Course</Text>
         <DropDownField label="Course" look="bare" hint="Select course" options={courseOptions} value={courseId} onChange={(id) => void chooseCourse(id)} style={boxStyle()} />
         <Text style={DsText.label}>Module (when this begins, it is assigned)</Text>
-        <DropDownField
-          label="Module"
-          look="bare"
-          hint={moduleOptions.length === 0 ? 'Pick a course first' : 'Select module'}
-          options={moduleOptions}
-          value={moduleId}
-          onChange={setModuleId}
-          disabled={moduleOptions.length === 0}
-          style={boxStyle()}
-        />
+        {modules === null ? (
+          <FailedReadLine text="Could not load the modules of this course." onRetry={() => void chooseCourse(courseId)} />
+        ) : (
+          <DropDownField
+            label="Module"
+            look="bare"
+            hint={moduleOptions.length === 0 ? 'Pick a course first' : 'Select module'}
+            options={moduleOptions}
+            value={moduleId}
+            onChange={setModuleId}
+            disabled={moduleOptions.length === 0}
+            style={boxStyle()}
+          />
+        )}
         <AppTextField label="Title" value={title} onChangeText={setTitle} />
         <AppTextField label="Instructions" value={instructions} onChangeText={setInstructions} multiline numberOfLines={4} />
         <AppTextField

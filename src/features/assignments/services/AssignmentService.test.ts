@@ -286,10 +286,10 @@ describe('AssignmentService reads for authoring', () => {
   it.each([
     ['modules', () => AssignmentService.modules('c1')],
     ['courses', () => AssignmentService.courses()],
-  ])('%s: a failure or a row without a text id gives an empty list', async (table, read) => {
+  ])('%s: a failure or a row without a text id fails the read (it is no empty list)', async (table, read) => {
     backend.onTable(table, failing);
-    expect(await read()).toEqual([]);
+    await expect(read()).rejects.toThrow();
     backend.onTable(table, [{ id: 5, name: 'x' }]);
-    expect(await read()).toEqual([]);
+    await expect(read()).rejects.toThrow();
   });
 });

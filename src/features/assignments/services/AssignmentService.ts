@@ -175,28 +175,20 @@ export const AssignmentService = {
     );
   },
 
-  /** The modules of a course, highest sequence first. */
-  modules(courseId: string): Promise<Choice[]> {
-    return orDefault([], async () => {
-      const data = await unwrap(
-        SupabaseService.client
-          .from('modules')
-          .select('id, name, sequence')
-          .eq('course_id', courseId)
-          .order('sequence', nullsLast(false)),
-      );
-      return asRows(data).map(toChoice);
-    });
+  /** The modules of a course, highest sequence first; a failed read throws. */
+  async modules(courseId: string): Promise<Choice[]> {
+    const data = await unwrap(
+      SupabaseService.client.from('modules').select('id, name, sequence').eq('course_id', courseId).order('sequence', nullsLast(false)),
+    );
+    return asRows(data).map(toChoice);
   },
 
-  /** The active courses for the authoring form, names Z to A. */
-  courses(): Promise<Choice[]> {
-    return orDefault([], async () => {
-      const data = await unwrap(
-        SupabaseService.client.from('courses').select('id, name').eq('is_active', true).order('name', nullsLast(false)),
-      );
-      return asRows(data).map(toChoice);
-    });
+  /** The active courses for the authoring form, names Z to A; a failed read throws (it is no "no courses"). */
+  async courses(): Promise<Choice[]> {
+    const data = await unwrap(
+      SupabaseService.client.from('courses').select('id, name').eq('is_active', true).order('name', nullsLast(false)),
+    );
+    return asRows(data).map(toChoice);
   },
 
   updateProgress(progressId: string, percent: number, submissionUrl: string | null, submit: boolean): Promise<boolean> {

@@ -68,13 +68,22 @@ describe('summary', () => {
     expect(screen.getByText('No learning hours yet.\nThey will appear here as you attend classes.')).toBeOnTheScreen();
   });
 
-  it('unreadable hours show "—" everywhere', async () => {
-    backend.onTable('student_learning_hours', { error: { code: '42501', message: 'denied' } });
-    await renderWithProviders(<MyAttendanceScreen />, { asScreen: true });
-    await screen.findByTestId('attendance-card');
-    expect(within(screen.getByTestId('total-card')).getByText('—')).toBeOnTheScreen();
-    expect(screen.getAllByText('—')).toHaveLength(4);
-  });
+  it.each(['student_learning_hours', 'theory_attendance', 'students'])(
+    'a failed read of %s says it could not load, never "—" and zero counts, and Retry reads again',
+    async (table) => {
+      backend.onTable(table, { error: { code: '42501', message: 'denied' } });
+      await renderWithProviders(<MyAttendanceScreen />, { asScreen: true });
+      expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+      expect(screen.queryByText('—')).toBeNull();
+      expect(screen.queryByTestId('attendance-card')).toBeNull();
+
+      backend.onTable('students', [{ id: 's1' }]);
+      backend.onTable('student_learning_hours', []);
+      answerRecords([record('a1', 'present', TODAY)]);
+      await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+      expect(within(await screen.findByTestId('attendance-card')).getByText('100%')).toBeOnTheScreen();
+    },
+  );
 });
 
 describe('history', () => {
@@ -117,6 +126,16 @@ describe('history', () => {
     await openHistory();
     expect(screen.getByText('No class records yet.')).toBeOnTheScreen();
     expect(screen.queryByText('My correction requests')).toBeNull();
+  });
+
+  it('a failed read of the correction requests says so with a retry, never nothing', async () => {
+    backend.onTable('attendance_corrections', { error: { code: '42501', message: 'denied' } });
+    await openHistory();
+    expect(screen.getByText('Could not load your correction requests.')).toBeOnTheScreen();
+    answerCorrections([{ reason: 'Phone died', requested_status: 'present', status: 'pending' }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('My correction requests')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load your correction requests.')).toBeNull();
   });
 
   it('lists the own correction requests with their status chips', async () => {

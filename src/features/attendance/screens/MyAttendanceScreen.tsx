@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppScaffold, TabBar } from '@/core/design/components';
 import { useDialog, useSnack } from '@/core/design/feedback';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
-import { useLoad } from '@/core/design/useLoad';
+import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 
 import { AttendanceService, type AttendanceRecord } from '../services/AttendanceService';
@@ -16,6 +16,12 @@ const TABS = ['Summary', 'History'] as const;
 async function loadSummaryPair(): Promise<SummaryPair> {
   const [hours, summary] = await Promise.all([AttendanceService.fetchLearningHours(), AttendanceService.fetchTheorySummary()]);
   return { summary, hours };
+}
+
+/** What a tab is given of a read: undefined while it runs, null when it failed, else its answer. */
+function outcome<T>(state: LoadState<T>): T | null | undefined {
+  if (state.pending) return undefined;
+  return state.error !== undefined ? null : state.data;
 }
 
 /** The student's own attendance: the summary with learning hours, and the history with corrections. */
@@ -47,12 +53,13 @@ export function MyAttendanceScreen() {
     <AppScaffold title="My Attendance">
       <TabBar labels={TABS} selectedIndex={tab} onSelect={setTab} />
       {tab === 0 ? (
-        <AttendanceSummaryTab pair={pair.pending ? undefined : (pair.data ?? { summary: null, hours: null })} />
+        <AttendanceSummaryTab pair={outcome(pair)} onRetry={() => void pair.reload()} />
       ) : (
         <AttendanceHistoryTab
-          records={records.pending ? undefined : records.error !== undefined ? null : (records.data ?? [])}
+          records={outcome(records)}
           onRetry={() => void records.reload()}
-          corrections={corrections.pending ? undefined : corrections.data}
+          corrections={outcome(corrections)}
+          onRetryCorrections={() => void corrections.reload()}
           onFix={(record) => void requestFix.run(record)}
         />
       )}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SegmentedButtons } from 'react-native-paper';
 
 import { DropDownField } from '@/core/design/components';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DsText } from '@/core/design/ds';
 
 import { SELF_STUDY_TEXTS } from '../selfStudy';
@@ -10,10 +11,14 @@ import { AttendanceService, type OpenRevision, type RevisionKind, type RevisionT
 import { type SelfStudySession, useSelfStudySession } from '../useSelfStudySession';
 import { SessionScaffold } from '../widgets/SessionScaffold';
 
-type RevisionLoad = { open: OpenRevision | null; topics: RevisionTopic[] };
+/** `topics` is null when their read failed: the picker says so rather than "No topics found". */
+type RevisionLoad = { open: OpenRevision | null; topics: RevisionTopic[] | null };
 
 async function loadRevision(): Promise<RevisionLoad> {
-  const [open, topics] = await Promise.all([AttendanceService.myOpenRevision(), AttendanceService.revisionTopics()]);
+  const [open, topics] = await Promise.all([
+    AttendanceService.myOpenRevision(),
+    AttendanceService.revisionTopics().catch(() => null),
+  ]);
   return { open, topics };
 }
 
@@ -43,14 +48,16 @@ export function RevisionSessionScreen() {
 
   const loaded = session.load.data;
   // A resumed session keeps its own topic; otherwise the course's first topic is offered.
-  const defaultTopic = loaded === undefined ? null : loaded.open !== null ? loaded.open.topicId : (loaded.topics[0]?.id ?? null);
+  const defaultTopic = loaded === undefined ? null : loaded.open !== null ? loaded.open.topicId : (loaded.topics?.[0]?.id ?? null);
   const topicId: string | null = chosenTopic ?? defaultTopic;
 
 
   const topics = loaded?.topics ?? [];
   const extra = (
     <View style={styles.extra}>
-      {topics.length === 0 ? (
+      {loaded?.topics === null ? (
+        <FailedReadLine text="Could not load the topics of your course." onRetry={() => void session.load.reload()} />
+      ) : topics.length === 0 ? (
         <Text style={[DsText.bodyMuted, styles.centred]}>No topics found for your course yet.</Text>
       ) : (
         <DropDownField

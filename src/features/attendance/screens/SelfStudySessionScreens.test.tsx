@@ -235,6 +235,19 @@ describe('revision session', () => {
     expect(backend.last('start_revision')?.body).toMatchObject({ p_topic_id: 't2', p_kind: 'missed_class', p_mocked: false });
   });
 
+  it('a failed topic read says so with a retry, never "No topics found", and refuses to start', async () => {
+    backend.onTable('topics', { error: { code: '500', message: 'down' } });
+    await open('RevisionSessionScreen');
+    expect(screen.getByText('Could not load the topics of your course.')).toBeOnTheScreen();
+    expect(screen.queryByText('No topics found for your course yet.')).toBeNull();
+    await press('Start');
+    expect(backend.requests('start_revision')).toHaveLength(0);
+
+    backend.onTable('topics', [{ id: 't1', name: 'Ledgers' }]);
+    await press('Retry');
+    expect(await screen.findByRole('combobox', { name: 'Topic' })).toHaveAccessibilityValue({ text: 'Ledgers' });
+  });
+
   it('without topics says so and refuses to start, sending nothing', async () => {
     backend.onTable('topics', []);
     await open('RevisionSessionScreen');

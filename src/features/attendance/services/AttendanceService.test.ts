@@ -284,9 +284,15 @@ describe('class records and counts', () => {
     expect(new TheoryAttendanceSummary(present, partial, absent).pct).toBe(pct);
   });
 
-  it('gives no summary when the read fails', async () => {
-    backend.onTable('theory_attendance', { error: { code: '500', message: 'down' } });
-    expect(await AttendanceService.fetchTheorySummary()).toBeNull();
+  it.each([
+    ['the records', 'theory_attendance', () => AttendanceService.fetchTheorySummary()],
+    ['the student row', 'students', () => AttendanceService.fetchTheorySummary()],
+    ['the hours', 'student_learning_hours', () => AttendanceService.fetchLearningHours()],
+    ['the student row', 'students', () => AttendanceService.fetchLearningHours()],
+    ['the student row', 'students', () => AttendanceService.theoryRecords()],
+  ])('a failed read of %s (%s) fails, never passes for a student without records', async (_what, table, read) => {
+    backend.onTable(table, { error: { code: '500', message: 'down' } });
+    await expect(read()).rejects.toThrow();
   });
 
   it('reads learning hours, cutting fractions; a student without a row has 0 of each', async () => {
@@ -298,8 +304,6 @@ describe('class records and counts', () => {
     });
     backend.onTable('student_learning_hours', []);
     expect(await AttendanceService.fetchLearningHours()).toEqual({ theoryMinutes: 0, practicalMinutes: 0, revisionMinutes: 0 });
-    backend.onTable('student_learning_hours', { error: { code: '500', message: 'down' } });
-    expect(await AttendanceService.fetchLearningHours()).toBeNull();
   });
 });
 
@@ -403,5 +407,19 @@ describe('practical and revision sessions', () => {
     backend.onTable('topics', [{ id: 't1', name: 'x' }]);
     expect(await AttendanceService.revisionTopics()).toEqual([]);
     expect(backend.requests('topics')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the active batch', 'rpc', 'my_active_batch'],
+    ['the modules', 'table', 'modules'],
+    ['the topics', 'table', 'topics'],
+  ])('a failed read of %s fails the topic list, never giving none', async (_what, kind, name) => {
+    backend.onRpc('my_active_batch', [{ batch_id: 'bt1', course_id: 'c1' }]);
+    backend.onTable('modules', [{ id: 'm1' }]);
+    backend.onTable('topics', [{ id: 't1', name: 'x' }]);
+    const down = { error: { code: '500', message: 'down' } };
+    if (kind === 'rpc') backend.onRpc(name, down);
+    else backend.onTable(name, down);
+    await expect(AttendanceService.revisionTopics()).rejects.toThrow();
   });
 });

@@ -227,7 +227,8 @@ export const AttendanceService = {
 
   /** The student's class records, newest check-in first (at most 200); a failed read throws. */
   async theoryRecords(): Promise<AttendanceRecord[]> {
-    const studentId = await AttendanceService.myStudentId();
+    // The failing variant: a student row that could not be read is no student without records.
+    const studentId = await AttendanceService.readMyStudentId();
     if (studentId === null) return [];
     const data = await unwrap(
       client()
@@ -240,62 +241,56 @@ export const AttendanceService = {
     return asRows(data).map(recordFrom);
   },
 
-  /** Counts of every class record of the student by final status. */
+  /** Counts of every class record of the student by final status; null without a student row. A failed read throws. */
   async fetchTheorySummary(): Promise<TheoryAttendanceSummary | null> {
-    const studentId = await AttendanceService.myStudentId();
+    const studentId = await AttendanceService.readMyStudentId();
     if (studentId === null) return null;
-    return orDefault(null, async () => {
-      const data = await unwrap(client().from('theory_attendance').select('status').eq('student_id', studentId));
-      const counts = { present: 0, partial: 0, absent: 0 };
-      for (const row of asRows(data)) {
-        const status = optText(row, 'status');
-        const known = SUMMARY_STATUSES.find((s) => s === status);
-        if (known) counts[known] += 1;
-      }
-      return new TheoryAttendanceSummary(counts.present, counts.partial, counts.absent);
-    });
+    const data = await unwrap(client().from('theory_attendance').select('status').eq('student_id', studentId));
+    const counts = { present: 0, partial: 0, absent: 0 };
+    for (const row of asRows(data)) {
+      const status = optText(row, 'status');
+      const known = SUMMARY_STATUSES.find((s) => s === status);
+      if (known) counts[known] += 1;
+    }
+    return new TheoryAttendanceSummary(counts.present, counts.partial, counts.absent);
   },
 
-  /** Minutes learned by kind; all 0 when the student has no row yet. */
+  /** Minutes learned by kind; all 0 when the student has no row yet, null without a student row. A failed read throws. */
   async fetchLearningHours(): Promise<LearningHours | null> {
-    const studentId = await AttendanceService.myStudentId();
+    const studentId = await AttendanceService.readMyStudentId();
     if (studentId === null) return null;
-    return orDefault(null, async () => {
-      const data = await unwrap(
-        client()
-          .from('student_learning_hours')
-          .select('theory_minutes, practical_minutes, revision_minutes')
-          .eq('student_id', studentId)
-          .maybeSingle(),
-      );
-      const row = data === null ? {} : asRow(data);
-      return {
-        theoryMinutes: int(row, 'theory_minutes'),
-        practicalMinutes: int(row, 'practical_minutes'),
-        revisionMinutes: int(row, 'revision_minutes'),
-      };
-    });
+    const data = await unwrap(
+      client()
+        .from('student_learning_hours')
+        .select('theory_minutes, practical_minutes, revision_minutes')
+        .eq('student_id', studentId)
+        .maybeSingle(),
+    );
+    const row = data === null ? {} : asRow(data);
+    return {
+      theoryMinutes: int(row, 'theory_minutes'),
+      practicalMinutes: int(row, 'practical_minutes'),
+      revisionMinutes: int(row, 'revision_minutes'),
+    };
   },
 
-  /** The signed-in student's own correction requests, newest first (at most 100). */
+  /** The signed-in student's own correction requests, newest first (at most 100); a failed read throws. */
   async myCorrections(): Promise<CorrectionRequest[]> {
     const userId = currentUserId();
     if (userId === null) return [];
-    return orDefault([], async () => {
-      const data = await unwrap(
-        client()
-          .from('attendance_corrections')
-          .select('reason, requested_status, status, created_at')
-          .eq('requested_by', userId)
-          .order('created_at', nullsLast(false))
-          .limit(CORRECTIONS_LIMIT),
-      );
-      return asRows(data).map((row) => ({
-        reason: optText(row, 'reason'),
-        requestedStatus: optText(row, 'requested_status'),
-        status: optText(row, 'status'),
-      }));
-    });
+    const data = await unwrap(
+      client()
+        .from('attendance_corrections')
+        .select('reason, requested_status, status, created_at')
+        .eq('requested_by', userId)
+        .order('created_at', nullsLast(false))
+        .limit(CORRECTIONS_LIMIT),
+    );
+    return asRows(data).map((row) => ({
+      reason: optText(row, 'reason'),
+      requestedStatus: optText(row, 'requested_status'),
+      status: optText(row, 'status'),
+    }));
   },
 
   /** Asks staff to correct one class record; true when the request was stored. */
@@ -368,23 +363,24 @@ export const AttendanceService = {
     return open === null ? null : { id: open.id, startAt: open.startAt, topicId: optText(open.row, 'topic_id') };
   },
 
+  /** The student's active batch, or null when there is none; a failed read throws. */
   async myActiveBatch(): Promise<ActiveBatch | null> {
-    return orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_active_batch'));
-      if (row === null) return null;
-      return {
-        batchId: reqText(row, 'batch_id'),
-        batchName: nonBlank(optText(row, 'batch_name')) ?? 'Batch',
-        courseId: optText(row, 'course_id'),
-      };
-    });
+    const row = firstListRow(await rpc('my_active_batch'));
+    if (row === null) return null;
+    return {
+      batchId: reqText(row, 'batch_id'),
+      batchName: nonBlank(optText(row, 'batch_name')) ?? 'Batch',
+      courseId: optText(row, 'course_id'),
+    };
   },
 
-  /** Every topic of the active batch's course, in the course's own sequence across modules. */
+  /**
+   * Every topic of the active batch's course, in the course's own sequence across modules. A failed read
+   * throws, so the topic picker can tell it from a course without topics.
+   */
   async revisionTopics(): Promise<RevisionTopic[]> {
     const batch = await AttendanceService.myActiveBatch();
     if (batch === null || batch.courseId === null) return [];
-    const courseId = batch.courseId;
-    return orDefault([], () => readCourseTopics(courseId));
+    return readCourseTopics(batch.courseId);
   },
 };

@@ -1,9 +1,10 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
-import { EmptyState, TintedIcon } from '@/core/design/components';
+import { TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
-import { loadFailedPanel } from '@/core/design/LoadView';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { LoadFailed } from '@/core/design/LoadView';
 import { formatDate } from '@/core/format/dates';
 import { withOpacity } from '@/core/theme/color';
 
@@ -47,23 +48,39 @@ function CorrectionRow({ request }: { request: CorrectionRequest }) {
   );
 }
 
+/** The student's correction requests under the records: none while loading or when there are none. */
+function CorrectionsFooter({ corrections, onRetry }: { corrections: readonly CorrectionRequest[] | null | undefined; onRetry: () => void }) {
+  if (corrections === null) {
+    return (
+      <View style={styles.footer}>
+        <FailedReadLine text="Could not load your correction requests." onRetry={onRetry} />
+      </View>
+    );
+  }
+  if (corrections === undefined || corrections.length === 0) return null;
+  return (
+    <View style={styles.footer}>
+      <Text style={[withWeight(DsText.body, 700), styles.heading]}>My correction requests</Text>
+      {corrections.map((request, i) => (
+        <CorrectionRow key={i} request={request} />
+      ))}
+    </View>
+  );
+}
+
 export type AttendanceHistoryTabProps = {
   /** Undefined while loading; null when the read failed. */
   records: readonly AttendanceRecord[] | null | undefined;
   onRetry: () => void;
-  corrections: readonly CorrectionRequest[] | undefined;
+  /** Undefined while loading; null when the read failed. */
+  corrections: readonly CorrectionRequest[] | null | undefined;
+  onRetryCorrections: () => void;
   onFix: (record: AttendanceRecord) => void;
 };
 
 /** This month's calendar, every class record with its "Fix", and the student's correction requests. */
-export function AttendanceHistoryTab({ records, onRetry, corrections, onFix }: AttendanceHistoryTabProps) {
-  if (records === null) {
-    return (
-      <View style={styles.centre}>
-        <EmptyState {...loadFailedPanel(onRetry)} />
-      </View>
-    );
-  }
+export function AttendanceHistoryTab({ records, onRetry, corrections, onRetryCorrections, onFix }: AttendanceHistoryTabProps) {
+  if (records === null) return <LoadFailed retry={onRetry} />;
   if (records === undefined) {
     return (
       <View style={styles.centre}>
@@ -85,16 +102,7 @@ export function AttendanceHistoryTab({ records, onRetry, corrections, onFix }: A
         </View>
       }
       renderItem={({ item }) => <RecordTile record={item} onFix={() => onFix(item)} />}
-      ListFooterComponent={
-        corrections !== undefined && corrections.length > 0 ? (
-          <View style={styles.footer}>
-            <Text style={[withWeight(DsText.body, 700), styles.heading]}>My correction requests</Text>
-            {corrections.map((request, i) => (
-              <CorrectionRow key={i} request={request} />
-            ))}
-          </View>
-        ) : null
-      }
+      ListFooterComponent={<CorrectionsFooter corrections={corrections} onRetry={onRetryCorrections} />}
     />
   );
 }

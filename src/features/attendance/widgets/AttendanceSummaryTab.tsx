@@ -4,6 +4,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import type { IconName } from '@/core/design/Icon';
+import { LoadFailed } from '@/core/design/LoadView';
 import { argb } from '@/core/theme/color';
 
 import { PARTIAL_AMBER, REVISION_PURPLE, hoursText, noHoursYet, totalMinutes } from '../attendanceDisplay';
@@ -58,8 +59,10 @@ function BreakdownRow({ icon, color, label, minutes }: { icon: IconName; color: 
   );
 }
 
-/** The percentage and counts of the class records, and the learning hours by kind. */
-export function AttendanceSummaryTab({ pair }: { pair: SummaryPair | undefined }) {
+/** The percentage and counts (`pair` undefined while loading, null when the read failed) of the class records, and the learning hours by kind. */
+export function AttendanceSummaryTab({ pair, onRetry }: { pair: SummaryPair | null | undefined; onRetry: () => void }) {
+  // A failed read is never drawn as "—" and zero counts, which would pass for a student without records.
+  if (pair === null) return <LoadFailed retry={onRetry} />;
   if (pair === undefined) {
     return (
       <View style={styles.centre}>

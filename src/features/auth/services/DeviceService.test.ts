@@ -107,8 +107,6 @@ describe('DeviceService.bindingStatus', () => {
     ['no active device row', [], 'bound'],
     ['an active row for this phone', [{ device_identifier: STORED_ID, status: 'active' }], 'bound'],
     ['an active row for another phone', [{ device_identifier: 'ffff', status: 'active' }], 'other'],
-    ['a row of the wrong shape', [{ device_identifier: 42, status: 'active' }], 'unknown'],
-    ['a failed read', { error: { code: '500', message: 'down' } }, 'unknown'],
   ])('with %s answers %p', async (_case, reply, expected) => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('devices', reply);
@@ -126,10 +124,19 @@ describe('DeviceService.bindingStatus', () => {
     expect(backend.requests('devices')).toHaveLength(0);
   });
 
-  it('answers "unknown" when the secure store fails', async () => {
+  it.each([
+    ['a row of the wrong shape', [{ device_identifier: 42, status: 'active' }]],
+    ['a failed read', { error: { code: '500', message: 'down' } }],
+  ])('fails on %s (never "unknown", which is for a signed-out user)', async (_case, reply) => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('devices', reply);
+    await expect(DeviceService.bindingStatus()).rejects.toThrow();
+  });
+
+  it('fails when the secure store fails', async () => {
     await backend.signIn({ id: 'u1' });
     secureStorageFake.fail(new Error('keystore locked'));
-    expect(await DeviceService.bindingStatus()).toBe('unknown');
+    await expect(DeviceService.bindingStatus()).rejects.toThrow();
   });
 });
 
@@ -137,16 +144,23 @@ describe('DeviceService.requestStatus', () => {
   it.each([
     ['a status word', 'counsellor_approved', 'counsellor_approved'],
     ['nothing', null, 'none'],
-    ['another shape', { status: 'pending' }, 'none'],
-    ['a failure', { error: { code: 'P0001', message: 'boom' } }, 'none'],
+    ['an empty word', '', 'none'],
   ])('with %s answers %p', async (_case, reply, expected) => {
     backend.onRpc('my_device_request_status', reply);
     expect(await DeviceService.requestStatus()).toBe(expected);
   });
 
-  it('answers "none" when the secure store fails', async () => {
+  it.each([
+    ['another shape', { status: 'pending' }],
+    ['a failure', { error: { code: 'P0001', message: 'boom' } }],
+  ])('fails on %s: taken for "none" it would offer a second request', async (_case, reply) => {
+    backend.onRpc('my_device_request_status', reply);
+    await expect(DeviceService.requestStatus()).rejects.toThrow();
+  });
+
+  it('fails when the secure store fails', async () => {
     secureStorageFake.fail(new Error('keystore locked'));
-    expect(await DeviceService.requestStatus()).toBe('none');
+    await expect(DeviceService.requestStatus()).rejects.toThrow();
   });
 });
 

@@ -1,8 +1,8 @@
 import { AuthService } from '@/features/auth/services/AuthService';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { messageAfterColon } from '@/core/supabase/errors';
-import { orDefault, rpc, unwrap } from '@/core/supabase/query';
-import { asRows, reqText } from '@/core/supabase/rows';
+import { rpc, unwrap } from '@/core/supabase/query';
+import { asRows, reqText, RowShapeError } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { readDeviceDetails } from '@/platform/deviceInfo';
 import { randomBytes } from '@/platform/random';
@@ -76,32 +76,33 @@ export const DeviceService = {
     }
   },
 
-  /** Whether this phone is the user's active device; "unknown" when signed out or on any failure. */
-  bindingStatus(): Promise<BindingStatus> {
-    return orDefault<BindingStatus>('unknown', async () => {
-      const user = AuthService.currentUser;
-      if (!user) return 'unknown';
-      const identifier = await deviceIdentifier();
-      const rows = asRows(
-        await unwrap(
-          SupabaseService.client
-            .from('devices')
-            .select('device_identifier, status')
-            .eq('profile_id', user.id)
-            .eq('status', 'active'),
-        ),
-      );
-      if (rows.length === 0) return 'bound';
-      return rows.some((row) => reqText(row, 'device_identifier') === identifier) ? 'bound' : 'other';
-    });
+  /**
+   * Whether this phone is the user's active device; "unknown" when signed out. A failed read (or a row
+   * of the wrong shape) throws, so My Device can say it could not check rather than guess.
+   */
+  async bindingStatus(): Promise<BindingStatus> {
+    const user = AuthService.currentUser;
+    if (!user) return 'unknown';
+    const identifier = await deviceIdentifier();
+    const rows = asRows(
+      await unwrap(
+        SupabaseService.client.from('devices').select('device_identifier, status').eq('profile_id', user.id).eq('status', 'active'),
+      ),
+    );
+    if (rows.length === 0) return 'bound';
+    return rows.some((row) => reqText(row, 'device_identifier') === identifier) ? 'bound' : 'other';
   },
 
-  /** The state of this phone's change request as the back end words it; "none" when there is none or on failure. */
-  requestStatus(): Promise<string> {
-    return orDefault('none', async () => {
-      const answer = await rpc('my_device_request_status', { p_identifier: await deviceIdentifier() });
-      return typeof answer === 'string' && answer !== '' ? answer : 'none';
-    });
+  /**
+   * The state of this phone's change request as the back end words it; "none" when there is none. A
+   * failed read (or an answer that is not a word) throws: taken for "none", it would offer a second
+   * request while one is open.
+   */
+  async requestStatus(): Promise<string> {
+    const answer = await rpc('my_device_request_status', { p_identifier: await deviceIdentifier() });
+    if (answer === null || answer === '') return 'none';
+    if (typeof answer !== 'string') throw new RowShapeError('my_device_request_status', 'a status word', answer);
+    return answer;
   },
 
   /** Asks staff to make this phone the user's device: null when sent, else the text to show. */

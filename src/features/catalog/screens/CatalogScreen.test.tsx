@@ -79,11 +79,8 @@ describe('CatalogScreen', () => {
     expect(screen.queryByText('No courses yet')).toBeNull();
   });
 
-  it.each([
-    ['no courses', []],
-    ['a failed read', { error: { code: '42501', message: 'denied' } }],
-  ])('%s shows "No courses yet" in place of both pages', async (_case, answer) => {
-    await open(answer);
+  it('no courses shows "No courses yet" in place of both pages', async () => {
+    await open([]);
     expect(screen.getByText('No courses yet')).toBeOnTheScreen();
     expect(screen.getByText('Our programs will appear here shortly.')).toBeOnTheScreen();
     expect(screen.queryByRole('tab', { name: 'Offline' })).toBeNull();

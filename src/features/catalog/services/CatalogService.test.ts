@@ -82,9 +82,9 @@ describe('CatalogService.all', () => {
     ['a back-end error', { error: { code: '42501', message: 'permission denied' } }],
     ['a course without a text id', [{ id: 'c1' }, { id: 7 }]],
     ['a fee that is not a number', [{ id: 'c1', fee: 'free' }]],
-  ])('gives an empty list on %s', async (_case, reply) => {
+  ])('fails the read on %s (it is no empty catalogue)', async (_case, reply) => {
     backend.onTable('courses', reply);
-    expect(await CatalogService.all()).toEqual([]);
+    await expect(CatalogService.all()).rejects.toThrow();
   });
 });
 

@@ -1,5 +1,5 @@
 import { readWrittenTime, writtenDay } from '@/core/format/dates';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optInt, optNum, optText, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
@@ -54,18 +54,19 @@ function toCourse(row: Row): CatalogCourse {
 }
 
 export const CatalogService = {
-  /** Every active course, by catalogue position and then name; an empty list on any failure. */
+  /**
+   * Every active course, by catalogue position and then name. A failed read (or a row of the wrong
+   * shape) throws, so the catalogue can tell it from an institute without courses.
+   */
   async all(): Promise<CatalogCourse[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        SupabaseService.client
-          .from('courses')
-          .select(COLUMNS)
-          .eq('is_active', true)
-          .order('display_order', nullsLast(true))
-          .order('name', nullsLast(true)),
-      );
-      return asRows(rows).map(toCourse);
-    });
+    const rows = await unwrap(
+      SupabaseService.client
+        .from('courses')
+        .select(COLUMNS)
+        .eq('is_active', true)
+        .order('display_order', nullsLast(true))
+        .order('name', nullsLast(true)),
+    );
+    return asRows(rows).map(toCourse);
   },
 };

@@ -47,10 +47,10 @@ describe('CourseContentService.sections', () => {
     ['the module read fails', { error: { code: '42501', message: 'denied' } }, [{ name: 'T' }]],
     ['a later topic read fails', [{ id: 'm1' }, { id: 'm2' }], { error: { code: '42501', message: 'denied' } }],
     ['a module has no text id', [{ id: 'm1' }, { id: 2 }], [{ name: 'T' }]],
-  ])('gives an empty list, never a part, when %s', async (_case, modules, topics) => {
+  ])('fails the whole read, never gives a part, when %s', async (_case, modules, topics) => {
     backend.onTable('modules', modules);
     backend.onTable('topics', (req) => (req.filters.module_id === 'eq.m1' ? [{ name: 'T' }] : topics));
-    expect(await CourseContentService.sections('c1')).toEqual([]);
+    await expect(CourseContentService.sections('c1')).rejects.toThrow();
   });
 });
 

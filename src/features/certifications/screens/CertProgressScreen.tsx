@@ -12,7 +12,7 @@ import { type ContentItem, ContentService } from '@/features/content/services/Co
 
 type CertData = Readonly<{ completed: number; total: number; issued: readonly Row[]; catalogue: readonly ContentItem[] }>;
 
-/** The three reads go out together; each answers its own neutral value, so the page always has something to show. */
+/** The three reads go out together; when one fails the page says it could not load, never 0/0 or empty lists. */
 async function loadCertData(): Promise<CertData> {
   const [[completed, total], issued, catalogue] = await Promise.all([
     ContentService.certProgress(),

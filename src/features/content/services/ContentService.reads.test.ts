@@ -197,9 +197,12 @@ describe('ContentService.certifications', () => {
     ]);
   });
 
-  it('a flag that is not a boolean fails the read', async () => {
-    backend.onTable('certifications', [{ name: 'A', is_mandatory: 'yes' }]);
-    expect(await ContentService.certifications()).toEqual([]);
+  it.each([
+    ['a flag that is not a boolean', [{ name: 'A', is_mandatory: 'yes' }]],
+    ['a refusal', failing],
+  ])('%s fails the read (it is no empty catalogue)', async (_case, reply) => {
+    backend.onTable('certifications', reply);
+    await expect(ContentService.certifications()).rejects.toThrow();
   });
 });
 
@@ -214,9 +217,9 @@ describe('ContentService.myIssuedCertificates', () => {
     ['not a list', { code: 'C1' }],
     ['an element that is not a map', [{ code: 'C1' }, 'C2']],
     ['a missing procedure', { error: { code: 'PGRST202', message: 'not found' } }],
-  ])('gives an empty list for %s', async (_case, reply) => {
+  ])('fails the read for %s (it is no empty list)', async (_case, reply) => {
     backend.onRpc('my_certificates', reply);
-    expect(await ContentService.myIssuedCertificates()).toEqual([]);
+    await expect(ContentService.myIssuedCertificates()).rejects.toThrow();
   });
 });
 
@@ -245,9 +248,9 @@ describe('ContentService.certProgress', () => {
     expect(backend.requests('student_certifications')).toHaveLength(0);
   });
 
-  it('a failed read gives (0, 0)', async () => {
+  it.each(['student_certifications', 'students'])('a failed read of %s fails, never (0, 0)', async (table) => {
     await signInAsStudent();
-    backend.onTable('student_certifications', failing);
-    expect(await ContentService.certProgress()).toEqual([0, 0]);
+    backend.onTable(table, failing);
+    await expect(ContentService.certProgress()).rejects.toThrow();
   });
 });

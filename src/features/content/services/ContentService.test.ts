@@ -7,6 +7,10 @@ const backend = setupTestBackend();
 const failing = { error: { code: '42501', message: 'permission denied' } };
 
 describe('ContentService.search', () => {
+  beforeEach(() => {
+    for (const table of ['recordings', 'resources', 'tests']) backend.onTable(table, []);
+  });
+
   it('reads the three tables by title pattern, 20 rows each, in recording-resource-test order', async () => {
     backend.onTable('recordings', [{ id: 'r1', title: 'SQL Basics', recording_date: '2026-03-09', source: 'mp4', video_url: 'https://v/1' }]);
     backend.onTable('resources', [{ title: 'Intro to sql', resource_type: 'lab_manual', file_url: 'https://f/1' }]);
@@ -83,21 +87,14 @@ describe('ContentService.search', () => {
     ]);
   });
 
-  it('a failing table adds nothing and the later tables still contribute', async () => {
-    backend.onTable('recordings', failing);
+  it.each([
+    ['a table is refused', 'recordings', failing],
+    ['a table is unknown', 'tests', { error: { code: 'PGRST205', message: 'no table' } }],
+    ['a row has the wrong shape', 'resources', [{ title: 'R1' }, { title: 42 }]],
+  ])('when %s the whole search fails (no partial answer passes for all there is)', async (_case, table, answer) => {
     backend.onTable('resources', [{ title: 'Notes' }]);
-    // tests is unknown to the fake: PGRST205
-    const hits = await ContentService.search('n');
-    expect(hits.map((h) => h.title)).toEqual(['Notes']);
-    expect(backend.requests('tests')).toHaveLength(1);
-  });
-
-  it('a malformed row ends its table but keeps the hits made before it', async () => {
-    backend.onTable('recordings', [{ title: 'R1' }, { title: 42 }, { title: 'R3' }]);
-    backend.onTable('resources', []);
-    backend.onTable('tests', [{ title: 'T1' }]);
-    const hits = await ContentService.search('r');
-    expect(hits.map((h) => h.title)).toEqual(['R1', 'T1']);
+    backend.onTable(table, answer);
+    await expect(ContentService.search('n')).rejects.toThrow();
   });
 
   it('keeps every row the tables give, recordings before tests', async () => {
@@ -110,3 +107,4 @@ describe('ContentService.search', () => {
     expect(hits[20].title).toBe('T0');
   });
 });
+

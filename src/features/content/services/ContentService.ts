@@ -163,18 +163,10 @@ const testHit: HitMaker = (row) => {
  * keeping those made before it.
  */
 async function searchTable(table: string, columns: string, pattern: string, toHit: HitMaker): Promise<SearchHit[]> {
-  const hits: SearchHit[] = [];
-  try {
-    const rows = asRows(
-      await unwrap(
-        SupabaseService.client.from(table).select(columns).ilike('title', pattern).limit(SEARCH_LIMIT_PER_TABLE),
-      ),
-    );
-    for (const row of rows) hits.push(toHit(row));
-  } catch {
-    // The other tables still contribute.
-  }
-  return hits;
+  const rows = asRows(
+    await unwrap(SupabaseService.client.from(table).select(columns).ilike('title', pattern).limit(SEARCH_LIMIT_PER_TABLE)),
+  );
+  return rows.map(toHit);
 }
 
 export const ContentService = {
@@ -246,37 +238,35 @@ export const ContentService = {
     });
   },
 
-  /** The institute's certifications, by name A to Z, at most 100; an empty list on any failure. */
+  /** The institute's certifications, by name A to Z, at most 100; a failed read throws. */
   async certifications(): Promise<ContentItem[]> {
-    return orDefault([], async () => {
-      const rows = await unwrap(
-        client().from('certifications').select('name, is_mandatory').order('name', nullsLast(true)).limit(100),
-      );
-      return asRows(rows).map(certificationItem);
-    });
+    const rows = await unwrap(
+      client().from('certifications').select('name, is_mandatory').order('name', nullsLast(true)).limit(100),
+    );
+    return asRows(rows).map(certificationItem);
   },
 
-  /** The certificates issued to the signed-in student, as the back end gives them; an empty list on failure. */
+  /** The certificates issued to the signed-in student, as the back end gives them; a failed read throws. */
   async myIssuedCertificates(): Promise<Record<string, unknown>[]> {
-    return orDefault([], async () => asRows(await rpc('my_certificates')));
+    return asRows(await rpc('my_certificates'));
   },
 
-  /** (completed, total) of the student's certification rows; (0, 0) without a student or on failure. */
+  /**
+   * (completed, total) of the student's certification rows; (0, 0) without a student. A failed read
+   * throws, so the page never shows 0/0 for progress it could not read.
+   */
   async certProgress(): Promise<CertProgress> {
-    return orDefault<CertProgress>([0, 0], async () => {
-      const student = await studentId();
-      if (student === null) return [0, 0];
-      const rows = asRows(
-        await unwrap(client().from('student_certifications').select('status').eq('student_id', student)),
-      );
-      const completed = rows.filter((row) => text(row, 'status', '') === 'completed').length;
-      return [completed, rows.length];
-    });
+    const student = await AttendanceService.readMyStudentId();
+    if (student === null) return [0, 0];
+    const rows = asRows(await unwrap(client().from('student_certifications').select('status').eq('student_id', student)));
+    const completed = rows.filter((row) => text(row, 'status', '') === 'completed').length;
+    return [completed, rows.length];
   },
 
   /**
    * Recordings, resources and tests whose title holds the query (case-insensitive), in that order, at
-   * most 20 of each. Never fails; a blank query asks nothing.
+   * most 20 of each; a blank query asks nothing. A table that could not be read (or a row of the wrong
+   * shape) fails the whole search: a partial answer would pass for everything there is.
    */
   async search(query: string): Promise<SearchHit[]> {
     const trimmed = query.trim();

@@ -100,13 +100,17 @@ describe('ProspectHomeScreen', () => {
     expect(screen.getByText('Our courses')).toBeOnTheScreen();
   });
 
-  it('a failed read of the courses says so with a retry, never the empty line', async () => {
-    service.catalog.mockRejectedValueOnce(new Error('500: boom'));
+  it.each([
+    ['courses', 'catalog', 'Could not load the courses.', 'Courses will appear here soon.', 'Digital Marketing'],
+    ['success stories', 'stories', 'Could not load the success stories.', 'Our students’ wins will show up here.', 'Placed at an agency'],
+  ] as const)('a failed read of the %s says so with a retry, never the empty line', async (_what, read, failed, empty, shown) => {
+    service[read].mockRejectedValueOnce(new Error('500: boom'));
     await renderHome();
-    expect(await screen.findByText('Could not load the courses.')).toBeOnTheScreen();
-    expect(screen.queryByText('Courses will appear here soon.')).toBeNull();
+    expect(await screen.findByText(failed)).toBeOnTheScreen();
+    expect(screen.queryByText(empty)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByText('Digital Marketing')).toBeOnTheScreen();
+    expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText(failed)).toBeNull();
   });
 
   it('a failed syllabus read says so on the course page, and Retry reads it again', async () => {

@@ -32,6 +32,7 @@ export const PROSPECT_HOME_TEXTS = {
   coursesFailed: 'Could not load the courses.',
   stories: 'Success stories',
   noStories: 'Our students’ wins will show up here.',
+  storiesFailed: 'Could not load the success stories.',
   apply: 'Apply for Admission',
   applied: 'Thanks! Our counsellor will reach out to you soon.',
   applyFailed: 'Could not submit. Please try again.',
@@ -177,7 +178,9 @@ export function ProspectHomeScreen() {
         ))
       )}
       <Text style={[DsText.h2, styles.heading, styles.section]}>{PROSPECT_HOME_TEXTS.stories}</Text>
-      {storyList.length === 0 ? (
+      {!stories.pending && stories.data === undefined ? (
+        <FailedReadLine text={PROSPECT_HOME_TEXTS.storiesFailed} onRetry={() => void stories.reload()} />
+      ) : storyList.length === 0 ? (
         <Text style={DsText.bodyMuted}>{PROSPECT_HOME_TEXTS.noStories}</Text>
       ) : (
         storyList.map((story, index) => (

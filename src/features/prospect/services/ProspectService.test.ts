@@ -153,6 +153,11 @@ describe('ProspectService reads', () => {
     expect(sent?.order).toBe('created_at.desc.nullslast');
     expect(sent?.limit).toBe(20);
   });
+
+  it('a failed read of the stories fails, never giving none', async () => {
+    backend.onTable('success_stories', { error: { code: 'XX000', message: 'could not read' }, status: 500 });
+    await expect(ProspectService.stories()).rejects.toThrow();
+  });
 });
 
 describe('ProspectService writes', () => {

@@ -159,9 +159,9 @@ export const ProspectService = {
     return out;
   },
 
-  /** The approved achievements, newest first, at most 20, blank ones left out. */
+  /** The approved achievements, newest first, at most 20, blank ones left out; a failed read throws. */
   stories(): Promise<string[]> {
-    return SuccessStoryService.approvedAchievements();
+    return SuccessStoryService.readApprovedAchievements();
   },
 
   /** Sends one application, for a course or (without one) in general; true when the back end took it. */

@@ -66,6 +66,12 @@ describe('SuccessStoryService', () => {
     expect(await SuccessStoryService.approvedAchievements()).toEqual(['Placed']);
     expect(backend.last('success_stories')).toMatchObject({ filters: { is_approved: 'eq.true' }, order: 'created_at.desc.nullslast', limit: 20 });
   });
+
+  it('a failed read of the approved stories gives none to the neutral read and fails the other', async () => {
+    backend.onTable('success_stories', { error: { code: 'XX000', message: 'could not read' }, status: 500 });
+    expect(await SuccessStoryService.approvedAchievements()).toEqual([]);
+    await expect(SuccessStoryService.readApprovedAchievements()).rejects.toThrow();
+  });
 });
 
 describe('parseRevenue', () => {

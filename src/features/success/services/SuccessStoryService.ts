@@ -62,21 +62,19 @@ export const SuccessStoryService = {
     }
   },
 
-  /** The achievements of approved stories, newest first, at most 20, blank ones dropped. */
+  /** The achievements of approved stories, newest first, at most 20, blank ones dropped; none when the read failed. */
   approvedAchievements(): Promise<string[]> {
-    return orDefault([], async () => {
-      const rows = asRows(
-        await unwrap(
-          client()
-            .from('success_stories')
-            .select('achievement')
-            .eq('is_approved', true)
-            .order('created_at', nullsLast(false))
-            .limit(20),
-        ),
-      );
-      return rows.map((row) => nonBlank(optText(row, 'achievement'))).filter((a): a is string => a !== null);
-    });
+    return orDefault([], () => SuccessStoryService.readApprovedAchievements());
+  },
+
+  /** `approvedAchievements` for a screen that must tell a failed read from no stories: it fails as the read failed. */
+  async readApprovedAchievements(): Promise<string[]> {
+    const rows = asRows(
+      await unwrap(
+        client().from('success_stories').select('achievement').eq('is_approved', true).order('created_at', nullsLast(false)).limit(20),
+      ),
+    );
+    return rows.map((row) => nonBlank(optText(row, 'achievement'))).filter((a): a is string => a !== null);
   },
 };
 

@@ -49,14 +49,19 @@ export async function completes(call: Promise<unknown>): Promise<boolean> {
 /**
  * Whether a write took effect. When its answer was lost on the way, the write may still have arrived:
  * `landed` reads the outcome back before a failure is reported. The back end's own refusal is final,
- * and a read-back that fails too leaves the failure standing.
+ * unless `afterRefusal` says a refusal may be a re-sent write turned away because the first one was
+ * taken (a decision already made); a read-back that fails too leaves the failure standing.
  */
-export async function completesOrLanded(call: Promise<unknown>, landed: () => Promise<boolean>): Promise<boolean> {
+export async function completesOrLanded(
+  call: Promise<unknown>,
+  landed: () => Promise<boolean>,
+  { afterRefusal = false }: { afterRefusal?: boolean } = {},
+): Promise<boolean> {
   try {
     await call;
     return true;
   } catch (error) {
-    if (!isTransportFailure(error)) return false;
+    if (!afterRefusal && !isTransportFailure(error)) return false;
     try {
       return await landed();
     } catch {

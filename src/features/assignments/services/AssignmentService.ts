@@ -1,7 +1,6 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
-import { completes, nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { completes, completesOrLanded, nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { isTransportFailure } from '@/core/supabase/errors';
 import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, RowShapeError, text } from '@/core/supabase/rows';
 
 /**
@@ -144,17 +143,11 @@ export const AssignmentService = {
    * Sends the teacher's decision. When the call fails on the way, the decision may still have
    * arrived: the queue is read back, and a submission no longer waiting in it was decided.
    */
-  async review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<boolean> {
-    try {
-      await rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null });
-      return true;
-    } catch (error) {
-      if (!isTransportFailure(error)) return false;
-      return orDefault(false, async () => {
-        const queue = await AssignmentService.toReview();
-        return !queue.some((item) => item.progressId === progressId);
-      });
-    }
+  review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<boolean> {
+    return completesOrLanded(
+      rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null }),
+      async () => !(await AssignmentService.toReview()).some((item) => item.progressId === progressId),
+    );
   },
 
   upsert(a: NewAssignment): Promise<boolean> {

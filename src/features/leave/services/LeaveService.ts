@@ -1,5 +1,5 @@
 import { localDateIso, readWrittenTime, writtenDay } from '@/core/format/dates';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { completesOrLanded, orDefault, rpc } from '@/core/supabase/query';
 import { asRows, nonBlank, optText, reqText, type Row } from '@/core/supabase/rows';
 
 export type LeaveStatus = 'pending' | 'approved' | 'rejected' | (string & {});
@@ -64,12 +64,11 @@ export const LeaveService = {
    * decision that arrived while its answer was lost (or a re-sent one refused as already decided): the
    * queue is read back, and an application that has left it was decided.
    */
-  async review(id: string, approve: boolean): Promise<boolean> {
-    try {
-      await rpc('review_leave', { p_id: id, p_approve: approve });
-      return true;
-    } catch {
-      return orDefault(false, async () => !(await LeaveService.queue()).some((leave) => leave.id === id));
-    }
+  review(id: string, approve: boolean): Promise<boolean> {
+    return completesOrLanded(
+      rpc('review_leave', { p_id: id, p_approve: approve }),
+      async () => !(await LeaveService.queue()).some((leave) => leave.id === id),
+      { afterRefusal: true },
+    );
   },
 };

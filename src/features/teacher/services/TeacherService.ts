@@ -1,5 +1,5 @@
 import { localDateIso, parseDate } from '@/core/format/dates';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { completesOrLanded, nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { readCourseModuleIds, readModuleTopics } from '@/features/attendance/services/courseTopics';
@@ -207,13 +207,12 @@ export const TeacherService = {
    * Closes the class; the back end then finalizes every student's attendance. A failure is read back as
    * the batch's open class: when that class is no longer open, it was closed.
    */
-  async endClassSession(sessionId: string, batchId: string): Promise<boolean> {
-    try {
-      await rpc('end_class_session', { p_session_id: sessionId });
-      return true;
-    } catch {
-      return orDefault(false, async () => (await TeacherService.activeClassSession(batchId)) !== sessionId);
-    }
+  endClassSession(sessionId: string, batchId: string): Promise<boolean> {
+    return completesOrLanded(
+      rpc('end_class_session', { p_session_id: sessionId }),
+      async () => (await TeacherService.activeClassSession(batchId)) !== sessionId,
+      { afterRefusal: true },
+    );
   },
 
   /** The correction requests the back end gives this user to review, in its order. */

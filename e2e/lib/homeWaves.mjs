@@ -41,7 +41,8 @@ async function drawnWith(page, texts, timeout) {
         const text = node.textContent.trim();
         if (wanted.includes(text) && shown(node.parentElement)) found.add(text);
       }
-      const spinning = [...document.querySelectorAll('[role="progressbar"]')].some(shown);
+      // A spinner is a progress bar without a value; a bar that shows a share (a course's progress) is data.
+      const spinning = [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some(shown);
       return found.size === wanted.length && !spinning ? performance.timeOrigin + performance.now() : false;
     },
     texts,

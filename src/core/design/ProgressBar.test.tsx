@@ -23,11 +23,14 @@ describe('ProgressBar', () => {
     expect(flat('bar')).toMatchObject({ height: 10, flexGrow: 0, flexShrink: 0, marginTop: 4 });
     expect(flat('bar-fill')).toMatchObject({ width: '40%', backgroundColor: '#FFD60A' });
     expect(screen.getByTestId('bar').props.accessibilityValue).toMatchObject({ now: 40 });
+    // The browser build reads the value from the aria props alone.
+    expect(screen.getByTestId('bar').props).toMatchObject({ 'aria-valuemin': 0, 'aria-valuemax': 100, 'aria-valuenow': 40 });
   });
 
   it('an indeterminate bar has the same fixed height and tells no value', async () => {
     await renderWithProviders(<ProgressBar indeterminate color="#F60" accessibilityLabel="Loading batches" testID="bar" />);
     expect(flat('bar')).toMatchObject({ height: 6, flexGrow: 0 });
     expect(screen.getByLabelText('Loading batches').props.accessibilityValue).toBeUndefined();
+    expect(screen.getByLabelText('Loading batches').props['aria-valuenow']).toBeUndefined();
   });
 });

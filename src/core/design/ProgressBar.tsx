@@ -62,6 +62,11 @@ export function ProgressBar({
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       accessibilityValue={indeterminate ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
+      // react-native-web reads only the aria props: without them the browser's bar has no value and
+      // cannot be told from a spinner.
+      aria-valuemin={indeterminate ? undefined : 0}
+      aria-valuemax={indeterminate ? undefined : 100}
+      aria-valuenow={indeterminate ? undefined : Math.round(share * 100)}
       testID={testID}
     >
       {indeterminate ? (

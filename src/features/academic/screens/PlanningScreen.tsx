@@ -7,7 +7,6 @@ import {
   CardList,
   DropDownField,
   EmptyState,
-  SecondaryButton,
   StatusBadge,
   type BadgeKind,
 } from '@/core/design/components';
@@ -20,6 +19,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { withOpacity } from '@/core/theme/color';
 
 import { isPractical, type PlanBatch, PlanningService, type PlanTopic } from '../services/PlanningService';
@@ -171,10 +171,7 @@ export function PlanningScreen() {
       {batches.pending ? (
         <ProgressBar indeterminate color={Palette.accentOrange} height={4} style={styles.picker} accessibilityLabel="Loading batches" />
       ) : batches.error !== undefined ? (
-        <View style={[styles.picker, styles.failedRow]}>
-          <Text style={[DsText.bodyMuted, styles.grow]}>Could not load your batches.</Text>
-          <SecondaryButton label="Retry" icon="refresh" onPress={() => void batches.reload()} />
-        </View>
+        <FailedReadLine text="Could not load your batches." onRetry={() => void batches.reload()} style={styles.picker} />
       ) : (
         <BatchPicker
           batches={batches.data ?? []}
@@ -195,7 +192,6 @@ export function PlanningScreen() {
 
 const styles = StyleSheet.create({
   picker: { marginTop: 12, marginBottom: 8 },
-  failedRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   list: { paddingTop: 8, paddingBottom: 32 },
   trailing: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -2,12 +2,13 @@ import { type ReactElement, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Chip } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, StatusBadge } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 
 import { type PlanBatch, PlanningService } from '../services/PlanningService';
 import { type TopicMatch, TopicConfirmService } from '../services/TopicConfirmService';
@@ -43,12 +44,7 @@ function MatchList({ batchId, chips }: { batchId: string; chips: ReactElement })
   let summary: ReactElement;
   if (status.pending) summary = <ActivityIndicator style={styles.spinner} accessibilityLabel="Loading" />;
   else if (status.error !== undefined) {
-    summary = (
-      <View style={styles.row}>
-        <Text style={[DsText.bodyMuted, styles.grow]}>Could not load the cross-check.</Text>
-        <SecondaryButton label="Retry" icon="refresh" onPress={() => void status.reload()} />
-      </View>
-    );
+    summary = <FailedReadLine text="Could not load the cross-check." onRetry={() => void status.reload()} />;
   } else if (rows.length === 0) summary = <Text style={DsText.bodyMuted}>No topics logged for this batch yet.</Text>;
   else summary = <Text style={withWeight(DsText.body, 600)}>{`${review} of ${rows.length} topics need a review`}</Text>;
   return (

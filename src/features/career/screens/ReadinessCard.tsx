@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { StatusBadge } from '@/core/design/components/StatusBadge';
 import { DsColors, DsText, Palette, Shadows, withWeight } from '@/core/design/ds';
 import { useLoad } from '@/core/design/useLoad';
 import { ProgressBar } from '@/core/design/ProgressBar';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { fontFamily } from '@/core/theme/fonts';
 
 import { CareerService } from '../services/CareerService';
@@ -26,9 +26,8 @@ export function ReadinessCard() {
   const cardColours = { backgroundColor: DsColors.surface, borderColor: DsColors.border, boxShadow: Shadows.resting };
   if (load.error !== undefined && !load.pending) {
     return (
-      <View style={[styles.card, styles.failed, cardColours]}>
-        <Text style={[DsText.bodyMuted, styles.grow]}>Could not load your placement readiness.</Text>
-        <SecondaryButton label="Retry" icon="refresh" onPress={() => void load.reload()} />
+      <View style={[styles.card, cardColours]}>
+        <FailedReadLine text="Could not load your placement readiness." onRetry={() => void load.reload()} />
       </View>
     );
   }
@@ -64,7 +63,6 @@ export function ReadinessCard() {
 const styles = StyleSheet.create({
   card: { borderRadius: 16, borderWidth: StyleSheet.hairlineWidth, padding: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   grow: { flex: 1 },
   scoreRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 12 },
   score: { fontFamily: fontFamily('Fraunces', 800), fontSize: 40 },

@@ -40,12 +40,6 @@ export function ContentListScreen({ title, emptyIcon, emptyText, loader }: Conte
           message,
           action: <SecondaryButton label="Refresh" icon="refresh" onPress={reload} />,
         }}
-        error={{
-          icon: 'cloud-off',
-          title: 'Could not load',
-          message: 'Please try again.',
-          action: <SecondaryButton label="Retry" icon="refresh" onPress={reload} />,
-        }}
       >
         {(rows, refreshControl) => (
           <FlatList

@@ -2,7 +2,7 @@ import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
 
-import { AccentFab, AppCard, AppScaffold, SecondaryButton } from '@/core/design/components';
+import { AccentFab, AppCard, AppScaffold } from '@/core/design/components';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback/hooks';
@@ -11,6 +11,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { ActivityService } from '@/core/services/ActivityService';
@@ -108,12 +109,7 @@ export function RecordingDetailScreen() {
 
   let marks;
   if (bookmarks.error !== undefined && !bookmarks.pending) {
-    marks = (
-      <View style={styles.failed}>
-        <Text style={DsText.bodyMuted}>Could not load your bookmarks.</Text>
-        <SecondaryButton label="Retry" icon="refresh" onPress={() => void bookmarks.reload()} />
-      </View>
-    );
+    marks = <FailedReadLine text="Could not load your bookmarks." onRetry={() => void bookmarks.reload()} />;
   } else if (bookmarks.data === undefined) {
     marks = <ActivityIndicator size="small" style={styles.smallSpinner} accessibilityLabel="Loading" />;
   } else if (bookmarks.data.length === 0) {
@@ -152,7 +148,6 @@ const styles = StyleSheet.create({
   window: { color: withOpacity(Palette.white, 0.6), marginTop: 8 },
   heading: { marginTop: 20, marginBottom: 12 },
   smallSpinner: { alignSelf: 'center', marginTop: 8 },
-  failed: { alignItems: 'flex-start', gap: 8 },
   bookmark: { marginBottom: 12 },
   bookmarkRow: { flexDirection: 'row', alignItems: 'center' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 4 },

@@ -6,7 +6,6 @@ import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
-import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
@@ -16,6 +15,7 @@ import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { ProgressBar } from '@/core/design/ProgressBar';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { sharedRead } from '@/core/services/sharedRead';
 import { withOpacity } from '@/core/theme/color';
@@ -218,10 +218,12 @@ export function HomeTab() {
         </View>
       </View>
       {summaryFailed ? (
-        <View style={[styles.row, styles.statsFailed]} testID="stats-failed">
-          <Text style={[DsText.caption, styles.fill]}>{`Could not load your numbers. ${readFailureLine(summary.error)}`}</Text>
-          <SecondaryButton label="Retry" icon="refresh" onPress={() => void summary.reload()} />
-        </View>
+        <FailedReadLine
+          text={`Could not load your numbers. ${readFailureLine(summary.error)}`}
+          onRetry={() => void summary.reload()}
+          style={styles.statsFailed}
+          testID="stats-failed"
+        />
       ) : null}
       <View style={styles.section}>
         <WhatsNextCard onPress={() => push(navigation, 'MarkAttendanceScreen')} />
@@ -261,7 +263,7 @@ const styles = StyleSheet.create({
   todayTitle: { marginTop: 12 },
   joinButton: { marginTop: 16, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   statsRow: { flexDirection: 'row', marginHorizontal: -4 },
-  statsFailed: { marginTop: 8, gap: 8 },
+  statsFailed: { marginTop: 8 },
   stat: { flex: 1, marginHorizontal: 4 },
   texts: { marginHorizontal: 12 },
   videoBox: { width: 56, height: 56, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },

@@ -12,6 +12,7 @@ import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 import { roundedPercent } from '@/features/tests/widgets/resultFormat';
 
@@ -46,12 +47,7 @@ function Hero() {
 function Section<T>({ state, empty, children }: { state: LoadState<T[]>; empty: string; children: (items: T[]) => ReactNode }) {
   if (state.pending) return <LoadingSkeleton height={64} />;
   if (state.error !== undefined) {
-    return (
-      <View style={styles.failed}>
-        <Text style={[DsText.bodyMuted, styles.grow]}>Could not load. Check your connection and try again.</Text>
-        <SecondaryButton label="Retry" icon="refresh" onPress={() => void state.reload()} />
-      </View>
-    );
+    return <FailedReadLine text="Could not load. Check your connection and try again." onRetry={() => void state.reload()} />;
   }
   const items = state.data ?? [];
   if (items.length === 0) return <Text style={DsText.bodyMuted}>{empty}</Text>;
@@ -140,7 +136,5 @@ const styles = StyleSheet.create({
   testsHeading: { marginTop: 24 },
   item: { marginBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  grow: { flex: 1 },
   testText: { flex: 1, marginLeft: 12, marginRight: 8 },
 });

@@ -1,5 +1,6 @@
 import { Env, isSecureAddress } from '@/core/config/Env';
 import { timedFetch } from '@/core/net/timeLimit';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 /** The answer of an admin action; nothing is thrown to the caller. */
@@ -20,8 +21,6 @@ export type CreateStudentRequest = {
   branchId?: string | null;
   batchId?: string | null;
 };
-
-const NETWORK_ERROR = 'Network error — check your connection.';
 
 function present(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
@@ -46,7 +45,7 @@ async function _post(body: Record<string, unknown>): Promise<AdminResult> {
   if (!token) return { ok: false, error: 'Not logged in', studentCode: null };
   try {
     const endpoint = `${Env.defaultApiBaseUrl}/admin.php`;
-    if (!isSafeForToken(endpoint)) return { ok: false, error: NETWORK_ERROR, studentCode: null };
+    if (!isSafeForToken(endpoint)) return { ok: false, error: NETWORK_FAILURE_TEXT, studentCode: null };
     const response = await timedFetch()(endpoint, {
       method: 'POST',
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
@@ -54,7 +53,7 @@ async function _post(body: Record<string, unknown>): Promise<AdminResult> {
     });
     const answer: unknown = JSON.parse(await response.text());
     if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
-      return { ok: false, error: NETWORK_ERROR, studentCode: null };
+      return { ok: false, error: NETWORK_FAILURE_TEXT, studentCode: null };
     }
     const json = answer as Record<string, unknown>;
     if (response.status >= 200 && response.status <= 299 && json.ok === true) {
@@ -63,7 +62,7 @@ async function _post(body: Record<string, unknown>): Promise<AdminResult> {
     const error = json.error === undefined || json.error === null ? 'Failed' : asText(json.error);
     return { ok: false, error, studentCode: null };
   } catch {
-    return { ok: false, error: NETWORK_ERROR, studentCode: null };
+    return { ok: false, error: NETWORK_FAILURE_TEXT, studentCode: null };
   }
 }
 

@@ -3,8 +3,6 @@ import { waitFor } from '@testing-library/react-native';
 import { setupTestBackend } from '@test/backend';
 import { deferred } from '@test/deferred';
 
-import { AttendanceService } from '@/features/attendance/services/AttendanceService';
-
 import { DashboardService, EMPTY_SUMMARY, hoursFromMinutes } from './DashboardService';
 
 const backend = setupTestBackend();
@@ -36,9 +34,12 @@ describe('hoursFromMinutes', () => {
   });
 });
 
-describe('DashboardService.loadSummary', () => {
+const summary = () => DashboardService.readSummary(DashboardService.readStudentRow());
+const todayOf = (studentId: string | null) => DashboardService.readTodayClass(Promise.resolve(studentId === null ? null : { id: studentId }));
+
+describe('DashboardService.readSummary', () => {
   it('signed out: the empty summary and no read', async () => {
-    expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
+    expect(await summary()).toEqual(EMPTY_SUMMARY);
     expect(backend.requests()).toHaveLength(0);
   });
 
@@ -48,7 +49,7 @@ describe('DashboardService.loadSummary', () => {
     backend.onTable('student_learning_hours', [{ total_minutes: 125.7 }]);
     backend.onTable('certification_progress', [{ completed: 3.9 }]);
 
-    expect(await DashboardService.loadSummary()).toEqual({
+    expect(await summary()).toEqual({
       studentIdCode: 'YVT-2026-014',
       learningHours: 2,
       completedCertifications: 3,
@@ -71,7 +72,7 @@ describe('DashboardService.loadSummary', () => {
   it('a user without a student row gets an empty summary and no further reads', async () => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', []);
-    expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
+    expect(await summary()).toEqual(EMPTY_SUMMARY);
     expect(backend.requests('student_learning_hours')).toHaveLength(0);
     expect(backend.requests('certification_progress')).toHaveLength(0);
   });
@@ -79,18 +80,7 @@ describe('DashboardService.loadSummary', () => {
   it('a student row without an id keeps its code and reads nothing more', async () => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', [{ id: null, student_id_code: 'YVT-9' }]);
-    expect(await DashboardService.loadSummary()).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-9' });
-    expect(backend.requests('student_learning_hours')).toHaveLength(0);
-  });
-
-  it.each([
-    ['two student rows', [{ id: 's1' }, { id: 's2' }]],
-    ['a numeric id', [{ id: 7, student_id_code: 'YVT-1' }]],
-    ['a refused read', failure],
-  ])('%s: the whole student read fails, so nothing is known', async (_case, reply) => {
-    await backend.signIn({ id: 'u1' });
-    backend.onTable('students', reply);
-    expect(await DashboardService.loadSummary()).toEqual(EMPTY_SUMMARY);
+    expect(await summary()).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-9' });
     expect(backend.requests('student_learning_hours')).toHaveLength(0);
   });
 
@@ -99,7 +89,7 @@ describe('DashboardService.loadSummary', () => {
     backend.onTable('students', [{ id: 's1', student_id_code: 'YVT-1' }]);
     const releaseHours = holdTable('student_learning_hours', [{ total_minutes: 90 }]);
     const releaseCertificates = holdTable('certification_progress', [{ completed: 1 }]);
-    const loading = DashboardService.loadSummary();
+    const loading = summary();
     await waitFor(() => {
       expect(backend.requests('student_learning_hours')).toHaveLength(1);
       expect(backend.requests('certification_progress')).toHaveLength(1);
@@ -109,81 +99,38 @@ describe('DashboardService.loadSummary', () => {
     expect(await loading).toEqual({ studentIdCode: 'YVT-1', learningHours: 2, completedCertifications: 1 });
   });
 
-  it('a failed hours read leaves hours absent and still reads the certificates', async () => {
-    await backend.signIn({ id: 'u1' });
-    backend.onTable('students', [{ id: 's1', student_id_code: null }]);
-    backend.onTable('student_learning_hours', failure);
-    backend.onTable('certification_progress', [{ completed: 2 }]);
-    expect(await DashboardService.loadSummary()).toEqual({
-      studentIdCode: null,
-      learningHours: null,
-      completedCertifications: 2,
-    });
-  });
-
   it.each([
     ['no rows', [], []],
     ['rows without values', [{ total_minutes: null }], [{ completed: null }]],
-    ['two rows each', [{ total_minutes: 60 }, { total_minutes: 90 }], [{ completed: 1 }, { completed: 2 }]],
-    ['values of the wrong type', [{ total_minutes: true }], [{ completed: 'lots' }]],
   ])('%s: hours and certificates are absent', async (_case, hours, certificates) => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', [{ id: 's1', student_id_code: 'YVT-1' }]);
     backend.onTable('student_learning_hours', hours);
     backend.onTable('certification_progress', certificates);
-    expect(await DashboardService.loadSummary()).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-1' });
+    expect(await summary()).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-1' });
   });
-});
 
-describe('the failing reads of the home: readSummary and readTodayClass', () => {
   const studentRow = [{ id: 's1', student_id_code: 'YVT-1' }];
   const ok = { hours: [{ total_minutes: 120 }], certificates: [{ completed: 1 }] };
-
   it.each([
     ['the student row', failure, ok.hours, ok.certificates],
+    ['two student rows', [{ id: 's1' }, { id: 's2' }], ok.hours, ok.certificates],
+    ['a numeric student id', [{ id: 7, student_id_code: 'YVT-1' }], ok.hours, ok.certificates],
     ['the hours', studentRow, failure, ok.certificates],
     ['the certificates', studentRow, ok.hours, failure],
+    ['two rows each', studentRow, [{ total_minutes: 60 }, { total_minutes: 90 }], [{ completed: 1 }, { completed: 2 }]],
     ['a value of the wrong type', studentRow, [{ total_minutes: 'many' }], ok.certificates],
-  ])('a failed read of %s fails the summary, where loadSummary gives absent values', async (_case, row, hours, certificates) => {
+  ])('a failed or malformed read of %s fails the summary: nothing is shown as known', async (_case, row, hours, certificates) => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', row);
     backend.onTable('student_learning_hours', hours);
     backend.onTable('certification_progress', certificates);
-    await expect(DashboardService.readSummary(DashboardService.readStudentRow())).rejects.toThrow();
-    expect(await DashboardService.loadSummary()).not.toEqual({ studentIdCode: 'YVT-1', learningHours: 2, completedCertifications: 1 });
-  });
-
-  it('answers as loadSummary does when every read answers, and the empty summary without a row', async () => {
-    await backend.signIn({ id: 'u1' });
-    backend.onTable('students', studentRow);
-    backend.onTable('student_learning_hours', ok.hours);
-    backend.onTable('certification_progress', ok.certificates);
-    expect(await DashboardService.readSummary(DashboardService.readStudentRow())).toEqual({
-      studentIdCode: 'YVT-1',
-      learningHours: 2,
-      completedCertifications: 1,
-    });
-    backend.onTable('students', []);
-    expect(await DashboardService.readSummary(DashboardService.readStudentRow())).toEqual(EMPTY_SUMMARY);
-  });
-
-  it.each([
-    ['the student row', failure, []],
-    ['the enrolment', studentRow, failure],
-  ])("a failed read of %s fails today's class, where loadTodayClass gives none", async (_case, row, enrolments) => {
-    await backend.signIn({ id: 'u1' });
-    backend.onTable('students', row);
-    backend.onTable('enrollments', enrolments);
-    await expect(DashboardService.readTodayClass(DashboardService.readStudentRow())).rejects.toThrow();
-    expect(await DashboardService.loadTodayClass(DashboardService.readStudentRow())).toBeNull();
+    await expect(summary()).rejects.toThrow();
   });
 });
 
-describe('DashboardService.loadTodayClass', () => {
-  const myStudentId = jest.spyOn(AttendanceService, 'myStudentId');
-
+describe('DashboardService.readTodayClass', () => {
   beforeEach(() => {
-    myStudentId.mockResolvedValue('s1');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] });
     // Just after local midnight: east of Greenwich the UTC day is still the previous one, and the
     // agenda date must be the local calendar day.
@@ -191,7 +138,6 @@ describe('DashboardService.loadTodayClass', () => {
   });
 
   afterEach(() => jest.useRealTimers());
-  afterAll(() => myStudentId.mockRestore());
 
   function activeBatch(reply: Parameters<typeof backend.onTable>[1]) {
     backend.onTable('enrollments', reply);
@@ -201,7 +147,7 @@ describe('DashboardService.loadTodayClass', () => {
     activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'Data Analytics' } } }]);
     backend.onTable('daily_agenda', [{ expected_duration_minutes: 90, topics: { name: 'Pivot tables' } }]);
 
-    expect(await DashboardService.loadTodayClass()).toEqual({
+    expect(await todayOf('s1')).toEqual({
       courseName: 'Data Analytics',
       topicName: 'Pivot tables',
     });
@@ -219,43 +165,49 @@ describe('DashboardService.loadTodayClass', () => {
   it('falls back to "Class" and "Today\'s topic" when the course and the topic have no name', async () => {
     activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: null } }]);
     backend.onTable('daily_agenda', [{ expected_duration_minutes: null, topics: null }]);
-    expect(await DashboardService.loadTodayClass()).toEqual({ courseName: 'Class', topicName: "Today's topic" });
+    expect(await todayOf('s1')).toEqual({ courseName: 'Class', topicName: "Today's topic" });
   });
 
   it('without a student asks nothing', async () => {
-    myStudentId.mockResolvedValue(null);
-    expect(await DashboardService.loadTodayClass()).toBeNull();
+    expect(await todayOf(null)).toBeNull();
     expect(backend.requests('enrollments')).toHaveLength(0);
   });
 
   it.each([
     ['no active enrolment', []],
     ['an enrolment without a batch id', [{ batch_id: null, batches: null }]],
-    ['a refused enrolment read', failure],
   ])('%s: no class and no agenda read', async (_case, reply) => {
     activeBatch(reply);
     backend.onTable('daily_agenda', [{ topics: { name: 'x' } }]);
-    expect(await DashboardService.loadTodayClass()).toBeNull();
+    expect(await todayOf('s1')).toBeNull();
+    expect(backend.requests('daily_agenda')).toHaveLength(0);
+  });
+
+  it('no agenda row today: no class', async () => {
+    activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'SQL' } } }]);
+    backend.onTable('daily_agenda', []);
+    expect(await todayOf('s1')).toBeNull();
+  });
+
+  it('a refused enrolment read fails, and no agenda is read', async () => {
+    activeBatch(failure);
+    await expect(todayOf('s1')).rejects.toThrow();
     expect(backend.requests('daily_agenda')).toHaveLength(0);
   });
 
   it.each([
-    ['no agenda row today', []],
     ['two agenda rows for the day', [{ topics: { name: 'A' } }, { topics: { name: 'B' } }]],
     ['a topic name of the wrong type', [{ topics: { name: 5 } }]],
     ['a refused agenda read', failure],
-  ])('%s: no class', async (_case, reply) => {
+  ])('%s: the read fails rather than telling "no class"', async (_case, reply) => {
     activeBatch([{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'SQL' } } }]);
     backend.onTable('daily_agenda', reply);
-    expect(await DashboardService.loadTodayClass()).toBeNull();
+    await expect(todayOf('s1')).rejects.toThrow();
     expect(backend.requests('daily_agenda')).toHaveLength(1);
   });
 });
 
-describe('the home tab\'s two loads sharing one read of the student row', () => {
-  const myStudentId = jest.spyOn(AttendanceService, 'myStudentId');
-  afterAll(() => myStudentId.mockRestore());
-
+describe('the home tab\'s two reads sharing one read of the student row', () => {
   function aTodayClass() {
     backend.onTable('enrollments', [{ batch_id: 'b1', batches: { status: 'active', courses: { name: 'SQL' } } }]);
     backend.onTable('daily_agenda', [{ expected_duration_minutes: 60, topics: { name: 'Joins' } }]);
@@ -274,38 +226,49 @@ describe('the home tab\'s two loads sharing one read of the student row', () => 
     aTodayClass();
 
     const row = DashboardService.readStudentRow();
-    const summary = DashboardService.loadSummary(row);
-    const today = DashboardService.loadTodayClass(row);
+    const shared = DashboardService.readSummary(row);
+    const today = DashboardService.readTodayClass(row);
     await waitFor(() => expect(backend.requests('enrollments')).toHaveLength(1));
     expect(backend.requests('student_learning_hours')).toHaveLength(1);
     releaseHours();
     releaseCertificates();
 
-    expect(await summary).toEqual({ studentIdCode: 'YVT-7', learningHours: 1, completedCertifications: 4 });
+    expect(await shared).toEqual({ studentIdCode: 'YVT-7', learningHours: 1, completedCertifications: 4 });
     expect(await today).toEqual({ courseName: 'SQL', topicName: 'Joins' });
     expect(backend.requests('students')).toHaveLength(1);
     expect(backend.last('students')).toMatchObject({ select: 'id,student_id_code', filters: { profile_id: 'eq.u1' } });
     expect(backend.last('enrollments')?.filters).toMatchObject({ student_id: 'eq.s1' });
-    expect(myStudentId).not.toHaveBeenCalled();
   });
 
-  it.each([
-    // The summary fails as a whole on a code of the wrong type; today's class needs only the id.
-    ['a code of the wrong type', [{ id: 's1', student_id_code: 12 }], EMPTY_SUMMARY, { courseName: 'SQL', topicName: 'Joins' }],
-    ['no student row', [], EMPTY_SUMMARY, null],
-    ['a row without an id', [{ id: null, student_id_code: 'YVT-9' }], { ...EMPTY_SUMMARY, studentIdCode: 'YVT-9' }, null],
-    ['a refused read', failure, EMPTY_SUMMARY, null],
-  ])('%s: each load reads the shared row by its own rule', async (_case, reply, summary, today) => {
+  it('no student row: the empty summary and no class, nothing more read', async () => {
     await backend.signIn({ id: 'u1' });
-    backend.onTable('students', reply);
-    backend.onTable('student_learning_hours', []);
-    backend.onTable('certification_progress', []);
+    backend.onTable('students', []);
     aTodayClass();
     const row = DashboardService.readStudentRow();
-    expect(await DashboardService.loadSummary(row)).toEqual(summary);
-    expect(await DashboardService.loadTodayClass(row)).toEqual(today);
+    expect(await DashboardService.readSummary(row)).toEqual(EMPTY_SUMMARY);
+    expect(await DashboardService.readTodayClass(row)).toBeNull();
     expect(backend.requests('students')).toHaveLength(1);
     expect(backend.requests('student_learning_hours')).toHaveLength(0);
-    if (today === null) expect(backend.requests('enrollments')).toHaveLength(0);
+    expect(backend.requests('enrollments')).toHaveLength(0);
+  });
+
+  it('a row without an id keeps its code in the summary, and today\'s class fails rather than guess', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: null, student_id_code: 'YVT-9' }]);
+    aTodayClass();
+    const row = DashboardService.readStudentRow();
+    expect(await DashboardService.readSummary(row)).toEqual({ ...EMPTY_SUMMARY, studentIdCode: 'YVT-9' });
+    await expect(DashboardService.readTodayClass(row)).rejects.toThrow();
+    expect(backend.requests('enrollments')).toHaveLength(0);
+  });
+
+  it('a code of the wrong type fails the summary, while today\'s class needs only the id', async () => {
+    await backend.signIn({ id: 'u1' });
+    backend.onTable('students', [{ id: 's1', student_id_code: 12 }]);
+    aTodayClass();
+    const row = DashboardService.readStudentRow();
+    await expect(DashboardService.readSummary(row)).rejects.toThrow();
+    expect(await DashboardService.readTodayClass(row)).toEqual({ courseName: 'SQL', topicName: 'Joins' });
+    expect(backend.requests('students')).toHaveLength(1);
   });
 });

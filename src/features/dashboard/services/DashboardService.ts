@@ -1,8 +1,7 @@
 import { localDateIso } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { orDefault, unwrap } from '@/core/supabase/query';
+import { unwrap } from '@/core/supabase/query';
 import { asRow, nonBlank, optInt, optNum, optText, related, reqText, type Row } from '@/core/supabase/rows';
-import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** The three numbers of the student home; every field may be absent. */
@@ -80,19 +79,10 @@ async function completedCertifications(studentId: string): Promise<number | null
   return row === null ? null : optInt(row, 'completed');
 }
 
-/** How a summary takes a failed read of one of its numbers: as absent, or as the summary's failure. */
-type NumberRead = (read: () => Promise<number | null>) => Promise<number | null>;
-const absentOnFailure: NumberRead = (read) => orDefault(null, read);
-const failOnFailure: NumberRead = (read) => read();
-
-/**
- * The summary of a student: the hours and certificates reads go out together, and neither waits for
- * the other (nor, under `absentOnFailure`, stops on the other's failure).
- */
-async function summaryOf(student: { id: string | null; code: string | null }, take: NumberRead): Promise<StudentSummary> {
+/** The summary of a student: the hours and certificates reads go out together, neither waiting for the other. */
+async function summaryOf(student: { id: string | null; code: string | null }): Promise<StudentSummary> {
   if (student.id === null) return { ...EMPTY_SUMMARY, studentIdCode: student.code };
-  const id = student.id;
-  const [hours, certificates] = await Promise.all([take(() => learningHours(id)), take(() => completedCertifications(id))]);
+  const [hours, certificates] = await Promise.all([learningHours(student.id), completedCertifications(student.id)]);
   return { studentIdCode: student.code, learningHours: hours, completedCertifications: certificates };
 }
 
@@ -138,12 +128,13 @@ async function todayClassOf(studentId: string): Promise<TodayClass | null> {
 }
 
 /**
- * The two reads of the student home tab. Neither lets a failure out: it becomes an absent value. Each
- * starts a read as soon as what it needs is known, and reads that do not need each other go out together.
+ * The two reads of the student home tab. Each starts as soon as what it needs is known, reads that do
+ * not need each other go out together, and a failed read (a wrong shape included) fails, so the home
+ * can tell what it does not know from what is absent.
  */
 export const DashboardService = {
   /**
-   * Starts the read of the signed-in user's `students` row that `loadSummary` and `loadTodayClass` can
+   * Starts the read of the signed-in user's `students` row that `readSummary` and `readTodayClass`
    * share; no row when nobody is signed in (nothing is read).
    */
   readStudentRow(): StudentRowRead {
@@ -152,42 +143,16 @@ export const DashboardService = {
   },
 
   /**
-   * The student's ID code, learning hours and completed certifications. Signed out: empty, nothing read.
-   * `student` is a read of the row already started (`readStudentRow`); without it the row is read here.
-   * A failed read of the row gives the empty summary; of a number, that number absent.
-   */
-  async loadSummary(student?: StudentRowRead | null): Promise<StudentSummary> {
-    const userId = AuthService.currentUser?.id;
-    if (!userId) return EMPTY_SUMMARY;
-    const row = await orDefault(null, async () => studentOf(await (student ?? readStudentRow(userId))));
-    return summaryOf(row ?? { id: null, code: null }, absentOnFailure);
-  },
-
-  /**
-   * As `loadSummary` from a read of the student's row, but any failed read (the row's included) fails,
-   * so the home can tell numbers it does not know from numbers that are absent.
+   * The student's ID code, learning hours and completed certifications, from a read of the student's
+   * row already started (`readStudentRow`). No row: the empty summary, nothing more read.
    */
   async readSummary(student: StudentRowRead): Promise<StudentSummary> {
-    return summaryOf(studentOf(await student), failOnFailure);
+    return summaryOf(studentOf(await student));
   },
 
   /**
    * Today's class of the student's active batch (the first enrolment whose batch is active), or null:
-   * no student, no active batch, no agenda row for today's local date, two agenda rows, or any failure.
-   * The student comes from `student` when given (a shared read of the row), else from
-   * `AttendanceService.myStudentId`.
-   */
-  async loadTodayClass(student?: StudentRowRead | null): Promise<TodayClass | null> {
-    if (!student) {
-      const studentId = await AttendanceService.myStudentId();
-      return studentId === null ? null : orDefault(null, () => todayClassOf(studentId));
-    }
-    return orDefault(null, () => DashboardService.readTodayClass(student));
-  },
-
-  /**
-   * As `loadTodayClass` from a read of the student's row, but a failed read (the row's included) fails,
-   * so the home can tell "no class today" from "could not tell".
+   * no student, no active batch or no agenda row for today's local date. Two agenda rows fail the read.
    */
   async readTodayClass(student: StudentRowRead): Promise<TodayClass | null> {
     const row = await student;

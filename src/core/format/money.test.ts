@@ -1,4 +1,4 @@
-import { formatRupees, moneyText } from './money';
+import { formatRupees, moneyText, parseAmount } from './money';
 
 describe('rupee text', () => {
   it.each([
@@ -18,4 +18,21 @@ describe('rupee text', () => {
     [0, '₹0'],
     [null, '—'],
   ])('%p, where it may be unknown, reads %p', (amount, shown) => expect(moneyText(amount)).toBe(shown));
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['', null],
+    ['   ', null],
+    ['25000', 25000],
+    ['2500.75', 2500.75],
+    ['12,000', 12000],
+    [' 1,20,000 ', 120000],
+    ['1,234,567.5', 1234567.5],
+    ['12k', undefined],
+    ['1,2', undefined],
+    ['12,00', undefined],
+    ['-500', undefined],
+    ['abc', undefined],
+  ])('%p reads as %p', (input, expected) => expect(parseAmount(input)).toBe(expected));
 });

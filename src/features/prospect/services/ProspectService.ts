@@ -161,7 +161,7 @@ export const ProspectService = {
 
   /** The approved achievements, newest first, at most 20, blank ones left out; a failed read throws. */
   stories(): Promise<string[]> {
-    return SuccessStoryService.readApprovedAchievements();
+    return SuccessStoryService.approvedAchievements();
   },
 
   /** Sends one application, for a course or (without one) in general; true when the back end took it. */

@@ -7,8 +7,9 @@ import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
+import { parseAmount } from '@/core/format/money';
 
-import { parseRevenue, SuccessStoryService } from '../services/SuccessStoryService';
+import { SuccessStoryService } from '../services/SuccessStoryService';
 
 export const REVENUE_NOT_A_NUMBER = 'Enter the revenue as a number, e.g. 12000';
 
@@ -29,7 +30,7 @@ export function SubmitStorySheet({ close }: { close: (submitted?: boolean) => vo
       snack('Please describe your achievement.');
       return;
     }
-    const amount = parseRevenue(revenue);
+    const amount = parseAmount(revenue);
     if (amount === undefined) {
       setRevenueError(REVENUE_NOT_A_NUMBER);
       return;

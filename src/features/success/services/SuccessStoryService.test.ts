@@ -1,6 +1,6 @@
 import { setupTestBackend } from '@test/backend';
 
-import { parseRevenue, SuccessStoryService } from './SuccessStoryService';
+import { SuccessStoryService } from './SuccessStoryService';
 
 const backend = setupTestBackend();
 
@@ -67,26 +67,8 @@ describe('SuccessStoryService', () => {
     expect(backend.last('success_stories')).toMatchObject({ filters: { is_approved: 'eq.true' }, order: 'created_at.desc.nullslast', limit: 20 });
   });
 
-  it('a failed read of the approved stories gives none to the neutral read and fails the other', async () => {
+  it('a failed read of the approved stories fails, never giving "no stories"', async () => {
     backend.onTable('success_stories', { error: { code: 'XX000', message: 'could not read' }, status: 500 });
-    expect(await SuccessStoryService.approvedAchievements()).toEqual([]);
-    await expect(SuccessStoryService.readApprovedAchievements()).rejects.toThrow();
+    await expect(SuccessStoryService.approvedAchievements()).rejects.toThrow();
   });
-});
-
-describe('parseRevenue', () => {
-  it.each([
-    ['', null],
-    ['   ', null],
-    ['25000', 25000],
-    ['2500.75', 2500.75],
-    ['12,000', 12000],
-    [' 1,20,000 ', 120000],
-    ['1,234,567.5', 1234567.5],
-    ['12k', undefined],
-    ['1,2', undefined],
-    ['12,00', undefined],
-    ['-500', undefined],
-    ['abc', undefined],
-  ])('%p reads as %p', (input, expected) => expect(parseRevenue(input)).toBe(expected));
 });

@@ -1,6 +1,5 @@
-import { parseAmount } from '@/core/format/money';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, bool, nonBlank, optNum, optText, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
@@ -62,13 +61,8 @@ export const SuccessStoryService = {
     }
   },
 
-  /** The achievements of approved stories, newest first, at most 20, blank ones dropped; none when the read failed. */
-  approvedAchievements(): Promise<string[]> {
-    return orDefault([], () => SuccessStoryService.readApprovedAchievements());
-  },
-
-  /** `approvedAchievements` for a screen that must tell a failed read from no stories: it fails as the read failed. */
-  async readApprovedAchievements(): Promise<string[]> {
+  /** The achievements of approved stories, newest first, at most 20, blank ones dropped; a failed read fails. */
+  async approvedAchievements(): Promise<string[]> {
     const rows = asRows(
       await unwrap(
         client().from('success_stories').select('achievement').eq('is_approved', true).order('created_at', nullsLast(false)).limit(20),
@@ -78,5 +72,3 @@ export const SuccessStoryService = {
   },
 };
 
-/** The revenue field's text as a number (see `parseAmount`). */
-export const parseRevenue = parseAmount;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { BiometricService } from '@/features/auth/services/BiometricService';
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { type DevicePosition, locationFake } from '@test/fakes/location';
 import { renderWithProviders, TEST_SCREEN } from '@test/render';
@@ -104,6 +105,16 @@ describe('practical session', () => {
 
   it.each<[string, () => void, string]>([
     ['the branch has no geofence', () => backend.onTable('profiles', [{ branch_id: null }]), "Your branch location isn't set. Ask the office to configure it."],
+    [
+      'the branch read is refused',
+      () => backend.onTable('branches', { error: { code: '42501', message: 'permission denied' } }),
+      'Could not check your branch location. Please try again.',
+    ],
+    [
+      'the branch read fails on the way',
+      () => backend.use(http.get(`${TEST_SUPABASE_URL}/rest/v1/branches`, () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }))),
+      'Network error — check your connection.',
+    ],
     ['the phone is too far', () => locationFake.setPosition(northOfBranch(80.4)), 'You are 80m away. Be within 50m of the institute.'],
     ['the position is mocked', () => locationFake.setPosition(northOfBranch(5, true)), 'Mock location detected. Turn off any fake-GPS app and try again.'],
     ['location is off', () => locationFake.setServices(false), 'Location (GPS) is off. Please turn it on.'],

@@ -63,6 +63,11 @@ export function fmtElapsed(milliseconds: number): string {
   return `${pad2(hours)}:${pad2(Math.floor((seconds % 3600) / 60))}:${pad2(seconds % 60)}`;
 }
 
+/** "Practical session saved — 2 min ✅"; without a figure when the minutes are not known. */
+export function sessionSavedText(label: string, minutes: number | null): string {
+  return `${label} session saved${minutes === null ? '' : ` — ${minutes} min`} ✅`;
+}
+
 /** Whole minutes from `start` to `now`, cut down (59 s give 0); 0 without a start. */
 export function wholeMinutes(start: Date | null, now: Date): number {
   if (start === null) return 0;

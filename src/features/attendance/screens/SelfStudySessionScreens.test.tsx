@@ -199,35 +199,65 @@ describe('practical session', () => {
 });
 
 describe('a stop that fails', () => {
-  it.each([
-    ['closed on the server meanwhile: it counts as saved and the screen closes', [], true],
-    ['another session is open now: this one was closed', [{ id: 'p8', start_at: new Date().toISOString() }], true],
-    ['still open: it keeps running', 'same', false],
-    ['the check cannot be read: it keeps running', { error: { code: 'PGRST000', message: 'offline' } }, false],
-  ])('%s', async (_case, openAfter, saved) => {
-    const open9 = [{ id: 'p9', start_at: serverStartAgo(4 * MINUTE) }];
+  const open9 = [{ id: 'p9', start_at: serverStartAgo(4 * MINUTE) }];
+  /** The row of a session the back end closed `ranMs` after its start, a while ago. */
+  const closedRow = (ranMs: number) => {
+    const startAt = Date.now() - 10 * MINUTE;
+    return [{ start_at: new Date(startAt).toISOString(), end_at: new Date(startAt + ranMs).toISOString() }];
+  };
+
+  async function stopRefused(openAfter: unknown) {
     backend.onRpc('my_open_practical', open9);
     backend.onRpc('end_practical', { error: { code: 'P0001', message: 'Session already ended' } });
-    const { navigation } = await open('PracticalSessionScreen');
-    backend.onRpc('my_open_practical', openAfter === 'same' ? open9 : openAfter);
+    const result = await open('PracticalSessionScreen');
+    backend.onRpc('my_open_practical', openAfter);
     await press('Stop & Save');
-    if (saved) {
-      expect(await screen.findByText('Practical session saved — 4 min ✅')).toBeOnTheScreen();
-      expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
-    } else {
-      expect(await screen.findByTestId('session-error')).toHaveTextContent(/^Could not save the session/);
-      expect(navigation.getCurrentRoute()?.name).toBe('PracticalSessionScreen');
-    }
+    return result;
+  }
+
+  it.each([
+    ['closed on the server meanwhile', []],
+    ['another session is open now', [{ id: 'p8', start_at: new Date().toISOString() }]],
+  ])('%s: it counts as saved with the minutes the back end stored, not this phone\'s, and the screen closes', async (_case, openAfter) => {
+    backend.onTable('practical_sessions', (req) => (req.filters.id === 'eq.p9' ? closedRow(40_000) : []));
+    const { navigation } = await stopRefused(openAfter);
+    expect(await screen.findByText('Practical session saved — 0 min ✅')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+    expect(backend.last('practical_sessions')).toMatchObject({ select: 'start_at,end_at', filters: { id: 'eq.p9' } });
     expect(backend.requests('my_open_practical')).toHaveLength(2);
   });
 
-  it('a revision closed on the server meanwhile counts as saved', async () => {
+  it.each([
+    ['its row cannot be read', { error: { code: '42501', message: 'permission denied' } }],
+    ['its row is not there', []],
+    ['its row has no end', [{ start_at: serverStartAgo(MINUTE), end_at: null }]],
+  ])('closed elsewhere when %s, it counts as saved without any figure', async (_case, row) => {
+    backend.onTable('practical_sessions', row);
+    const { navigation } = await stopRefused([]);
+    expect(await screen.findByText('Practical session saved ✅')).toBeOnTheScreen();
+    expect(screen.queryByText(/min ✅/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+  });
+
+  it.each([
+    ['still open: it keeps running', open9],
+    ['the check cannot be read: it keeps running', { error: { code: 'PGRST000', message: 'offline' } }],
+  ])('%s', async (_case, openAfter) => {
+    const { navigation } = await stopRefused(openAfter);
+    expect(await screen.findByTestId('session-error')).toHaveTextContent(/^Could not save the session/);
+    expect(navigation.getCurrentRoute()?.name).toBe('PracticalSessionScreen');
+    expect(backend.requests('my_open_practical')).toHaveLength(2);
+    expect(backend.requests('practical_sessions')).toHaveLength(0);
+  });
+
+  it('a revision closed on the server meanwhile counts as saved with its stored minutes', async () => {
     backend.onRpc('my_open_revision', [{ id: 'r9', start_at: serverStartAgo(3 * MINUTE), topic_id: 't2' }]);
     backend.onRpc('end_revision', { error: { code: 'P0001', message: 'Session already ended' } });
+    backend.onTable('revision_sessions', (req) => (req.filters.id === 'eq.r9' ? closedRow(MINUTE + 50_000) : []));
     await open('RevisionSessionScreen');
     backend.onRpc('my_open_revision', []);
     await press('Stop & Save');
-    expect(await screen.findByText('Revision session saved — 3 min ✅')).toBeOnTheScreen();
+    expect(await screen.findByText('Revision session saved — 1 min ✅')).toBeOnTheScreen();
   });
 });
 

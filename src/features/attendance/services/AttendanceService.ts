@@ -25,6 +25,7 @@ import {
   type ActiveSession,
   type AttendanceRecord,
   type BranchLocation,
+  type ClosedSession,
   type CorrectionRequest,
   DEFAULT_RADIUS_METERS,
   type LearningHours,
@@ -32,6 +33,7 @@ import {
   type OpenRevision,
   type RevisionKind,
   type RevisionTopic,
+  type SelfStudyTable,
   TheoryAttendanceSummary,
 } from './attendanceTypes';
 import { readCourseTopics } from './courseTopics';
@@ -380,6 +382,19 @@ export const AttendanceService = {
   async readOpenRevision(): Promise<OpenRevision | null> {
     const open = await readOpenSession('my_open_revision');
     return open === null ? null : { id: open.id, startAt: open.startAt, topicId: optText(open.row, 'topic_id') };
+  },
+
+  /**
+   * The stored start and end of a session closed on the server (by another phone, or by the back end),
+   * by its own row; null when the row is missing or not closed. A failed read throws.
+   */
+  async readClosedSession(table: SelfStudyTable, id: string): Promise<ClosedSession | null> {
+    const data = await unwrap(client().from(table).select('start_at, end_at').eq('id', id).maybeSingle());
+    if (data === null) return null;
+    const row = asRow(data);
+    const start = startAt(row);
+    const endAt = parseDate(optText(row, 'end_at'));
+    return start === null || endAt === null ? null : { startAt: start, endAt };
   },
 
   /** The student's active batch, or null when there is none; a failed read throws. */

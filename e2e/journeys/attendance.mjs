@@ -11,12 +11,27 @@ export function startClass(t) {
   return t.standin.callAs(TEACHER, 'start_class_session', { p_batch_id: BATCH.id });
 }
 
-async function openCheckIn(t, geolocation) {
+async function openCheckIn(t, geolocation, { beforeOpening = async () => {} } = {}) {
   const page = await t.open({ label: 'student', geolocation });
   await t.signIn(page, RIYA.phone);
   await t.see(page, "What's next", { screen: 'the student dashboard' });
+  await beforeOpening(page);
   await t.tap(page, 'Mark Attendance');
   return page;
+}
+
+const BAD_GATEWAY = { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' };
+
+/**
+ * Between the app and the stand-in: while `failing()` names the live class, its reads (the procedure
+ * and the table) get a proxy's error page; while it names the branch, the branch read's connection drops.
+ */
+async function failCheckInReads(page, failing) {
+  const path = (end) => (url) => url.pathname.endsWith(end);
+  const liveRead = async (route) => (failing() === 'live' ? route.fulfill(BAD_GATEWAY) : route.fallback());
+  await page.route(path('/rpc/my_active_class_session'), liveRead);
+  await page.route(path('/rest/v1/class_sessions'), liveRead);
+  await page.route(path('/rest/v1/branches'), async (route) => (failing() === 'branch' ? route.abort('connectionreset') : route.fallback()));
 }
 
 function attendanceOf(t, sessionId) {
@@ -71,6 +86,35 @@ export const journeys = [
       await page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true }).waitFor();
       if (t.standin.requestsTo('/rpc/mark_theory_checkin').length > 0) throw new Error('the refused position was still sent');
       if (attendanceOf(t, sessionId).length > 0) throw new Error('a check-in row was written');
+    },
+  },
+  {
+    name: 'attendance: a failed read of the live class, then of the branch, says it could not load, and Retry reaches the check-in',
+    async run(t) {
+      const sessionId = startClass(t);
+      let failing = 'live';
+      const page = await openCheckIn(t, northOfBranch(12), { beforeOpening: (p) => failCheckInReads(p, () => failing) });
+      await t.see(page, 'Could not load', { screen: 'the check-in screen after a failed live-class read' });
+      await t.notSee(page, 'No live class');
+      await t.notSee(page, 'Bad gateway');
+      await t.noButton(page, 'Mark Attendance');
+
+      failing = 'branch';
+      await t.tap(page, 'Retry');
+      await t.see(page, 'Getting ready…');
+      // The client tries a dropped read a few times before it gives up.
+      await t.see(page, 'Could not load', { screen: 'the check-in screen after a failed branch read', timeout: 30_000 });
+      await t.notSee(page, "Your branch location isn't set. Please ask the office to configure it.");
+      await t.notSee(page, 'Stopped');
+
+      failing = null;
+      await t.tap(page, 'Retry');
+      await t.see(page, 'Mark your attendance', { screen: 'the check-in screen after Retry' });
+      await t.see(page, `Live class: ${BATCH.name}`);
+      await t.see(page, 'Allowed radius: 50 m');
+      await t.tap(page, 'Mark Attendance');
+      await t.see(page, 'Checked in ✅');
+      if (attendanceOf(t, sessionId).length !== 1) throw new Error('the check-in after Retry was not stored once');
     },
   },
   {

@@ -1,13 +1,16 @@
 // Failures told truly. The browser's own route interception stands between the app and the stand-in:
 // a read that fails must say it could not load (never its empty text) and come back on Retry; a staff
 // decision (a leave approval, a correction forward) whose answer is lost after it reached the stand-in
-// must be read back and reported as made;
+// must be read back and reported as made; a request whose answer is lost and whose re-send is refused
+// as already open (a device change, a guardian link) is told as that refusal, with the state read again;
 // two taps on an opener must open one sheet.
 
 const RIYA = { phone: '9820000011', student: 's-riya', name: 'Riya Sharma' };
 const TEACHER_PHONE = '9820000003';
 const HER_TICKET = 'Recording of class 2 does not play';
 const RIYA_CORRECTION = 'corr-1';
+const AMAN = { phone: '9820000012', profile: 'p-aman', code: 'YVT-2026-002', name: 'Aman Verma' };
+const GUARDIAN = { phone: '9820000021', profile: 'p-guardian' };
 
 async function signedIn(t, label, phone, home) {
   const page = await t.open({ label });
@@ -41,6 +44,22 @@ async function loseAnswers(page, procedure) {
     await route.fetch();
     reached += 1;
     await route.abort('connectionreset');
+  });
+  return () => reached;
+}
+
+/**
+ * The procedure's first call reaches the stand-in and its answer is lost; the browser sends it again
+ * by itself, and that second answer is the one the app gets. Gives the count of calls that reached it.
+ */
+async function loseAnswerThenResend(page, procedure) {
+  let reached = 0;
+  await page.route(`**/rest/v1/rpc/${procedure}`, async (route) => {
+    await route.fetch();
+    reached += 1;
+    const again = await route.fetch();
+    reached += 1;
+    await route.fulfill({ response: again });
   });
   return () => reached;
 }
@@ -114,6 +133,48 @@ export const journeys = [
       if (reached() !== 1) throw new Error(`the forward reached the stand-in ${reached()} times`);
       const stored = t.standin.db.find('attendance_corrections', (c) => c.id === RIYA_CORRECTION);
       if (stored.status !== 'teacher_reviewed') throw new Error(`the request is ${stored.status} at the back end`);
+    },
+  },
+  {
+    name: 'failures: a device change request whose answer is lost and whose re-send is refused is told as already open, and shown waiting',
+    async run(t) {
+      const page = await signedIn(t, 'student', AMAN.phone, "What's next");
+      await t.tap(page, 'Profile', { role: 'tab' });
+      await t.tap(page, 'My Device');
+      await t.see(page, 'No active request', { screen: 'My Device' });
+      const reached = await loseAnswerThenResend(page, 'request_device_change');
+      await t.tap(page, 'Request device change');
+      await t.see(page, 'A device change request is already open', { screen: 'My Device after the refused re-send' });
+      await t.see(page, 'Change requested');
+      await t.see(page, 'Request pending counsellor approval.');
+      await t.notSee(page, 'No active request');
+      await t.notSee(page, 'Request submitted — waiting for staff approval.');
+      await t.noButton(page, 'Request device change');
+      if (reached() !== 2) throw new Error(`the request reached the stand-in ${reached()} times`);
+      const stored = (t.standin.db.private.deviceRequests ?? []).filter((r) => r.profile_id === AMAN.profile);
+      if (stored.length !== 1 || stored[0].status !== 'pending') throw new Error(`his requests at the back end: ${JSON.stringify(stored)}`);
+    },
+  },
+  {
+    name: 'failures: a guardian link request whose answer is lost and whose re-send is refused is told as already open, never as sent',
+    async run(t) {
+      const page = await signedIn(t, 'guardian', GUARDIAN.phone, 'My Children');
+      await t.see(page, 'Riya Sharma');
+      const reached = await loseAnswerThenResend(page, 'guardian_request_access');
+      const wardReads = () => t.standin.requestsTo('/rpc/my_wards').length;
+      const readsBefore = wardReads();
+      await t.tap(page, 'Link student');
+      await page.getByRole('textbox', { name: 'Student ID code' }).fill(AMAN.code);
+      await t.tap(page, 'Request');
+      await t.see(page, 'A request for this student is already open', { screen: 'the guardian home after the refused re-send' });
+      await t.notSee(page, 'Request sent — waiting for staff approval.');
+      await t.notSee(page, 'Network error — check your connection.');
+      await t.see(page, 'Riya Sharma');
+      await t.notSee(page, AMAN.name);
+      if (reached() !== 2) throw new Error(`the request reached the stand-in ${reached()} times`);
+      if (wardReads() <= readsBefore) throw new Error('the wards were not read again after the refusal');
+      const stored = (t.standin.db.private.guardianRequests ?? []).filter((r) => r.guardian_id === GUARDIAN.profile && r.status === 'pending');
+      if (stored.length !== 1) throw new Error(`the guardian's open requests at the back end: ${JSON.stringify(stored)}`);
     },
   },
   {

@@ -43,7 +43,7 @@ export const journeys = [
       await t.tap(guardian, 'Link student');
       await guardian.getByRole('textbox', { name: 'Student ID code' }).fill(AMAN.code);
       await t.tap(guardian, 'Request');
-      await t.see(guardian, 'A request for this student is already waiting for staff');
+      await t.see(guardian, 'A request for this student is already open');
 
       // The counsellor approves it (not as primary guardian).
       const counsellor = await t.open({ label: 'counsellor' });

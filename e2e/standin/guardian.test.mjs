@@ -14,7 +14,7 @@ describe('guardian links', () => {
     assert.deepEqual((await guardian.c.rpc('ward_academic_summary', { p_student: 's-aman' })).data, []);
     assert.match((await guardian.c.rpc('guardian_request_access', { p_student_code: 'nope', p_relationship: 'parent' })).error.message, /No student/);
     assert.equal((await guardian.c.rpc('guardian_request_access', { p_student_code: ' yvt-2026-002 ', p_relationship: 'guardian' })).error, null);
-    assert.match((await guardian.c.rpc('guardian_request_access', { p_student_code: 'YVT-2026-002', p_relationship: 'guardian' })).error.message, /already waiting/);
+    assert.match((await guardian.c.rpc('guardian_request_access', { p_student_code: 'YVT-2026-002', p_relationship: 'guardian' })).error.message, /already open/);
     assert.match((await guardian.c.rpc('guardian_requests')).error.message, /Only staff/);
 
     const counsellor = await signedIn('9820000005');

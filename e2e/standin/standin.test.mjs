@@ -338,6 +338,11 @@ describe('staff queues and study time', () => {
     const hours = standin.db.find('student_learning_hours', (h) => h.student_id === 's-riya');
     assert.deepEqual([hours.practical_minutes, hours.total_minutes], [150, 960]);
     assert.deepEqual((await riya.c.rpc('my_open_practical')).data, []);
+    // The closed session's row keeps the back end's own start and end, for its student only.
+    const stored = (await riya.c.from('practical_sessions').select('start_at, end_at').eq('id', id).maybeSingle()).data;
+    assert.equal(Math.floor((Date.parse(stored.end_at) - Date.parse(stored.start_at)) / 60_000), 30);
+    const aman = await signedIn('9820000012');
+    assert.equal((await aman.c.from('practical_sessions').select('id').eq('id', id).maybeSingle()).data, null);
     const teacher = await signedIn('9820000003');
     assert.match((await teacher.c.rpc('start_practical', { p_lat: 0, p_lng: 0, p_mocked: false })).error.message, /Not a student/);
   });

@@ -93,7 +93,7 @@ export const procedures = {
       if (!student) throw pgErrors.raised('No student found with this ID code');
       if (approvedLinkOf(ctx.db, user.id, student.id)) throw pgErrors.raised('This student is already linked to you');
       const open = requests(ctx.db).find((r) => r.guardian_id === user.id && r.student_id === student.id && r.status === 'pending');
-      if (open) throw pgErrors.raised('A request for this student is already waiting for staff');
+      if (open) throw pgErrors.raised('A request for this student is already open');
       requests(ctx.db).push({
         id: randomUUID(),
         guardian_id: user.id,

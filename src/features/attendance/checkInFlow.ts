@@ -34,7 +34,10 @@ export type CheckInView = Readonly<{ status: CheckInStatus; message: string }>;
 /** The geofence and the live class the check-in needs; either may be missing. */
 export type CheckInData = Readonly<{ geofence: BranchLocation | null; live: ActiveSession | null }>;
 
-/** Both reads run together; neither fails (each gives null when it cannot answer). */
+/**
+ * Both reads run together. Either failing fails the load: a live class or a branch that could not be
+ * read is not told as missing (the empty texts are for the back end's own "none").
+ */
 export async function loadCheckInData(): Promise<CheckInData> {
   const [geofence, live] = await Promise.all([
     AttendanceService.fetchMyBranchLocation(),

@@ -1,3 +1,4 @@
+import { isTransportFailure, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 
 import { positionInsideGeofence } from './positionStep';
@@ -5,6 +6,7 @@ import { AttendanceService } from './services/AttendanceService';
 
 export const SELF_STUDY_TEXTS = {
   noGeofence: "Your branch location isn't set. Ask the office to configure it.",
+  branchReadFailed: 'Could not check your branch location. Please try again.',
   biometricReason: 'Verify your identity to start the session',
   biometricFailed: 'Biometric verification failed. Please try again.',
   startFailed: 'Could not start. Make sure you are enrolled in an active batch.',
@@ -27,7 +29,13 @@ const nowhere = (error: string): GpsResult => ({ lat: 0, lng: 0, mocked: false, 
 
 /** The check-in's position step against the student's branch, worded for the session screens. */
 export async function gpsInsideRadius(): Promise<GpsResult> {
-  const geofence = await AttendanceService.fetchMyBranchLocation();
+  let geofence;
+  try {
+    geofence = await AttendanceService.fetchMyBranchLocation();
+  } catch (error) {
+    // A branch that could not be read is not a branch without a position.
+    return nowhere(isTransportFailure(error) ? NETWORK_FAILURE_TEXT : SELF_STUDY_TEXTS.branchReadFailed);
+  }
   if (geofence === null) return nowhere(SELF_STUDY_TEXTS.noGeofence);
   const step = await positionInsideGeofence(geofence, sessionTooFarText);
   if (!step.ok) return nowhere(step.message);
@@ -53,6 +61,11 @@ export function fmtElapsed(milliseconds: number): string {
   const seconds = Math.max(0, Math.floor(milliseconds / 1000));
   const hours = Math.floor(seconds / 3600);
   return `${pad2(hours)}:${pad2(Math.floor((seconds % 3600) / 60))}:${pad2(seconds % 60)}`;
+}
+
+/** "Practical session saved — 2 min ✅"; without a figure when the minutes are not known. */
+export function sessionSavedText(label: string, minutes: number | null): string {
+  return `${label} session saved${minutes === null ? '' : ` — ${minutes} min`} ✅`;
 }
 
 /** Whole minutes from `start` to `now`, cut down (59 s give 0); 0 without a start. */

@@ -7,6 +7,7 @@ import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
 
 import { type GpsResult, SELF_STUDY_TEXTS, gpsInsideRadius, verifyBiometric, wholeMinutes } from './selfStudy';
+import type { ClosedSession } from './services/AttendanceService';
 
 /** A session still open on the server, as the screen resumes it. */
 export type OpenSelfStudy = Readonly<{ id: string; startAt: Date }>;
@@ -22,7 +23,10 @@ export type SelfStudyKind<Loaded extends { open: OpenSelfStudy | null }> = {
   end: (id: string) => Promise<void>;
   /** The session the server has open now; throws when that cannot be read. */
   openNow: () => Promise<OpenSelfStudy | null>;
-  savedText: (minutes: number) => string;
+  /** The stored start and end of a session closed on the server; throws when that cannot be read. */
+  closedNow: (id: string) => Promise<ClosedSession | null>;
+  /** The snack bar after a save; `minutes` is null when they are not known. */
+  savedText: (minutes: number | null) => string;
 };
 
 export type SelfStudySession<Loaded> = {
@@ -45,6 +49,19 @@ async function closedOnServer<Loaded extends { open: OpenSelfStudy | null }>(kin
     return open === null || open.id !== id;
   } catch {
     return false;
+  }
+}
+
+/**
+ * The whole minutes a session closed elsewhere ran by the back end's own start and end; null when its
+ * row cannot be read, so no figure of this phone's clock is told for a session it did not close.
+ */
+async function storedMinutes<Loaded extends { open: OpenSelfStudy | null }>(kind: SelfStudyKind<Loaded>, id: string): Promise<number | null> {
+  try {
+    const closed = await kind.closedNow(id);
+    return closed === null ? null : wholeMinutes(closed.startAt, closed.endAt);
+  } catch {
+    return null;
   }
 }
 
@@ -108,19 +125,21 @@ export function useSelfStudySession<Loaded extends { open: OpenSelfStudy | null 
   const stop = useGuardedAction(async () => {
     if (session === null) return;
     setError('');
+    let minutes: number | null;
     try {
       await kind.end(session.id);
+      minutes = wholeMinutes(session.startAt, new Date());
     } catch {
       // Closed meanwhile (on another phone, by the back end, or this stop arrived and its answer was
-      // lost): nothing is left to stop, so it counts as saved. Still open, or unknown: keep it running
-      // so the student can stop it again.
+      // lost): nothing is left to stop, so it counts as saved, with the minutes the back end stored.
+      // Still open, or unknown: keep it running so the student can stop it again.
       if (!(await closedOnServer(kind, session.id))) {
         if (stillShown()) setError(SELF_STUDY_TEXTS.stopFailed);
         return;
       }
+      minutes = await storedMinutes(kind, session.id);
     }
     if (!stillShown()) return;
-    const minutes = wholeMinutes(session.startAt, new Date());
     setOwn({ session: null });
     snack(kind.savedText(minutes));
     navigation.goBack();

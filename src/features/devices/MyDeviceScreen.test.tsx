@@ -75,13 +75,26 @@ describe('MyDeviceScreen request', () => {
     expect(service.bindingStatus).toHaveBeenCalledTimes(2);
   });
 
-  it('shows the returned error text and does not reload', async () => {
-    service.requestChange.mockResolvedValue('Already requested');
+  it('tells a refusal as "already open" and shows the request now waiting, read again', async () => {
+    service.requestChange.mockResolvedValue('A device change request is already open');
+    await open('other', 'none');
+    service.requestStatus.mockResolvedValue('pending');
+    await fireEvent.press(screen.getByRole('button', { name: BUTTON }));
+    expect(await screen.findByText('A device change request is already open')).toBeOnTheScreen();
+    expect(await screen.findByText(PENDING)).toBeOnTheScreen();
+    expect(screen.getByText('Change requested')).toBeOnTheScreen();
+    expect(screen.queryByText('No active request')).toBeNull();
+    expect(screen.queryByRole('button', { name: BUTTON })).toBeNull();
+    expect(screen.queryByText('Request submitted — waiting for staff approval.')).toBeNull();
+  });
+
+  it('after any other refusal reads the statuses again and offers the request once more', async () => {
+    service.requestChange.mockResolvedValue('Request failed');
     await open('other', 'none');
     await fireEvent.press(screen.getByRole('button', { name: BUTTON }));
-    expect(await screen.findByText('Already requested')).toBeOnTheScreen();
+    expect(await screen.findByText('Request failed')).toBeOnTheScreen();
+    await waitFor(() => expect(service.bindingStatus).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getByRole('button', { name: BUTTON })).toBeEnabled());
-    expect(service.bindingStatus).toHaveBeenCalledTimes(1);
   });
 });
 

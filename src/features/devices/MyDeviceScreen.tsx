@@ -51,8 +51,10 @@ export function MyDeviceScreen() {
     const error = await DeviceService.requestChange();
     if (!stillShown()) return;
     snack(error ?? 'Request submitted — waiting for staff approval.');
-    // The old statuses stay on screen until the new ones arrive.
-    if (error === null) void statuses.reload();
+    // Whatever the answer, the statuses are read again and shown as they now are: a refusal as
+    // "already open" means a request is waiting, which the card then shows. The old statuses stay on
+    // screen until the new ones arrive.
+    void statuses.reload();
   });
 
   return (

@@ -159,13 +159,18 @@ describe('PlanningService.topicVotesToday', () => {
 });
 
 describe('PlanningService writes', () => {
-  it('markTopic inserts one completion row with the teacher and without a date', async () => {
-    await backend.signIn({ id: 't1' });
-    backend.onTable('topic_completions', []);
-    expect(await PlanningService.markTopic('b1', 'tp1', 'partial')).toBe(true);
-    const sent = backend.last('topic_completions');
-    expect(sent?.method).toBe('POST');
-    expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp1', status: 'partial', teacher_id: 't1' });
+  it('markTopic inserts one completion row with the teacher, dated by the local day', async () => {
+    jest.useFakeTimers({ now: new Date('2026-03-04T20:00:00Z'), doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await backend.signIn({ id: 't1' });
+      backend.onTable('topic_completions', []);
+      expect(await PlanningService.markTopic('b1', 'tp1', 'partial')).toBe(true);
+      const sent = backend.last('topic_completions');
+      expect(sent?.method).toBe('POST');
+      expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp1', status: 'partial', teacher_id: 't1', log_date: '2026-03-05' });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('markTopic signed out sends the teacher as none and reports a refusal as false', async () => {

@@ -100,12 +100,16 @@ export const PlanningService = {
 
   /**
    * Logs a completion status for a topic: one new row each time (the newest row is the topic's status).
-   * The batch detail's "Mark done" uses it too, with "completed".
+   * The batch detail's "Mark done" uses it too, with "completed". The row carries the local day the
+   * teacher means: the back end's own default is its server's day, which in India between midnight
+   * and 05:30 is still yesterday, and the batch detail looks for today's completions by the local day.
    */
   markTopic(batchId: string, topicId: string, status: string): Promise<boolean> {
     return orDefault(false, async () => {
       await unwrap(
-        client().from('topic_completions').insert({ batch_id: batchId, topic_id: topicId, status, teacher_id: currentUserId() }),
+        client()
+          .from('topic_completions')
+          .insert({ batch_id: batchId, topic_id: topicId, status, teacher_id: currentUserId(), log_date: localDateIso() }),
       );
       return true;
     });

@@ -92,6 +92,34 @@ describe('loading', () => {
     expect(screen.queryByText(/No class is live right now/)).toBeNull();
   });
 
+  const badGateway = { error: { code: '502', message: 'Bad gateway' }, status: 502 };
+  it.each([
+    [
+      'the live class',
+      () => {
+        backend.onRpc('my_active_class_session', badGateway);
+        backend.onTable('class_sessions', badGateway);
+      },
+    ],
+    ['the branch', () => backend.onTable('branches', badGateway)],
+  ])('says a failed read of %s could not load, never that it is missing, and Retry reaches the check-in', async (_case, fail) => {
+    fail();
+    await renderWithProviders(<MarkAttendanceScreen />, { asScreen: true });
+    expect(await screen.findByText('Could not load')).toBeOnTheScreen();
+    for (const claim of ['No live class', /No class is live/, 'Stopped', /branch location isn't set/]) {
+      expect(screen.queryByText(claim)).toBeNull();
+    }
+    expect(screen.queryByRole('button', { name: /Mark Attendance|Try again|Refresh/ })).toBeNull();
+
+    backend.onRpc('my_active_class_session', [LIVE]);
+    backend.onTable('branches', [{ name: 'Andheri', ...BRANCH }]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Mark your attendance')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load')).toBeNull();
+    await pressMain();
+    expect(await screen.findByText('Checked in ✅')).toBeOnTheScreen();
+  });
+
   it('stops with the branch text and a disabled "Try again" when the branch has no position', async () => {
     backend.onTable('branches', [{ name: 'Andheri', gps_lat: null, gps_lng: 72.8 }]);
     await renderWithProviders(<MarkAttendanceScreen />, { asScreen: true });

@@ -5,6 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 import { AppCard, AppScaffold, PrimaryButton, SecondaryButton, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
+import { LoadFailed } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -91,6 +92,14 @@ export function MarkAttendanceScreen() {
   };
 
   const canCheckIn = geofence !== null && live !== null;
+
+  if (!load.pending && load.error !== undefined) {
+    return (
+      <AppScaffold title="Mark Attendance">
+        <LoadFailed retry={refresh} />
+      </AppScaffold>
+    );
+  }
 
   return (
     <AppScaffold title="Mark Attendance">

@@ -1,4 +1,4 @@
-import { gpsInsideRadius } from '../selfStudy';
+import { gpsInsideRadius, sessionSavedText } from '../selfStudy';
 import { AttendanceService } from '../services/AttendanceService';
 import { type SelfStudyKind, useSelfStudySession } from '../useSelfStudySession';
 import { SessionScaffold } from '../widgets/SessionScaffold';
@@ -14,7 +14,8 @@ const PRACTICAL: SelfStudyKind<PracticalLoad> = {
     await AttendanceService.endPractical(id, gps.lat, gps.lng);
   },
   openNow: () => AttendanceService.readOpenPractical(),
-  savedText: (minutes) => `Practical session saved — ${minutes} min ✅`,
+  closedNow: (id) => AttendanceService.readClosedSession('practical_sessions', id),
+  savedText: (minutes) => sessionSavedText('Practical', minutes),
 };
 
 /** Times the student's hands-on practical work inside the institute. */

@@ -6,7 +6,7 @@ import { DropDownField } from '@/core/design/components';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DsText } from '@/core/design/ds';
 
-import { SELF_STUDY_TEXTS } from '../selfStudy';
+import { SELF_STUDY_TEXTS, sessionSavedText } from '../selfStudy';
 import { AttendanceService, type OpenRevision, type RevisionKind, type RevisionTopic } from '../services/AttendanceService';
 import { type SelfStudySession, useSelfStudySession } from '../useSelfStudySession';
 import { SessionScaffold } from '../widgets/SessionScaffold';
@@ -43,7 +43,8 @@ export function RevisionSessionScreen() {
     start: (gps) => AttendanceService.startRevision(kind, gps.mocked, topicId, gps.lat, gps.lng),
     end: (id) => AttendanceService.endRevision(id),
     openNow: () => AttendanceService.readOpenRevision(),
-    savedText: (minutes) => `Revision session saved — ${minutes} min ✅`,
+    closedNow: (id) => AttendanceService.readClosedSession('revision_sessions', id),
+    savedText: (minutes) => sessionSavedText('Revision', minutes),
   });
 
   const loaded = session.load.data;

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
 import { BiometricService } from '@/features/auth/services/BiometricService';
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { type DevicePosition, locationFake } from '@test/fakes/location';
 import { renderWithProviders, TEST_SCREEN } from '@test/render';
@@ -104,6 +105,16 @@ describe('practical session', () => {
 
   it.each<[string, () => void, string]>([
     ['the branch has no geofence', () => backend.onTable('profiles', [{ branch_id: null }]), "Your branch location isn't set. Ask the office to configure it."],
+    [
+      'the branch read is refused',
+      () => backend.onTable('branches', { error: { code: '42501', message: 'permission denied' } }),
+      'Could not check your branch location. Please try again.',
+    ],
+    [
+      'the branch read fails on the way',
+      () => backend.use(http.get(`${TEST_SUPABASE_URL}/rest/v1/branches`, () => new HttpResponse('<html>Bad gateway</html>', { status: 502 }))),
+      'Network error — check your connection.',
+    ],
     ['the phone is too far', () => locationFake.setPosition(northOfBranch(80.4)), 'You are 80m away. Be within 50m of the institute.'],
     ['the position is mocked', () => locationFake.setPosition(northOfBranch(5, true)), 'Mock location detected. Turn off any fake-GPS app and try again.'],
     ['location is off', () => locationFake.setServices(false), 'Location (GPS) is off. Please turn it on.'],
@@ -188,35 +199,65 @@ describe('practical session', () => {
 });
 
 describe('a stop that fails', () => {
-  it.each([
-    ['closed on the server meanwhile: it counts as saved and the screen closes', [], true],
-    ['another session is open now: this one was closed', [{ id: 'p8', start_at: new Date().toISOString() }], true],
-    ['still open: it keeps running', 'same', false],
-    ['the check cannot be read: it keeps running', { error: { code: 'PGRST000', message: 'offline' } }, false],
-  ])('%s', async (_case, openAfter, saved) => {
-    const open9 = [{ id: 'p9', start_at: serverStartAgo(4 * MINUTE) }];
+  const open9 = [{ id: 'p9', start_at: serverStartAgo(4 * MINUTE) }];
+  /** The row of a session the back end closed `ranMs` after its start, a while ago. */
+  const closedRow = (ranMs: number) => {
+    const startAt = Date.now() - 10 * MINUTE;
+    return [{ start_at: new Date(startAt).toISOString(), end_at: new Date(startAt + ranMs).toISOString() }];
+  };
+
+  async function stopRefused(openAfter: unknown) {
     backend.onRpc('my_open_practical', open9);
     backend.onRpc('end_practical', { error: { code: 'P0001', message: 'Session already ended' } });
-    const { navigation } = await open('PracticalSessionScreen');
-    backend.onRpc('my_open_practical', openAfter === 'same' ? open9 : openAfter);
+    const result = await open('PracticalSessionScreen');
+    backend.onRpc('my_open_practical', openAfter);
     await press('Stop & Save');
-    if (saved) {
-      expect(await screen.findByText('Practical session saved — 4 min ✅')).toBeOnTheScreen();
-      expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
-    } else {
-      expect(await screen.findByTestId('session-error')).toHaveTextContent(/^Could not save the session/);
-      expect(navigation.getCurrentRoute()?.name).toBe('PracticalSessionScreen');
-    }
+    return result;
+  }
+
+  it.each([
+    ['closed on the server meanwhile', []],
+    ['another session is open now', [{ id: 'p8', start_at: new Date().toISOString() }]],
+  ])('%s: it counts as saved with the minutes the back end stored, not this phone\'s, and the screen closes', async (_case, openAfter) => {
+    backend.onTable('practical_sessions', (req) => (req.filters.id === 'eq.p9' ? closedRow(40_000) : []));
+    const { navigation } = await stopRefused(openAfter);
+    expect(await screen.findByText('Practical session saved — 0 min ✅')).toBeOnTheScreen();
+    expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+    expect(backend.last('practical_sessions')).toMatchObject({ select: 'start_at,end_at', filters: { id: 'eq.p9' } });
     expect(backend.requests('my_open_practical')).toHaveLength(2);
   });
 
-  it('a revision closed on the server meanwhile counts as saved', async () => {
+  it.each([
+    ['its row cannot be read', { error: { code: '42501', message: 'permission denied' } }],
+    ['its row is not there', []],
+    ['its row has no end', [{ start_at: serverStartAgo(MINUTE), end_at: null }]],
+  ])('closed elsewhere when %s, it counts as saved without any figure', async (_case, row) => {
+    backend.onTable('practical_sessions', row);
+    const { navigation } = await stopRefused([]);
+    expect(await screen.findByText('Practical session saved ✅')).toBeOnTheScreen();
+    expect(screen.queryByText(/min ✅/)).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe(TEST_SCREEN);
+  });
+
+  it.each([
+    ['still open: it keeps running', open9],
+    ['the check cannot be read: it keeps running', { error: { code: 'PGRST000', message: 'offline' } }],
+  ])('%s', async (_case, openAfter) => {
+    const { navigation } = await stopRefused(openAfter);
+    expect(await screen.findByTestId('session-error')).toHaveTextContent(/^Could not save the session/);
+    expect(navigation.getCurrentRoute()?.name).toBe('PracticalSessionScreen');
+    expect(backend.requests('my_open_practical')).toHaveLength(2);
+    expect(backend.requests('practical_sessions')).toHaveLength(0);
+  });
+
+  it('a revision closed on the server meanwhile counts as saved with its stored minutes', async () => {
     backend.onRpc('my_open_revision', [{ id: 'r9', start_at: serverStartAgo(3 * MINUTE), topic_id: 't2' }]);
     backend.onRpc('end_revision', { error: { code: 'P0001', message: 'Session already ended' } });
+    backend.onTable('revision_sessions', (req) => (req.filters.id === 'eq.r9' ? closedRow(MINUTE + 50_000) : []));
     await open('RevisionSessionScreen');
     backend.onRpc('my_open_revision', []);
     await press('Stop & Save');
-    expect(await screen.findByText('Revision session saved — 3 min ✅')).toBeOnTheScreen();
+    expect(await screen.findByText('Revision session saved — 1 min ✅')).toBeOnTheScreen();
   });
 });
 

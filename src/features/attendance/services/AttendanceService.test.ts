@@ -9,6 +9,9 @@ import { AttendanceService, TheoryAttendanceSummary } from './AttendanceService'
 
 const backend = setupTestBackend();
 
+const failure = (message: string) => ({ error: { code: 'XX000', message }, status: 500 });
+const missingProcedure = { error: { code: 'PGRST202', message: 'Could not find the function public.my_active_class_session' }, status: 404 };
+
 /** The signed-in user u1 is student s1. */
 async function signInAsStudent(): Promise<void> {
   backend.onTable('students', (req) => (req.filters.profile_id === 'eq.u1' ? [{ id: 's1' }] : []));
@@ -64,10 +67,18 @@ describe('fetchMyBranchLocation', () => {
     ['no latitude', [{ name: 'Main', gps_lng: 72.8 }]],
     ['no longitude', [{ name: 'Main', gps_lat: 19.0, gps_lng: null }]],
     ['no branch row', []],
-    ['a failing read', { error: { code: '500', message: 'down' } }],
   ])('gives no geofence for %s', async (_case, reply) => {
     backend.onTable('branches', reply);
     expect(await AttendanceService.fetchMyBranchLocation()).toBeNull();
+  });
+
+  it.each([
+    ['the profile', 'profiles'],
+    ['the branch', 'branches'],
+  ])('fails when the read of %s fails, so it is not taken for a branch without a position', async (_case, table) => {
+    backend.onTable('branches', [{ name: 'Main', gps_lat: 19.076, gps_lng: 72.8777 }]);
+    backend.onTable(table, { error: { code: 'XX000', message: 'down' }, status: 500 });
+    await expect(AttendanceService.fetchMyBranchLocation()).rejects.toThrow('down');
   });
 
   it.each([
@@ -113,10 +124,25 @@ describe('myActiveSession', () => {
     });
   });
 
-  it('is null when neither gives a class', async () => {
-    backend.onRpc('my_active_class_session', []);
-    backend.onTable('class_sessions', []);
+  it.each([
+    ['the procedure answers an empty list and the table shows none', [], []],
+    ['the procedure answers an empty list and the table read fails', [], failure('table down')],
+    ['the back end has no procedure and the table shows none', missingProcedure, []],
+  ])('is null when %s', async (_case, procedure, table) => {
+    backend.onRpc('my_active_class_session', procedure);
+    backend.onTable('class_sessions', table);
     expect(await AttendanceService.myActiveSession()).toBeNull();
+  });
+
+  it.each([
+    ['the procedure fails and the table shows none', failure('procedure down'), [], 'procedure down'],
+    ['the procedure answers no list and the table shows none', { session_id: 'cs9' }, [], 'a list of rows'],
+    ['both reads fail', failure('procedure down'), failure('table down'), 'table down'],
+    ['the back end has no procedure and the table read fails', missingProcedure, failure('table down'), 'table down'],
+  ])('fails when %s: a class may be live that this student cannot read', async (_case, procedure, table, message) => {
+    backend.onRpc('my_active_class_session', procedure);
+    backend.onTable('class_sessions', table);
+    await expect(AttendanceService.myActiveSession()).rejects.toThrow(message);
   });
 });
 

@@ -2,7 +2,7 @@ import { parseDate, readWrittenTime } from '@/core/format/dates';
 import { ActivityService } from '@/core/services/ActivityService';
 import { SecureStore } from '@/core/storage/SecureStore';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { errorText } from '@/core/supabase/errors';
+import { errorText, isMissingProcedure } from '@/core/supabase/errors';
 import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
 import {
   asRow,
@@ -16,6 +16,7 @@ import {
   related,
   reqText,
   type Row,
+  RowShapeError,
 } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 
@@ -24,6 +25,7 @@ import {
   type ActiveSession,
   type AttendanceRecord,
   type BranchLocation,
+  type ClosedSession,
   type CorrectionRequest,
   DEFAULT_RADIUS_METERS,
   type LearningHours,
@@ -31,6 +33,7 @@ import {
   type OpenRevision,
   type RevisionKind,
   type RevisionTopic,
+  type SelfStudyTable,
   TheoryAttendanceSummary,
 } from './attendanceTypes';
 import { readCourseTopics } from './courseTopics';
@@ -121,10 +124,10 @@ async function readOpenSession(procedure: string): Promise<{ row: Row; id: strin
  * The student side of attendance: the own student row, the branch geofence and the live class, the
  * class check-in, the student's records, counts, learning hours and correction requests, and the timed
  * practical and revision sessions. Nothing is cached: every operation that needs the student's id looks
- * it up again. Reads give a neutral value on any failure, except the class records and the
- * `readOpen…` reads, which throw for screens that must tell a failure from an empty answer; the
- * check-in and the session procedures pass the back end's error on so the screens can choose their
- * message.
+ * it up again. Reads give a neutral value on any failure, except the branch, the live class, the class
+ * records and the `readOpen…` reads, which throw for screens that must tell a failure from an empty
+ * answer; the check-in and the session procedures pass the back end's error on so the screens can
+ * choose their message.
  */
 export const AttendanceService = {
   /** The `id` of the signed-in user's `students` row, or null (also when the read failed). */
@@ -140,49 +143,67 @@ export const AttendanceService = {
     return data === null ? null : reqText(asRow(data), 'id');
   },
 
-  /** The geofence of the signed-in person's branch; null when there is no branch or it has no position. */
+  /**
+   * The geofence of the signed-in person's branch; null when there is no branch or it has no position.
+   * A failed read fails: a branch that could not be read is no branch without a position.
+   */
   async fetchMyBranchLocation(): Promise<BranchLocation | null> {
     const userId = currentUserId();
     if (userId === null) return null;
-    return orDefault(null, async () => {
-      const profile = await unwrap(client().from('profiles').select('branch_id').eq('id', userId).maybeSingle());
-      if (profile === null) return null;
-      const branchId = nonBlank(optText(asRow(profile), 'branch_id'));
-      if (branchId === null) return null;
-      const data = await unwrap(
-        client().from('branches').select('name, gps_lat, gps_lng, radius_meters').eq('id', branchId).maybeSingle(),
-      );
-      if (data === null) return null;
-      const branch = asRow(data);
-      const gpsLat = optNum(branch, 'gps_lat');
-      const gpsLng = optNum(branch, 'gps_lng');
-      if (gpsLat === null || gpsLng === null) return null;
-      return { gpsLat, gpsLng, radiusMeters: optInt(branch, 'radius_meters') ?? DEFAULT_RADIUS_METERS };
-    });
+    const profile = await unwrap(client().from('profiles').select('branch_id').eq('id', userId).maybeSingle());
+    if (profile === null) return null;
+    const branchId = nonBlank(optText(asRow(profile), 'branch_id'));
+    if (branchId === null) return null;
+    const data = await unwrap(client().from('branches').select('name, gps_lat, gps_lng, radius_meters').eq('id', branchId).maybeSingle());
+    if (data === null) return null;
+    const branch = asRow(data);
+    const gpsLat = optNum(branch, 'gps_lat');
+    const gpsLng = optNum(branch, 'gps_lng');
+    if (gpsLat === null || gpsLng === null) return null;
+    return { gpsLat, gpsLng, radiusMeters: optInt(branch, 'radius_meters') ?? DEFAULT_RADIUS_METERS };
   },
 
   /**
    * The live class the student may check in to: the back end's own answer, else the newest active class
-   * session the student can read.
+   * session the student can read (for a back end without the procedure). Null only when a read said
+   * there is none: when the procedure failed and the table shows nothing, or the table read fails after
+   * the procedure failed too, the read fails, since the student may not see the table and a class may
+   * be live.
    */
   async myActiveSession(): Promise<ActiveSession | null> {
-    const fromProcedure = await orDefault(null, async () => {
-      const row = firstListRow(await rpc('my_active_class_session'));
-      return row === null ? null : sessionFromProcedure(row);
-    });
-    if (fromProcedure !== null) return fromProcedure;
-    return orDefault(null, async () => {
-      const data = await unwrap(
-        client()
-          .from('class_sessions')
-          .select('id, batch_id, batches(name)')
-          .eq('is_active', true)
-          .order('started_at', nullsLast(false))
-          .limit(1),
+    let procedureSaidNone = false;
+    let procedureFailure: unknown;
+    try {
+      const answer = await rpc('my_active_class_session');
+      const row = firstListRow(answer);
+      if (row !== null) return sessionFromProcedure(row);
+      if (Array.isArray(answer)) procedureSaidNone = true;
+      else procedureFailure = new RowShapeError('my_active_class_session', 'a list of rows', answer);
+    } catch (error) {
+      // A back end without the procedure answers by the table alone.
+      if (!isMissingProcedure(error)) procedureFailure = error;
+    }
+    let row: Row | null;
+    try {
+      row = firstRow(
+        asRows(
+          await unwrap(
+            client()
+              .from('class_sessions')
+              .select('id, batch_id, batches(name)')
+              .eq('is_active', true)
+              .order('started_at', nullsLast(false))
+              .limit(1),
+          ),
+        ),
       );
-      const row = firstRow(asRows(data));
-      return row === null ? null : sessionFromTable(row);
-    });
+    } catch (error) {
+      if (procedureSaidNone) return null;
+      throw error;
+    }
+    if (row !== null) return sessionFromTable(row);
+    if (procedureFailure !== undefined) throw procedureFailure;
+    return null;
   },
 
   /**
@@ -361,6 +382,19 @@ export const AttendanceService = {
   async readOpenRevision(): Promise<OpenRevision | null> {
     const open = await readOpenSession('my_open_revision');
     return open === null ? null : { id: open.id, startAt: open.startAt, topicId: optText(open.row, 'topic_id') };
+  },
+
+  /**
+   * The stored start and end of a session closed on the server (by another phone, or by the back end),
+   * by its own row; null when the row is missing or not closed. A failed read throws.
+   */
+  async readClosedSession(table: SelfStudyTable, id: string): Promise<ClosedSession | null> {
+    const data = await unwrap(client().from(table).select('start_at, end_at').eq('id', id).maybeSingle());
+    if (data === null) return null;
+    const row = asRow(data);
+    const start = startAt(row);
+    const endAt = parseDate(optText(row, 'end_at'));
+    return start === null || endAt === null ? null : { startAt: start, endAt };
   },
 
   /** The student's active batch, or null when there is none; a failed read throws. */

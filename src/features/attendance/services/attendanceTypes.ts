@@ -66,6 +66,12 @@ export type RevisionKind = 'concept' | 'missed_class';
 
 export type OpenPractical = Readonly<{ id: string; startAt: Date }>;
 
+/** The two timed self-study sessions; each is kept in a table of its own. */
+export type SelfStudyTable = 'practical_sessions' | 'revision_sessions';
+
+/** A self-study session the back end has closed: its own start and end. */
+export type ClosedSession = Readonly<{ startAt: Date; endAt: Date }>;
+
 export type OpenRevision = Readonly<{ id: string; startAt: Date; topicId: string | null }>;
 
 export type ActiveBatch = Readonly<{ batchId: string; batchName: string; courseId: string | null }>;

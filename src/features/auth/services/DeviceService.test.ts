@@ -1,4 +1,7 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deviceInfoFake } from '@test/fakes/deviceInfo';
 import { randomFake } from '@test/fakes/random';
 import { secureStorageFake } from '@test/fakes/secureStorage';
@@ -183,6 +186,19 @@ describe('DeviceService.requestChange', () => {
   ])('answers %s', async (_case, message, expected) => {
     backend.onRpc('request_device_change', { error: { code: 'P0001', message } });
     expect(await DeviceService.requestChange()).toBe(expected);
+  });
+
+  it.each([
+    ['reads back as waiting: it was filed', 'pending', null],
+    ['reads back as none: the network text', null, NETWORK_FAILURE_TEXT],
+    ['reads back as an older decision: the network text', 'rejected', NETWORK_FAILURE_TEXT],
+    ['cannot be read back: the network text', { error: { code: 'PGRST000', message: 'offline' } }, NETWORK_FAILURE_TEXT],
+  ])('a request whose answer is lost on the way and %s', async (_case, status, expected) => {
+    secureStorageFake.items.set('device_id', STORED_ID);
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/request_device_change`, () => HttpResponse.error()));
+    backend.onRpc('my_device_request_status', status);
+    expect(await DeviceService.requestChange()).toBe(expected);
+    expect(backend.last('my_device_request_status')?.body).toEqual({ p_identifier: STORED_ID });
   });
 
   it.each(['keystore locked', 'Keystore:'])(

@@ -1,6 +1,6 @@
 import { AuthService } from '@/features/auth/services/AuthService';
 import { SecureStore } from '@/core/storage/SecureStore';
-import { messageAfterColon } from '@/core/supabase/errors';
+import { isTransportFailure, messageAfterColon, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { rpc, unwrap } from '@/core/supabase/query';
 import { asRows, reqText, RowShapeError } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
@@ -37,6 +37,15 @@ function details(): DeviceDetails {
     };
   } catch {
     return UNKNOWN_DETAILS;
+  }
+}
+
+/** Whether this phone's change request reads back as just filed; false when that cannot be read. */
+async function requestLanded(): Promise<boolean> {
+  try {
+    return (await DeviceService.requestStatus()) === 'pending';
+  } catch {
+    return false;
   }
 }
 
@@ -105,7 +114,12 @@ export const DeviceService = {
     return answer;
   },
 
-  /** Asks staff to make this phone the user's device: null when sent, else the text to show. */
+  /**
+   * Asks staff to make this phone the user's device: null when sent, else the text to show. A refusal
+   * (say "already open", when a re-sent request found the first one stored) is the back end's message.
+   * When the answer is lost on the way the request may have arrived: it counts as sent only when this
+   * phone's request reads back as waiting for staff; otherwise the network text.
+   */
   async requestChange(): Promise<string | null> {
     try {
       const identifier = await deviceIdentifier();
@@ -118,7 +132,8 @@ export const DeviceService = {
       });
       return null;
     } catch (e) {
-      return messageAfterColon(e, 'Request failed');
+      if (!isTransportFailure(e)) return messageAfterColon(e, 'Request failed');
+      return (await requestLanded()) ? null : NETWORK_FAILURE_TEXT;
     }
   },
 };

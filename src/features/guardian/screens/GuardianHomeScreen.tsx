@@ -37,7 +37,9 @@ export function GuardianHomeScreen() {
     const message = await GuardianService.requestAccess(code, request.relationship);
     if (!stillShown()) return;
     snack(message ?? 'Request sent — waiting for staff approval.');
-    if (message === null) void reload();
+    // Whatever the answer, the wards are read again and shown as they now are: a refusal may say the
+    // student is already linked, and a request lost on the way may have been approved since.
+    void reload();
   });
 
   const logout = (

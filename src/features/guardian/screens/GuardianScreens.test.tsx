@@ -71,8 +71,36 @@ describe('GuardianHomeScreen', () => {
       expect(screen.queryByTestId('snack-bar')).toBeNull();
     } else {
       expect(await screen.findByText(message)).toBeOnTheScreen();
-      expect(backend.requests('my_wards')).toHaveLength(1);
+      expect(screen.queryByText('Request sent — waiting for staff approval.')).toBeNull();
     }
+  });
+
+  it.each([
+    ['a request already open (a re-sent one refused)', 'A request for this student is already open', []],
+    ['a student linked meanwhile', 'This student is already linked to you', [{ student_id: 's1', name: 'Riya Sharma', access_level: 'full' }]],
+  ])('a refusal for %s is told in the back end\'s words, and the wards are read again as they now are', async (_case, refusal, wardsAfter) => {
+    backend.onRpc('my_wards', []);
+    backend.onRpc('guardian_request_access', { error: { code: 'P0001', message: refusal } });
+    await open();
+    backend.onRpc('my_wards', wardsAfter);
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Link student' }))[0]);
+    await fireEvent.changeText(screen.getAllByLabelText('Student ID code').at(-1)!, 'YVT-1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+    expect(await screen.findByText(refusal)).toBeOnTheScreen();
+    expect(screen.queryByText('Request sent — waiting for staff approval.')).toBeNull();
+    await waitFor(() => expect(backend.requests('my_wards')).toHaveLength(2));
+    if (wardsAfter.length > 0) expect(await screen.findByText('Riya Sharma')).toBeOnTheScreen();
+  });
+
+  it('a request lost on the way shows the network text and reads the wards again', async () => {
+    backend.onRpc('my_wards', []);
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/guardian_request_access`, () => HttpResponse.error()));
+    await open();
+    await fireEvent.press((await screen.findAllByRole('button', { name: 'Link student' }))[0]);
+    await fireEvent.changeText(screen.getAllByLabelText('Student ID code').at(-1)!, 'YVT-1');
+    await fireEvent.press(screen.getByRole('button', { name: 'Request' }));
+    expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
+    await waitFor(() => expect(backend.requests('my_wards')).toHaveLength(2));
   });
 });
 

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { localDateIso } from '@/core/format/dates';
 import { setupTestBackend } from '@test/backend';
 import { deferred } from '@test/deferred';
 
@@ -147,6 +148,37 @@ describe('TeacherService.batchTopics', () => {
     expect(backend.requests().map((r) => r.name).sort()).toEqual(['modules', 'topic_completions', 'topics']);
   });
 
+  it.each([
+    ['00:00 IST', '2026-03-04T18:30:00Z'],
+    ['02:30 IST', '2026-03-04T21:00:00Z'],
+    ['05:29 IST', '2026-03-04T23:59:00Z'],
+    ['11:30 IST', '2026-03-05T06:00:00Z'],
+  ])('at %s a topic just marked done reads back as done today, against a back end dating rows by UTC', async (_at, now) => {
+    onlyTheClock(new Date(now));
+    await backend.signIn({ id: 't1' });
+    backend.onTable('modules', [{ id: 'm1' }]);
+    backend.onTable('topics', [
+      { id: 't1', name: 'Joins' },
+      { id: 't2', name: 'Views' },
+    ]);
+    // The back end keeps a day sent with the row and dates a row without one by its own UTC day.
+    const stored: { topic_id: string; status: string; log_date: string }[] = [];
+    backend.onTable('topic_completions', (req) => {
+      if (req.method === 'POST') {
+        const row = req.body as { topic_id: string; status: string; log_date?: string };
+        stored.push({ ...row, log_date: row.log_date ?? now.slice(0, 10) });
+        return [];
+      }
+      return stored.filter((r) => `eq.${r.log_date}` === req.filters.log_date && `eq.${r.status}` === req.filters.status);
+    });
+
+    expect(await TeacherService.markTopicComplete('b1', 't1')).toBe(true);
+    expect(await TeacherService.batchTopics('b1', 'c1')).toEqual([
+      { id: 't1', name: 'Joins', doneToday: true },
+      { id: 't2', name: 'Views', doneToday: false },
+    ]);
+  });
+
   it("asks for today's completions together with the topics, not after them", async () => {
     backend.onTable('modules', [{ id: 'm1' }]);
     const topicsAnswer = deferred();
@@ -187,14 +219,14 @@ describe('TeacherService.batchTopics', () => {
 });
 
 describe('TeacherService.markTopicComplete', () => {
-  it('inserts one completed row with the batch, topic and signed-in teacher, nothing else', async () => {
+  it('inserts one completed row with the batch, topic, signed-in teacher and the local day, nothing else', async () => {
     await backend.signIn({ id: 't1' });
     backend.onTable('topic_completions', []);
 
     expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBe(true);
     const sent = backend.last('topic_completions');
     expect(sent?.method).toBe('POST');
-    expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp9', status: 'completed', teacher_id: 't1' });
+    expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp9', status: 'completed', teacher_id: 't1', log_date: localDateIso() });
   });
 
   it('sends no teacher when nobody is signed in, and reports a refused insert as false', async () => {

@@ -173,8 +173,7 @@ export const TeacherService = {
     return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
   },
 
-  /** Records the topic as completed by the batch; the back end fills the day. */
-  /** The batch detail's "Mark done": the planning screen's own mark, always "completed". */
+  /** The batch detail's "Mark done": the planning screen's own mark, always "completed", dated by the local day. */
   markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
     return PlanningService.markTopic(batchId, topicId, 'completed');
   },

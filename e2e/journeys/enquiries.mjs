@@ -3,10 +3,14 @@
 // Follow-ups tab, and converts the lead; the new student then signs in with that mobile. The
 // counsellor also adds a student directly from the top bar, and converts another lead by choosing
 // "admission completed" in the stage sheet (which runs the conversion, never a bare stage change).
+// When the manager converts a lead the counsellor has open, the counsellor's conversion is refused
+// as already converted: told so, with the payment typed said not recorded, and the lead shown as read.
 
 const COUNSELLOR = { phone: '9820000005', profile: 'p-counsellor' };
 const NEW_LEAD = { name: 'Meena Joshi', mobile: '9833300055' };
 const DIRECT = { name: 'Tanvi Desai', mobile: '9833300066' };
+const MANAGER = '9820000002';
+const SNEHA = { id: 'lead-sneha', name: 'Sneha Patil', mobile: '9833300011' };
 
 async function pickToday(page) {
   const now = new Date();
@@ -218,6 +222,51 @@ export const journeys = [
       await page.getByRole('button', { name: 'Rohan Kulkarni, 9833300021' }).click();
       await t.see(page, 'Admitted — converted to student');
       await t.noButton(page, 'Convert to Student');
+    },
+  },
+  {
+    name: 'enquiries: a conversion refused as already converted says so, and that the payment typed was not recorded',
+    async run(t) {
+      const page = await t.open({ label: 'counsellor' });
+      await t.signIn(page, COUNSELLOR.phone);
+      await t.see(page, SNEHA.name, { screen: 'the counsellor home' });
+      await page.getByRole('button', { name: `${SNEHA.name}, ${SNEHA.mobile}` }).click();
+      await t.see(page, 'Convert to Student', { screen: 'the lead detail' });
+
+      // Meanwhile the academic manager converts the same lead, with ₹3000 in cash.
+      const manager = await t.open({ label: 'manager' });
+      await t.signIn(manager, MANAGER);
+      await t.see(manager, 'Academic health at a glance', { screen: 'the academic manager dashboard' });
+      await t.tap(manager, 'Enquiries');
+      await manager.getByRole('button', { name: new RegExp(`^${SNEHA.name}`) }).filter({ visible: true }).first().click();
+      await t.tap(manager, 'Convert to Student');
+      await manager.getByRole('textbox', { name: 'First payment ₹ (optional)' }).fill('3000');
+      await t.tap(manager, 'Convert');
+      await t.see(manager, /^Converted ✓ — YVT-\d{4}-\d{3}$/);
+
+      // The counsellor's page, opened before, converts with ₹5000 by UPI.
+      const paymentsBefore = t.standin.db.rows('payments').length;
+      await t.tap(page, 'Convert to Student');
+      await page.getByRole('textbox', { name: 'First payment ₹ (optional)' }).fill('5000');
+      await page.getByRole('combobox', { name: 'Payment type' }).click();
+      await page.getByRole('menuitem', { name: 'upi' }).click();
+      await t.tap(page, 'Convert');
+      await t.see(page, 'Lead is already converted — the payment of ₹5,000 (upi) was not recorded.');
+      await t.notSee(page, /^Converted ✓/, { exact: false });
+      // The lead as it now is: converted, with the student's code the learners list gives.
+      await t.see(page, 'Admitted — converted to student');
+      await t.see(page, /^Student code YVT-\d{4}-\d{3}$/);
+      await t.see(page, 'admission completed');
+
+      const refused = t.standin.requestsTo('/admin.php').at(-1);
+      if (refused?.body?.amount !== 5000 || refused.body.payment_type !== 'upi') throw new Error(`the counsellor sent ${JSON.stringify(refused?.body)}`);
+      const profile = t.standin.db.profileByPhone(SNEHA.mobile);
+      const student = profile && t.standin.db.find('students', (s) => s.profile_id === profile.id);
+      const payments = t.standin.db.rows('payments').filter((p) => p.student_id === student?.id);
+      if (payments.length !== 1 || payments[0].amount !== 3000) throw new Error(`the student's payments: ${JSON.stringify(payments)}`);
+      if (t.standin.db.rows('payments').length !== paymentsBefore) throw new Error('the refused conversion recorded a payment');
+      const students = t.standin.db.rows('students').filter((s) => s.profile_id === profile?.id);
+      if (students.length !== 1) throw new Error(`the lead made ${students.length} students`);
     },
   },
 ];

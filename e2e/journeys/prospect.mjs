@@ -3,6 +3,7 @@
 // plays a free sample class with the watermark, and exits back to the login screen. Bad inputs on
 // the sign-up show their message and send nothing. Another prospect's application reaches the demo
 // counsellor's leads, who works the enquiry and converts it; the prospect then signs in as a student.
+// Applying for a second course while the first application is still on its way files both.
 
 const NEW_PHONE = '9820000077';
 const NEW_NAME = 'Isha Kapoor';
@@ -139,6 +140,38 @@ export const journeys = [
       await t.tap(page, 'Free taste, Free sample class + free test series');
       await t.see(page, 'Data Analytics with Python · 3 Qs · 15 min · best 67%', { screen: 'the free taste' });
       await t.see(page, 'Retry');
+    },
+  },
+  {
+    name: 'prospect: Karan applies for two courses quickly, and both applications are filed',
+    async run(t) {
+      const page = await t.open({ label: 'karan' });
+      // The applications are held on the way until both were sent: the second course is applied for
+      // while the first application has not been answered.
+      let held = 0;
+      let release;
+      const gate = new Promise((r) => {
+        release = r;
+      });
+      await page.context().route('**/rest/v1/rpc/prospect_apply', async (route) => {
+        held += 1;
+        await gate;
+        await route.continue();
+      });
+      await t.signIn(page, '9820000031');
+      await t.see(page, 'Become a Digital Marketing pro', { screen: 'the prospect home' });
+      for (const course of ['Digital Marketing Master Program, DMM', 'Web Design Core, WDC']) {
+        await t.tap(page, course);
+        await t.see(page, 'Syllabus', { screen: 'the course page' });
+        await t.tap(page, 'Apply for this course');
+        await t.see(page, 'Become a Digital Marketing pro', { screen: 'the prospect home' });
+      }
+      await waitFor(() => held === 2, `the second course's application sent while the first was on its way (${held} sent)`, t.timeout);
+      release();
+      await waitFor(() => t.standin.db.rows('prospect_applications').length === 2, 'two course applications filed', t.timeout);
+      const courses = t.standin.db.rows('prospect_applications').map((a) => a.course_id).sort();
+      if (JSON.stringify(courses) !== JSON.stringify(['c-dmm', 'c-web'])) throw new Error(`the applications filed: ${JSON.stringify(courses)}`);
+      await t.see(page, 'Thanks! Our counsellor will reach out to you soon.');
     },
   },
   {

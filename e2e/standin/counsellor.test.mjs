@@ -17,8 +17,13 @@ describe('converting an enquiry', () => {
     const res = await post('/admin.php', { action: 'convert_lead', lead_id: 'lead-rohan', amount: 5000, payment_type: 'upi' }, auth);
     assert.equal(res.status, 200);
     assert.match(res.json.student_code, /^YVT-\d{4}-\d{3}$/);
-    const again = await post('/admin.php', { action: 'convert_lead', lead_id: 'lead-rohan', payment_type: 'cash' }, auth);
+    const payments = standin.db.rows('payments').length;
+    const students = standin.db.rows('students').length;
+    const again = await post('/admin.php', { action: 'convert_lead', lead_id: 'lead-rohan', amount: 3000, payment_type: 'cash' }, auth);
     assert.deepEqual(again, { status: 409, json: { ok: false, error: 'Lead is already converted' } });
+    // The refused conversion records nothing: no payment, no second student.
+    assert.equal(standin.db.rows('payments').length, payments);
+    assert.equal(standin.db.rows('students').length, students);
     const student = await signedIn('9833300021');
     const { data } = await student.c.from('profiles').select('role, full_name').eq('id', student.session.user.id).single();
     assert.deepEqual(data, { role: 'student', full_name: 'Rohan Kulkarni' });

@@ -46,6 +46,10 @@ export type KeyedGuardedAction<A extends unknown[]> = {
   run: (key: string, ...args: A) => Promise<void>;
   /** True while the action runs for this key: that row shows its spinner. */
   isBusy: (key: string) => boolean;
+  /** True while the action runs for any key (drawn state). */
+  anyBusy: boolean;
+  /** Whether any key's start is running now, before the next render shows it. */
+  anyRunning: () => boolean;
 };
 
 /**
@@ -79,5 +83,6 @@ export function useKeyedGuardedAction<A extends unknown[]>(
   );
 
   const isBusy = useCallback((key: string) => busy.has(key), [busy]);
-  return { run, isBusy };
+  const anyRunning = useCallback(() => running.current.size > 0, []);
+  return { run, isBusy, anyBusy: busy.size > 0, anyRunning };
 }

@@ -1,4 +1,4 @@
-import { formatRupees, moneyText, parseAmount } from './money';
+import { formatRupees, groupedRupees, moneyText, parseAmount } from './money';
 
 describe('rupee text', () => {
   it.each([
@@ -18,6 +18,14 @@ describe('rupee text', () => {
     [0, '₹0'],
     [null, '—'],
   ])('%p, where it may be unknown, reads %p', (amount, shown) => expect(moneyText(amount)).toBe(shown));
+
+  it.each([
+    [5000, '₹5,000'],
+    [120000, '₹1,20,000'],
+    [12345678, '₹1,23,45,678'],
+    [999, '₹999'],
+    [250.5, '₹250.50'],
+  ])('%p, grouped as written here, reads %p', (amount, shown) => expect(groupedRupees(amount)).toBe(shown));
 });
 
 describe('parseAmount', () => {

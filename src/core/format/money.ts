@@ -26,3 +26,15 @@ export function parseAmount(input: string): number | null | undefined {
   if (plain.test(t) || western.test(t) || indian.test(t)) return Number(t.replace(/,/g, ''));
   return undefined;
 }
+
+/**
+ * An amount as people here write it, grouped in lakhs and thousands: "₹5,000", "₹1,20,000", "₹250.50"
+ * (paise only when there are some).
+ */
+export function groupedRupees(amount: number): string {
+  const [whole, paise] = Math.abs(amount).toFixed(2).split('.');
+  const last3 = whole.slice(-3);
+  const rest = whole.slice(0, -3);
+  const grouped = rest === '' ? last3 : `${rest.replace(/\B(?=(\d{2})+$)/g, ',')},${last3}`;
+  return `${amount < 0 ? '-' : ''}₹${grouped}${paise === '00' ? '' : `.${paise}`}`;
+}

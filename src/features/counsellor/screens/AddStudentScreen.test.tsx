@@ -147,7 +147,7 @@ describe('AddStudentScreen', () => {
       await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
     });
 
-    it('a retry refused as already registered reports the creation once the learner reads back', async () => {
+    it('a retry refused as already registered reports the student registered once the learner reads back', async () => {
       serveLists();
       createdOnTheBackEnd('already registered');
       // The read back fails the first time, so the lost answer is reported as the network failure it was.
@@ -159,32 +159,35 @@ describe('AddStudentScreen', () => {
       expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
       backend.onRpc('learners_list', [{ profile_id: 'p5', full_name: 'asha rao', phone: '+91 98765 43210', student_code: 'YVT-2026-012' }]);
       await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
-      expect(await screen.findByText('Student created ✅ — YVT-2026-012')).toBeOnTheScreen();
+      expect(await screen.findByText('Student already registered ✅ — YVT-2026-012')).toBeOnTheScreen();
       await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
     });
 
-    it('keeps "already registered" for a number someone else holds, and without a lost answer', async () => {
+    it.each([
+      ['this student (same phone and name)', [{ profile_id: 'p5', full_name: 'Asha Rao', phone: '9876543210', student_code: 'YVT-2026-012' }], 'Student already registered ✅ — YVT-2026-012', true],
+      ['someone else on that number', [{ profile_id: 'p7', full_name: 'Someone Else', phone: '9876543210', student_code: 'YVT-2025-001' }], 'This phone number is already registered', false],
+      ['nobody it can read', [], 'This phone number is already registered', false],
+    ])('a first answer refused as already registered (a re-sent request) reads the number back: %s', async (_, learners, text, closes) => {
       serveLists();
-      backend.onRpc('learners_list', [{ profile_id: 'p7', full_name: 'Someone Else', phone: '9876543210', student_code: 'YVT-2025-001' }]);
       backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'This phone number is already registered' } });
-      await open();
+      backend.onRpc('learners_list', learners);
+      const onResult = jest.fn();
+      await open(onResult);
       await fill('Asha Rao', '9876543210');
       await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
-      expect(await screen.findByText('This phone number is already registered')).toBeOnTheScreen();
-      expect(backend.requests('learners_list')).toHaveLength(0);
-      createdOnTheBackEnd('already registered');
-      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
-      expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Create Student' }));
-      expect(await screen.findByText('This phone number is already registered')).toBeOnTheScreen();
-      expect(backend.requests('learners_list')).toHaveLength(2);
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(backend.last('learners_list')?.body).toEqual({ p_search: '9876543210' });
+      expect(screen.queryByText(/try again/i)).toBeNull();
+      if (closes) await waitFor(() => expect(onResult).toHaveBeenCalledWith(true));
+      else expect(screen.getByLabelText('Full name').props.value).toBe('Asha Rao');
     });
   });
 
   it.each([
-    ['YVT-1', 'Student created ✅ — YVT-1'],
-    [null, 'Student created ✅'],
-  ])('a creation with code %p reads %p', (code, text) => {
-    expect(createdMessage(code)).toBe(text);
+    ['YVT-1', false, 'Student created ✅ — YVT-1'],
+    [null, false, 'Student created ✅'],
+    [null, true, 'Student already registered ✅'],
+  ])('a creation with code %p (read back after "already registered": %p) reads %p', (code, registered, text) => {
+    expect(createdMessage(code, registered)).toBe(text);
   });
 });

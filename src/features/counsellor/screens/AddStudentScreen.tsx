@@ -16,9 +16,13 @@ import { AddStudentService, type Choice } from '../services/AddStudentService';
 import { AdmissionService } from '../services/AdmissionService';
 import { checkStudentForm } from '../studentForm';
 
-/** The snack text of a successful creation. */
-export function createdMessage(studentCode: string | null): string {
-  return studentCode ? `Student created ✅ — ${studentCode}` : 'Student created ✅';
+/**
+ * The snack text of a creation the app saw: this request's answer, or, after a refusal as already
+ * registered, the read showing this student (same phone and name) registered.
+ */
+export function createdMessage(studentCode: string | null, alreadyRegistered = false): string {
+  const what = alreadyRegistered ? 'Student already registered ✅' : 'Student created ✅';
+  return studentCode ? `${what} — ${studentCode}` : what;
 }
 
 type ChoiceFieldProps = {
@@ -77,7 +81,7 @@ export function AddStudentScreen() {
     if (result.answerLost) lostAnswerFor.current = checked.phone;
     if (!stillShown()) return;
     if (result.ok) {
-      snack(createdMessage(result.studentCode));
+      snack(createdMessage(result.studentCode, result.alreadyRegistered));
       finishWithResult(navigation, resultKey, true);
       return;
     }

@@ -92,6 +92,32 @@ describe('CounsellorHomeScreen failed reads', () => {
   });
 });
 
+describe('CounsellorHomeScreen pipeline counts', () => {
+  it('a failed counts read says so beside the leads, never as zeros, and Retry reads the counts again', async () => {
+    serve();
+    let countsFail = true;
+    const leadsAnswer = (req: { method: string; select: string | null; filters: Record<string, string> }) => {
+      if (req.method !== 'GET') return null;
+      if (req.select === 'stage') return countsFail ? { error: { code: '500', message: 'boom' }, status: 500 } : [{ stage: 'interested' }, { stage: 'new' }];
+      return LEADS;
+    };
+    backend.onTable('leads', leadsAnswer);
+    await open();
+    expect(await screen.findByText('Asha Rao')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not load the pipeline counts.')).toBeOnTheScreen();
+    expect(screen.queryByText('Total leads')).toBeNull();
+    expect(screen.queryByText('0')).toBeNull();
+    countsFail = false;
+    await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    const card = await screen.findByText('Total leads');
+    expect(card).toBeOnTheScreen();
+    expect(within(screen.getByTestId('pipeline-card')).getByText('2')).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load the pipeline counts.')).toBeNull();
+    // Only the counts were read again.
+    expect(backend.requests('leads').filter((r) => r.select !== 'stage')).toHaveLength(1);
+  });
+});
+
 describe('CounsellorHomeScreen new lead', () => {
   it('keeps the dialog open with its message and the typed text when the name is blank', async () => {
     serve();

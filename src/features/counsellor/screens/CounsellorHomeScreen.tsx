@@ -137,7 +137,7 @@ export function CounsellorHomeScreen() {
 
   const leadsTab = (
     <View style={styles.fill}>
-      <PipelineCard counts={counts.data} />
+      <PipelineCard state={counts} />
       <StageChips selected={stage} onSelect={chooseStage} />
       <LoadView
         state={leads}

@@ -2,12 +2,14 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { localDateIso } from '@/core/format/dates';
-import { sentAs, setupTestBackend } from '@test/backend';
+import { sentAs, setupTestBackend, type WebReply } from '@test/backend';
+import { deferred } from '@test/deferred';
 import { TEST_BUILT_IN_API_BASE } from '@test/fakes/appConfig';
 import { renderWithProviders } from '@test/render';
 
 import type { Lead } from '../services/CounsellorService';
-import { conversionMessage, LeadDetailScreen } from './LeadDetailScreen';
+import { CONVERTED_STAYS } from '../widgets/LeadDialogs';
+import { LeadDetailScreen } from './LeadDetailScreen';
 
 const backend = setupTestBackend();
 
@@ -130,11 +132,35 @@ describe('LeadDetailScreen stage', () => {
     expect(backend.requests('/admin.php')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Current stage, interested' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
+    await fireEvent.changeText(screen.getByLabelText('First payment ₹ (optional)'), '5000');
     await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    // The refusal stays in the open dialog with what was typed, to cancel or to change.
     expect(await screen.findByText('The lead has no valid mobile number')).toBeOnTheScreen();
+    expect(screen.getByLabelText('First payment ₹ (optional)').props.value).toBe('5000');
     expect(backend.requests('leads').filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
+  });
+
+  it('one guard serves both ways to convert: the sheet starts none while a conversion is on its way', async () => {
+    serveLists();
+    const answer = deferred<WebReply>();
+    backend.onBuiltInWeb('/admin.php', () => answer.promise);
+    await open();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+    await waitFor(() => expect(backend.requests('/admin.php')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Converting…' })).toBeOnTheScreen();
+    // The dialog is put away while the answer is slow; the stage sheet is then within reach.
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Current stage, interested' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
+    expect(screen.queryByText('Creates a mobile-OTP student login for Asha Rao and closes this enquiry.')).toBeNull();
+    answer.resolve({ json: { ok: true, student_code: 'YVT-2026-010' } });
+    expect(await screen.findByText('Converted ✓ — YVT-2026-010')).toBeOnTheScreen();
+    expect(backend.requests('/admin.php')).toHaveLength(1);
+    expect(screen.getByText('Admitted — converted to student')).toBeOnTheScreen();
   });
 
   it('keeps the stage when the update fails', async () => {
@@ -147,21 +173,17 @@ describe('LeadDetailScreen stage', () => {
     expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
   });
 
-  it('shows the admitted panel for a lead already converted: only a conversion sets that stage', async () => {
+  it('keeps a converted lead in admission completed: the sheet offers no other stage', async () => {
     serveLists();
     await open({ ...LEAD, stage: 'admission_completed' });
     expect(await screen.findByText('Admitted — converted to student')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Convert to Student' })).toBeNull();
-    // Moving it elsewhere and back runs a conversion again, never a plain write of the stage.
-    backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'Lead is already converted' } });
-    backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: 'lost' }] : null));
     await fireEvent.press(screen.getByRole('button', { name: 'Current stage, admission completed' }));
+    expect(screen.getByText(CONVERTED_STAYS)).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'lost' }).props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(screen.getByRole('radio', { name: 'lost' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, lost' }));
-    await fireEvent.press(screen.getByRole('radio', { name: 'admission completed' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
-    expect(await screen.findByText('Lead is already converted')).toBeOnTheScreen();
-    expect(backend.requests('leads').filter((r) => r.method === 'PATCH').map((r) => r.body)).toEqual([{ stage: 'lost' }]);
+    expect(backend.requests('leads').filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Current stage, admission completed' })).toBeOnTheScreen();
   });
 });
 
@@ -285,73 +307,105 @@ describe('LeadDetailScreen conversion', () => {
     expect(backend.last('/admin.php')?.body).toMatchObject({ amount: 2500 });
   });
 
-  it('sends the chosen payment type, and on a refusal shows its error and offers Convert again', async () => {
+  it('sends the chosen payment type', async () => {
     serveLists();
-    backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'Lead is already converted' } });
+    backend.onBuiltInWeb('/admin.php', { json: { ok: true, student_code: 'YVT-2026-009' } });
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
     await fireEvent.press(screen.getByRole('combobox', { name: 'Payment type' }));
     await fireEvent.press(screen.getByRole('menuitem', { name: 'bank transfer' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
-    expect(await screen.findByText('Lead is already converted')).toBeOnTheScreen();
+    expect(await screen.findByText('Converted ✓ — YVT-2026-009')).toBeOnTheScreen();
     expect(backend.last('/admin.php')?.body).toMatchObject({ payment_type: 'bank_transfer' });
-    expect(screen.getByRole('button', { name: 'Convert to Student' })).toBeOnTheScreen();
   });
 
-  describe('when the answer was lost after the conversion was made', () => {
-    function convertedOnTheBackEnd(firstAnswer: 'lost' | 'already converted') {
-      let converted = false;
-      backend.use(
-        http.post(`${TEST_BUILT_IN_API_BASE}/admin.php`, () => {
-          const wasConverted = converted;
-          converted = true;
-          if (firstAnswer === 'lost' || !wasConverted) return HttpResponse.error();
-          return HttpResponse.json({ ok: false, error: 'Lead is already converted' }, { status: 409 });
-        }),
-      );
-      backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: converted ? 'admission_completed' : 'interested' }] : null));
-    }
+  const ASHA = { profile_id: 'p9', full_name: 'Asha Rao', phone: '+91 90000 11111', student_code: 'YVT-2026-011' };
+
+  /** The lead as the back end holds it after someone converted it, with the payments of its student. */
+  function convertedAlready(payments: unknown[], leadRead: unknown[] | Record<string, unknown> = [{ stage: 'admission_completed' }]) {
+    backend.onTable('leads', (req) => (req.method === 'GET' ? leadRead : null));
+    backend.onRpc('learners_list', [ASHA]);
+    backend.onTable('students', (req) => (req.filters.profile_id === 'eq.p9' ? [{ id: 's9' }] : []));
+    backend.onTable('payments', (req) => (req.filters.student_id === 'eq.s9' ? payments : []));
+  }
+
+  async function convertWith(amount: string, type: string) {
+    await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
+    await fireEvent.changeText(screen.getByLabelText('First payment ₹ (optional)'), amount);
+    await fireEvent.press(screen.getByRole('combobox', { name: 'Payment type' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: type }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+  }
+
+  describe('refused as already converted (someone converted it meanwhile)', () => {
+    beforeEach(() => {
+      serveLists();
+      backend.onBuiltInWeb('/admin.php', { status: 409, json: { ok: false, error: 'Lead is already converted' } });
+    });
 
     it.each([
-      ['with its code', [{ profile_id: 'p9', full_name: 'Asha Rao', phone: '+91 90000 11111', student_code: 'YVT-2026-011' }], 'Converted ✓ — YVT-2026-011'],
-      ['without a code it can read', [], 'Converted ✓'],
-    ])('reads the lead back and reports the conversion %s', async (_, learners, text) => {
+      ['another payment', [{ amount: 3000, payment_type: 'cash' }], 'Lead is already converted — the payment of ₹5,000 (upi) was not recorded.'],
+      ['no payment', [], 'Lead is already converted — the payment of ₹5,000 (upi) was not recorded.'],
+      ['this very payment', [{ amount: 5000, payment_type: 'upi' }], 'Lead is already converted — a payment of ₹5,000 (upi) is recorded for the student.'],
+    ])('says so and whether the payment typed is recorded (the student has %s), and shows the lead as read', async (_, payments, text) => {
+      convertedAlready(payments);
+      await open();
+      await convertWith('5,000', 'upi');
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(screen.queryByText(/Converted ✓/)).toBeNull();
+      expect(screen.getByText('Admitted — converted to student')).toBeOnTheScreen();
+      expect(screen.getByText('Student code YVT-2026-011')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Current stage, admission completed' })).toBeOnTheScreen();
+      expect(backend.last('leads')).toMatchObject({ method: 'GET', filters: { id: 'eq.l1' } });
+    });
+
+    it('shows no admitted panel when the lead could not be read again', async () => {
+      convertedAlready([], { error: { code: '500', message: 'down' }, status: 500 });
+      await open();
+      await convertWith('5000', 'upi');
+      expect(await screen.findByText('Lead is already converted — the payment of ₹5,000 (upi) was not recorded.')).toBeOnTheScreen();
+      expect(screen.queryByText('Admitted — converted to student')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
+    });
+  });
+
+  describe('when the answer was lost on the way', () => {
+    beforeEach(() => {
       serveLists();
-      convertedOnTheBackEnd('lost');
+      backend.use(http.post(`${TEST_BUILT_IN_API_BASE}/admin.php`, () => HttpResponse.error()));
+    });
+
+    it.each([
+      ['its payment, with the code', [{ amount: 5000, payment_type: 'upi' }], [ASHA], 'Converted ✓ — YVT-2026-011'],
+      ['its payment, without a code it can read', [{ amount: 5000, payment_type: 'upi' }], [{ ...ASHA, student_code: null }], 'Converted ✓'],
+      [
+        'no payment of it',
+        [{ amount: 3000, payment_type: 'cash' }],
+        [ASHA],
+        'Network error — check your connection. The lead now reads as converted; the payment of ₹5,000 (upi) is not among the student\'s payments.',
+      ],
+    ])('reads the lead back: converted with %s', async (_, payments, learners, text) => {
+      convertedAlready(payments);
       backend.onRpc('learners_list', learners);
       await open();
-      await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+      await convertWith('5000', 'upi');
       expect(await screen.findByText(text)).toBeOnTheScreen();
-      expect(backend.last('leads')).toMatchObject({ method: 'GET', filters: { id: 'eq.l1' } });
       expect(backend.last('learners_list')?.body).toEqual({ p_search: '9000011111' });
       expect(screen.getByText('Admitted — converted to student')).toBeOnTheScreen();
     });
 
-    it('a retry refused as already converted reports the conversion with the student code', async () => {
-      serveLists();
-      convertedOnTheBackEnd('already converted');
-      backend.onRpc('learners_list', [{ profile_id: 'p9', full_name: 'Asha Rao', phone: '9000011111', student_code: 'YVT-2026-011' }]);
-      // The first answer is lost before the read back can see the conversion.
-      backend.onTable('leads', (req) => (req.method === 'GET' ? { error: { code: '500', message: 'down' }, status: 500 } : null));
+    it('a lead that reads unconverted keeps the dialog open with the network text; sending again is refused as converted', async () => {
+      backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: 'interested' }] : null));
       await open();
-      await fireEvent.press(await screen.findByRole('button', { name: 'Convert to Student' }));
-      await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
+      await convertWith('5000', 'upi');
       expect(await screen.findByText('Network error — check your connection.')).toBeOnTheScreen();
-      backend.onTable('leads', (req) => (req.method === 'GET' ? [{ stage: 'admission_completed' }] : null));
-      await fireEvent.press(screen.getByRole('button', { name: 'Convert to Student' }));
+      expect(screen.getByLabelText('First payment ₹ (optional)').props.value).toBe('5000');
+      // Meanwhile the first request did land after all, payment and all.
+      backend.use(http.post(`${TEST_BUILT_IN_API_BASE}/admin.php`, () => HttpResponse.json({ ok: false, error: 'Lead is already converted' }, { status: 409 })));
+      convertedAlready([{ amount: 5000, payment_type: 'upi' }]);
       await fireEvent.press(screen.getByRole('button', { name: 'Convert' }));
-      expect(await screen.findByText('Converted ✓ — YVT-2026-011')).toBeOnTheScreen();
+      expect(await screen.findByText('Lead is already converted — a payment of ₹5,000 (upi) is recorded for the student.')).toBeOnTheScreen();
+      expect(screen.getByText('Student code YVT-2026-011')).toBeOnTheScreen();
     });
-  });
-
-  it.each([
-    [{ ok: true, error: null, studentCode: 'YVT-1' }, 'Converted ✓ — YVT-1'],
-    [{ ok: true, error: null, studentCode: null }, 'Converted ✓'],
-    [{ ok: false, error: 'Not logged in', studentCode: null }, 'Not logged in'],
-    [{ ok: false, error: 'Network error — check your connection.', studentCode: null }, 'Network error — check your connection.'],
-    [{ ok: false, error: null, studentCode: null }, 'Could not convert'],
-  ])('answer %p reads %p', (result, text) => {
-    expect(conversionMessage(result)).toBe(text);
   });
 });

@@ -19,21 +19,16 @@ import { useResultOnLeave } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { withOpacity } from '@/core/theme/color';
 
-import { AdmissionService } from '../services/AdmissionService';
+import { conversionTold } from '../conversionTold';
+import { AdmissionService, type Conversion, type ConversionOutcome } from '../services/AdmissionService';
 import { CounsellorService, type LeadFollowup, prettyEnum } from '../services/CounsellorService';
-import { type Conversion, ConvertDialog, type LoggedCall, LogCallDialog, StageSheet, TextEntryDialog } from '../widgets/LeadDialogs';
+import { ConvertDialog, type LoggedCall, LogCallDialog, StageSheet, TextEntryDialog } from '../widgets/LeadDialogs';
 
 const CALL_GREEN = Palette.successGreen;
 const FOLLOWUP_PURPLE = '#9B5DE5';
 const NOTE_CYAN = '#00B8D9';
 const DAY_MS = 86_400_000;
 const ADMITTED = 'admission_completed';
-
-/** The snack text of a conversion's answer. */
-export function conversionMessage(result: { ok: boolean; error: string | null; studentCode: string | null }): string {
-  if (result.ok) return result.studentCode ? `Converted ✓ — ${result.studentCode}` : 'Converted ✓';
-  return result.error ?? 'Could not convert';
-}
 
 function ContactRow({ icon, text }: { icon: IconName; text: string }) {
   return (
@@ -123,7 +118,7 @@ function callSubtitle(calledAt: string | null, duration: number | null): string 
  * student. Answers its opener, whichever way it is left, whether what the opener lists changed: the stage
  * (by hand or by a conversion) or the lead's follow-ups. Calls and notes alone answer false. "Admission
  * completed" is never set by hand: choosing it in the stage sheet runs the conversion, so a lead in that
- * stage always has its student.
+ * stage always has its student, and a converted lead's stage is not moved again.
  */
 export function LeadDetailScreen() {
   useDsMode();
@@ -138,6 +133,8 @@ export function LeadDetailScreen() {
   const [stage, setStage] = useState(lead.stage ?? 'new');
   const [changed, setChanged] = useState(false);
   const [converting, setConverting] = useState(false);
+  // The student's code, once an answer or a read after a refused conversion gave it.
+  const [studentCode, setStudentCode] = useState<string | null>(null);
   useResultOnLeave(resultKey, changed);
 
   const calls = useLoad(() => CounsellorService.calls(leadId));
@@ -149,26 +146,56 @@ export function LeadDetailScreen() {
     if (stillShown()) snack(text);
   };
 
-  /** The conversion dialog, then the conversion: from "Convert to Student" and from the stage sheet alike. */
-  const convertToStudent = async () => {
-    const conversion = await dialog<Conversion>((close) => <ConvertDialog leadName={lead.fullName} close={close} />);
-    if (conversion === undefined || !stillShown()) return;
-    setConverting(true);
-    const result = await AdmissionService.convertLead(lead, conversion);
-    if (!stillShown()) return;
-    setConverting(false);
-    if (result.ok) {
+  /** The stage and student code a conversion's outcome shows: the answer's, or what was read since. */
+  const showOutcome = (outcome: ConversionOutcome) => {
+    if (outcome.kind === 'converted') {
       setStage(ADMITTED);
+      setStudentCode(outcome.studentCode);
       setChanged(true);
+      return;
     }
-    snack(conversionMessage(result));
+    if (outcome.kind === 'refused' || outcome.now.stage === null) return;
+    // The lead as it now is: the opener's list changed when its stage did.
+    if (outcome.now.stage !== stage) setChanged(true);
+    setStage(outcome.now.stage);
+    setStudentCode(outcome.now.studentCode);
   };
+
+  /**
+   * The conversion dialog, which sends the conversion: from "Convert to Student" and from the stage
+   * sheet alike, through one guard. The guard holds until an answer still on its way is in, even when
+   * the dialog was dismissed meanwhile, so no path starts a second conversion.
+   */
+  const conversion = useGuardedAction(async () => {
+    let dialogOpen = true;
+    let onWay: Promise<unknown> = Promise.resolve();
+    const send = (typed: Conversion) => {
+      const request = (async () => {
+        setConverting(true);
+        const outcome = await AdmissionService.convertLead(lead, typed);
+        if (!stillShown()) return null;
+        setConverting(false);
+        showOutcome(outcome);
+        const told = conversionTold(outcome, typed);
+        if (!dialogOpen) snack(told.text);
+        return told;
+      })();
+      onWay = request;
+      return request;
+    };
+    const text = await dialog<string>((close) => <ConvertDialog leadName={lead.fullName} convert={send} close={close} />);
+    dialogOpen = false;
+    if (text !== undefined) say(text);
+    await onWay;
+  });
 
   const changeStage = useGuardedAction(async () => {
     const chosen = await sheet<string>((close) => <StageSheet current={stage} close={close} />);
     if (chosen === undefined || chosen === stage || !stillShown()) return;
+    // A converted lead keeps its stage; the sheet offers no other.
+    if (stage === ADMITTED) return;
     if (chosen === ADMITTED) {
-      await convertToStudent();
+      await conversion.run();
       return;
     }
     const ok = await CounsellorService.updateStage(leadId, chosen);
@@ -228,8 +255,6 @@ export function LeadDetailScreen() {
     reload();
   });
 
-  const convert = useGuardedAction(convertToStudent);
-
   return (
     <AppScaffold title={lead.fullName} scroll>
       <View style={[styles.card, { backgroundColor: DsColors.surface }]}>
@@ -262,7 +287,10 @@ export function LeadDetailScreen() {
       {stage === ADMITTED ? (
         <View style={[styles.admitted, { backgroundColor: withOpacity(Palette.successGreen, 0.12) }]}>
           <Icon name="verified" color={Palette.successGreen} />
-          <Text style={[withWeight(DsText.body, 600), styles.admittedText]}>Admitted — converted to student</Text>
+          <View style={styles.admittedTexts}>
+            <Text style={[withWeight(DsText.body, 600), styles.admittedText]}>Admitted — converted to student</Text>
+            {studentCode ? <Text style={[DsText.caption, styles.admittedCode]}>{`Student code ${studentCode}`}</Text> : null}
+          </View>
         </View>
       ) : (
         <View style={styles.convert}>
@@ -270,7 +298,7 @@ export function LeadDetailScreen() {
             label={converting ? 'Converting…' : 'Convert to Student'}
             icon="how-to-reg"
             disabled={converting}
-            onPress={() => void convert.run()}
+            onPress={() => void conversion.run()}
           />
         </View>
       )}
@@ -325,7 +353,9 @@ const styles = StyleSheet.create({
   action: { flex: 1, alignItems: 'center', borderRadius: 14, paddingVertical: 14 },
   actionLabel: { marginTop: 6, fontSize: 12 },
   admitted: { flexDirection: 'row', alignItems: 'center', borderRadius: 14, padding: 14, marginTop: 12 },
-  admittedText: { marginLeft: 10, color: Palette.successGreen },
+  admittedTexts: { marginLeft: 10, flex: 1 },
+  admittedText: { color: Palette.successGreen },
+  admittedCode: { color: Palette.successGreen, marginTop: 2 },
   convert: { marginTop: 12 },
   section: { marginTop: 20 },
   sectionTitle: { fontSize: 16, marginBottom: 8 },

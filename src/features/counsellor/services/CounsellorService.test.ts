@@ -114,8 +114,9 @@ describe('CounsellorService reads', () => {
     expect(Object.keys(counts)).toEqual([...leadStages]);
     expect(counts).toMatchObject({ new: 2, interested: 1, admission_completed: 1, lost: 0 });
     expect(backend.last('leads')).toMatchObject({ select: 'stage', filters: { assigned_counsellor_id: 'eq.c1' }, order: null, limit: 2000 });
+    // A failed read is no empty pipeline.
     backend.onTable('leads', failing);
-    expect(Object.values(await CounsellorService.pipelineCounts())).toEqual(leadStages.map(() => 0));
+    await expect(CounsellorService.pipelineCounts()).rejects.toThrow();
   });
 
   it('asks for the pending follow-ups due up to the local today, oldest first, with the lead names', async () => {

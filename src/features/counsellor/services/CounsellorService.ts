@@ -153,9 +153,9 @@ export function leadMatches(lead: Lead, search: string | null | undefined): bool
 }
 
 /**
- * The enquiry pipeline: every read is fresh, every change one insert or update. The lists let a failed
- * read through, so a screen can tell it from an empty answer; the pipeline counts answer what they
- * counted, and writes answer false on any failure.
+ * The enquiry pipeline: every read is fresh, every change one insert or update. The reads (the lists
+ * and the pipeline counts) let a failure through, so a screen can tell it from an empty answer; writes
+ * answer false on any failure.
  */
 export const CounsellorService = {
   /** The signed-in counsellor's leads, newest first, at most 300; narrowed to one stage when given. */
@@ -181,20 +181,16 @@ export const CounsellorService = {
 
   /**
    * How many of the counsellor's leads are in each stage (at most 2000 read). Unknown or missing
-   * stages are counted nowhere; on a failure part-way, the counts so far.
+   * stages are counted nowhere. A failed read fails: zeros would pass for an empty pipeline.
    */
   async pipelineCounts(): Promise<Record<LeadStage, number>> {
     const counts = zeroCounts();
     const uid = userId();
     if (uid === null) return counts;
-    try {
-      const rows = asRows(await unwrap(table('leads').select('stage').eq('assigned_counsellor_id', uid).limit(2000)));
-      for (const row of rows) {
-        const stage = row.stage;
-        if (typeof stage === 'string' && STAGE_SET.has(stage)) counts[stage as LeadStage] += 1;
-      }
-    } catch {
-      // What was counted stands.
+    const rows = asRows(await unwrap(table('leads').select('stage').eq('assigned_counsellor_id', uid).limit(2000)));
+    for (const row of rows) {
+      const stage = row.stage;
+      if (typeof stage === 'string' && STAGE_SET.has(stage)) counts[stage as LeadStage] += 1;
     }
     return counts;
   },

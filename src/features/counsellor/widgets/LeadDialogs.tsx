@@ -5,20 +5,24 @@ import { Button, Dialog, HelperText } from 'react-native-paper';
 import { AppTextField, DropDownField } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
+import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { parseAmount } from '@/core/format/money';
 
+import type { Conversion } from '../services/AdmissionService';
 import { callOutcomes, leadStages, paymentTypes, prettyEnum } from '../services/CounsellorService';
 
 const OUTCOME_OPTIONS = callOutcomes.map((value) => ({ value: value as string, label: prettyEnum(value) }));
 const PAYMENT_OPTIONS = paymentTypes.map((value) => ({ value: value as string, label: prettyEnum(value) }));
 
-function Actions({ confirm, onCancel, onConfirm }: { confirm: string; onCancel: () => void; onConfirm: () => void }) {
+type ActionsProps = { confirm: string; onCancel: () => void; onConfirm: () => void; busy?: boolean };
+
+function Actions({ confirm, onCancel, onConfirm, busy = false }: ActionsProps) {
   return (
     <Dialog.Actions>
       <Button onPress={onCancel} accessibilityLabel="Cancel">
         Cancel
       </Button>
-      <Button onPress={onConfirm} accessibilityLabel={confirm}>
+      <Button onPress={onConfirm} accessibilityLabel={confirm} loading={busy} disabled={busy}>
         {confirm}
       </Button>
     </Dialog.Actions>
@@ -79,23 +83,43 @@ export function TextEntryDialog({ title, hint, lines, confirm, autoFocus = false
   );
 }
 
-export type Conversion = { amount: number | null; paymentType: string };
+export type { Conversion };
+
+/** What the dialog is told after a conversion was sent: the text, and whether it stays open to act on it. */
+export type ConversionTold = { text: string; keepOpen: boolean };
 
 export const AMOUNT_NOT_A_NUMBER = 'Enter the amount as a number, e.g. 2500 or 2,500';
 
-/** The conversion's question; an amount that is not a number keeps it open with a message, so no payment typed is lost. */
-export function ConvertDialog({ leadName, close }: { leadName: string; close: (conversion?: Conversion) => void }) {
+type ConvertDialogProps = {
+  leadName: string;
+  /** Sends the conversion; null when the page is gone meanwhile. */
+  convert: (conversion: Conversion) => Promise<ConversionTold | null>;
+  /** Closes with the text to tell on the page. */
+  close: (told?: string) => void;
+};
+
+/**
+ * The conversion's question, which also sends it. An amount that is not a number, and an answer the
+ * user may act on (a refusal, a failure that did not land), keep it open with the message, so no
+ * payment typed is lost; any other answer closes it with its text.
+ */
+export function ConvertDialog({ leadName, convert, close }: ConvertDialogProps) {
   const [amount, setAmount] = useState('');
   const [amountError, setAmountError] = useState<string | null>(null);
+  const [answer, setAnswer] = useState<string | null>(null);
   const [paymentType, setPaymentType] = useState<string>('cash');
-  const confirm = () => {
+  const send = useGuardedAction(async () => {
     const parsed = parseAmount(amount);
     if (parsed === undefined) {
       setAmountError(AMOUNT_NOT_A_NUMBER);
       return;
     }
-    close({ amount: parsed, paymentType });
-  };
+    setAnswer(null);
+    const told = await convert({ amount: parsed, paymentType });
+    if (told === null) return;
+    if (told.keepOpen) setAnswer(told.text);
+    else close(told.text);
+  });
   return (
     <>
       <Dialog.Title>Convert to Student</Dialog.Title>
@@ -121,27 +145,41 @@ export function ConvertDialog({ leadName, close }: { leadName: string; close: (c
           ) : null}
         </View>
         <DropDownField label="Payment type" options={PAYMENT_OPTIONS} value={paymentType} onChange={setPaymentType} />
+        {answer !== null ? (
+          <HelperText type="error" visible accessibilityLiveRegion="polite">
+            {answer}
+          </HelperText>
+        ) : null}
       </Dialog.Content>
-      <Actions confirm="Convert" onCancel={() => close()} onConfirm={confirm} />
+      <Actions confirm="Convert" busy={send.busy} onCancel={() => close()} onConfirm={() => void send.run()} />
     </>
   );
 }
 
-/** The "Move to stage" sheet: one radio row per stage; a tap closes it with that stage. */
+const ADMITTED = 'admission_completed';
+
+/**
+ * The "Move to stage" sheet: one radio row per stage; a tap closes it with that stage. A converted lead
+ * stays converted: its other stages are shown but cannot be chosen.
+ */
 export function StageSheet({ current, close }: { current: string; close: (stage?: string) => void }) {
+  const converted = current === ADMITTED;
   return (
     <View>
       <Text style={[withWeight(DsText.body, 700), styles.heading]}>Move to stage</Text>
+      {converted ? <Text style={[DsText.caption, styles.locked]}>{CONVERTED_STAYS}</Text> : null}
       {leadStages.map((stage) => {
         const on = stage === current;
+        const disabled = converted && !on;
         return (
           <Pressable
             key={stage}
             onPress={() => close(stage)}
+            disabled={disabled}
             accessibilityRole="radio"
             accessibilityLabel={prettyEnum(stage)}
-            accessibilityState={{ checked: on }}
-            style={styles.stageRow}
+            accessibilityState={{ checked: on, disabled }}
+            style={[styles.stageRow, disabled && styles.disabledRow]}
           >
             <Icon name={on ? 'radio-button-checked' : 'radio-button-unchecked'} color={DsColors.textPrimary} />
             <Text style={[DsText.body, styles.stageLabel]}>{prettyEnum(stage)}</Text>
@@ -152,10 +190,14 @@ export function StageSheet({ current, close }: { current: string; close: (stage?
   );
 }
 
+export const CONVERTED_STAYS = 'This lead is converted to a student; its stage stays admission completed.';
+
 const styles = StyleSheet.create({
   fields: { gap: 12 },
   explain: { fontSize: 13 },
   heading: { fontSize: 16, padding: 16 },
   stageRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   stageLabel: { marginLeft: 16 },
+  locked: { paddingHorizontal: 16, paddingBottom: 8 },
+  disabledRow: { opacity: 0.4 },
 });

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DsText, Palette, Shadows } from '@/core/design/ds';
+import type { LoadState } from '@/core/design/useLoad';
 import { withOpacity } from '@/core/theme/color';
 
 import type { LeadStage } from '../services/CounsellorService';
@@ -14,8 +16,17 @@ function Stat({ figure, label }: { figure: number; label: string }) {
   );
 }
 
-/** Total, admitted and interested leads of the counsellor; zeros until counts arrive. */
-export function PipelineCard({ counts }: { counts: Record<LeadStage, number> | undefined }) {
+export const PIPELINE_FAILED = 'Could not load the pipeline counts.';
+
+/**
+ * Total, admitted and interested leads of the counsellor; zeros until the first counts arrive, the
+ * last counts while new ones load. A failed read says so with its retry, never as zeros.
+ */
+export function PipelineCard({ state }: { state: LoadState<Record<LeadStage, number>> }) {
+  const counts = state.data;
+  if (counts === undefined && state.error !== undefined && !state.pending) {
+    return <FailedReadLine text={PIPELINE_FAILED} onRetry={() => void state.reload()} style={styles.failed} testID="pipeline-card" />;
+  }
   const total = counts ? Object.values(counts).reduce((sum, n) => sum + n, 0) : 0;
   return (
     <View style={[styles.card, { boxShadow: Shadows.raised }]} testID="pipeline-card">
@@ -39,6 +50,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     marginBottom: 4,
   },
+  failed: { marginHorizontal: 16, marginTop: 12, marginBottom: 4 },
   stat: { flex: 1, alignItems: 'center' },
   divider: { width: 1, height: 32, backgroundColor: withOpacity(Palette.white, 0.2) },
 });

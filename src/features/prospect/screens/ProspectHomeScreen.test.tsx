@@ -100,6 +100,23 @@ describe('ProspectHomeScreen', () => {
     expect(screen.getByText('Our courses')).toBeOnTheScreen();
   });
 
+  it('applies for a second course while the first application is on its way; the same course twice is sent once', async () => {
+    const first = deferred<boolean>();
+    service.apply.mockReturnValueOnce(first.promise);
+    await renderHome();
+    const applyFor = async (label: string) => {
+      await fireEvent.press(await screen.findByLabelText(label));
+      await fireEvent.press(await screen.findByRole('button', { name: 'Apply for this course' }));
+      await screen.findByText('Our courses');
+    };
+    await applyFor('Data Analytics');
+    await applyFor('Digital Marketing, DM');
+    await applyFor('Data Analytics');
+    expect(service.apply.mock.calls).toEqual([['c-da'], ['c-dm']]);
+    await act(async () => first.resolve(true));
+    expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
+  });
+
   it.each([
     ['courses', 'catalog', 'Could not load the courses.', 'Courses will appear here soon.', 'Digital Marketing'],
     ['success stories', 'stories', 'Could not load the success stories.', 'Our students’ wins will show up here.', 'Placed at an agency'],

@@ -12,7 +12,7 @@ import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
-import { useGuardedAction } from '@/core/design/useGuardedAction';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
@@ -37,6 +37,9 @@ export const PROSPECT_HOME_TEXTS = {
   applied: 'Thanks! Our counsellor will reach out to you soon.',
   applyFailed: 'Could not submit. Please try again.',
 } as const;
+
+/** The guard's key of the application for no course in particular. */
+const GENERAL = 'general';
 
 type Shortcut = { title: string; subtitle: string; icon: IconName; word: ProspectActivity; route: ScreenName & ('CatalogScreen' | 'FreeTasteScreen' | 'JobsBoardScreen') };
 
@@ -107,13 +110,19 @@ export function ProspectHomeScreen() {
     void ProspectService.logActivity('opened_app');
   }, []);
 
-  // One application at a time, the general one and a course's alike: a second tap that lands on
-  // "Apply for Admission" while a course application is sent counts for nothing.
-  const apply = useGuardedAction(async (courseId?: string) => {
+  // Each course's application is guarded on its own, so applying for a second course while the first
+  // is on its way goes through too; a second tap on the same course counts for nothing. The general
+  // application waits for none of them but is not sent while any is on its way: a tap that lands on
+  // "Apply for Admission" as a course page closes is a stray one.
+  const apply = useKeyedGuardedAction(async (key: string) => {
+    const courseId = key === GENERAL ? undefined : key;
     const ok = await ProspectService.apply(courseId);
     if (!stillShown()) return;
     snack(ok ? PROSPECT_HOME_TEXTS.applied : PROSPECT_HOME_TEXTS.applyFailed);
   });
+  const applyInGeneral = () => {
+    if (!apply.anyRunning()) void apply.run(GENERAL);
+  };
 
   const openShortcut = (shortcut: Shortcut) => {
     void ProspectService.logActivity(shortcut.word);
@@ -145,7 +154,7 @@ export function ProspectHomeScreen() {
       scroll
       bottomBar={
         <View style={styles.bottom}>
-          <PrimaryButton label={PROSPECT_HOME_TEXTS.apply} icon="send" fullWidth loading={apply.busy} onPress={() => void apply.run()} />
+          <PrimaryButton label={PROSPECT_HOME_TEXTS.apply} icon="send" fullWidth loading={apply.anyBusy} onPress={applyInGeneral} />
         </View>
       }
     >

@@ -84,7 +84,7 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
   const requests = [];
   /** Requests that arrived and are not answered yet. */
   let inFlight = 0;
-  /** Matchers of the stalled paths (see `stall`) and the requests they hold. */
+  /** The stalls (see `stall`): { matches, body }, and the requests they hold. */
   let stalls = [];
   const held = new Set();
   let server = null;
@@ -212,7 +212,8 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
     }
     const url = new URL(req.url, `http://${HOST}`);
     const startedAt = Date.now();
-    if (stalls.some((matches) => matches(url.pathname))) {
+    const stalled = (body) => stalls.some((s) => s.body === body && s.matches(url.pathname));
+    if (stalled(false)) {
       // A stalled route takes the request and never answers, as a hanging network does. It is logged
       // (status 0) so a journey can see it arrived; unstalling or stopping drops the connection.
       const raw = await readBody(req).catch(() => Buffer.alloc(0));
@@ -251,7 +252,14 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
     if (requests.length > MAX_LOGGED_REQUESTS) requests.splice(0, requests.length - MAX_LOGGED_REQUESTS);
     if (answer.status >= 400) log(`${answer.status} ${req.method} ${url.pathname}${url.search} → ${JSON.stringify(answer.json ?? answer.text ?? '')}`);
     const headers = { ...cors, ...(answer.headers ?? {}) };
-    if (answer.raw !== undefined) {
+    if (stalled(true)) {
+      // The request was handled (a write is stored) and its answer starts, but its body never ends.
+      const text = answer.json === undefined ? (answer.text ?? '') : JSON.stringify(answer.json);
+      res.writeHead(answer.status, { ...headers, 'content-type': answer.json === undefined ? 'text/plain' : 'application/json; charset=utf-8' });
+      res.write(text.slice(0, Math.ceil(text.length / 2)) || ' ');
+      held.add(res);
+      res.on('close', () => held.delete(res));
+    } else if (answer.raw !== undefined) {
       res.writeHead(answer.status, headers);
       res.end(answer.raw);
     } else if (answer.text !== undefined) {
@@ -339,14 +347,17 @@ export function createStandin({ fixture = loadFixture(), port = 0, log = () => {
     /**
      * Stalls a route: every request whose path ends with `pattern` (a text such as
      * "/rpc/create_ticket" or "/auth/v1/logout") or matches it (a RegExp) is taken and never answered,
-     * until `unstall()` or `reset()`. Answers the function that lifts this one stall. For journeys of a
-     * hanging network; the rest of the stand-in keeps answering.
+     * until `unstall()` or `reset()`. With `{ body: true }` the request is handled as usual (a write is
+     * stored) and its answer's headers and first half are sent, but the body never ends. Answers the
+     * function that lifts this one stall. For journeys of a hanging network; the rest of the stand-in
+     * keeps answering.
      */
-    stall(pattern) {
+    stall(pattern, { body = false } = {}) {
       const matches = pattern instanceof RegExp ? (path) => pattern.test(path) : (path) => path.endsWith(String(pattern));
-      stalls.push(matches);
+      const entry = { matches, body };
+      stalls.push(entry);
       return () => {
-        stalls = stalls.filter((m) => m !== matches);
+        stalls = stalls.filter((s) => s !== entry);
       };
     },
     /** Lifts every stall and drops the requests they hold (the app sees a broken connection). */

@@ -32,4 +32,12 @@ describe('stall', () => {
     standin.reset();
     assert.equal((await ask('/health')).status, 200);
   });
+
+  it('a body stall answers the headers and half a body that never ends, after handling the request', async () => {
+    standin.stall('/health', { body: true });
+    const response = await ask('/health');
+    assert.equal(response.status, 200);
+    await assert.rejects(() => response.text(), { name: 'TimeoutError' });
+    assert.equal(standin.requestsTo('/health').at(-1).status, 200);
+  });
 });

@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS, TimeLimitError } from '@/core/net/timeLimit';
+import { REQUEST_TIME_LIMIT_MS, withinLimit } from '@/core/net/timeLimit';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
 /** How long a one-time-code step may take, answer body included. */
@@ -29,22 +29,6 @@ async function exchange(url: string, body: Record<string, unknown>, signal: Abor
   });
   // The body is read whatever the status: failures carry their `error` text in it.
   return { status: response.status, json: asJsonObject(await response.text()) };
-}
-
-async function withinLimit<T>(work: (signal: AbortSignal) => Promise<T>, limitMs: number): Promise<T> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new TimeLimitError(limitMs));
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([work(controller.signal), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
@@ -78,10 +62,12 @@ export function postForStatus(
 /**
  * Opens the back-end session from a refresh token that the web API handed out. The client trades it
  * for a fresh session, keeps it from then on and announces it as a token refresh. Throws when the
- * token is refused.
+ * token is refused, and when the exchange with its own tries has not ended within the time limit.
  */
 export async function openSessionFromRefreshToken(refreshToken: string): Promise<void> {
-  const { data, error } = await SupabaseService.client.auth.refreshSession({ refresh_token: refreshToken });
+  const { data, error } = await withinLimit(() =>
+    SupabaseService.client.auth.refreshSession({ refresh_token: refreshToken }),
+  );
   if (error) throw error;
   if (!data.session) throw new Error('No session was opened');
 }

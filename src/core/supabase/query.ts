@@ -1,15 +1,28 @@
 import type { PostgrestError } from '@supabase/supabase-js';
 
+import { withinLimit } from '@/core/net/timeLimit';
+
 import { SupabaseService } from './SupabaseService';
 import { isTransportFailure, toBackendError } from './errors';
 
 type Result = { data: unknown; error: PostgrestError | null; status?: number };
 
-/** The answer's data, or the call's failure thrown as a `BackendError`. */
+/** A query of the client that can be told to stop: every try it makes then ends at once. */
+type Abortable = PromiseLike<Result> & { abortSignal(signal: AbortSignal): PromiseLike<Result> };
+
+function isAbortable(call: PromiseLike<Result>): call is Abortable {
+  return typeof (call as Partial<Abortable>).abortSignal === 'function';
+}
+
+/**
+ * The answer's data, or the call's failure thrown as a `BackendError`. The whole call — every try the
+ * client makes of a read, and each answer's body — ends within the one time limit; a query is aborted
+ * there, so no try outlives it.
+ */
 export async function unwrap(call: PromiseLike<Result>): Promise<unknown> {
   let result: Result;
   try {
-    result = await call;
+    result = await withinLimit((signal) => (isAbortable(call) ? call.abortSignal(signal) : call));
   } catch (e) {
     throw toBackendError(e);
   }

@@ -1,4 +1,5 @@
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
+import { failedWriteText, type WriteFailure } from '@/core/supabase/writeOutcome';
 
 /** "5 Mar 2026" for an ISO date or timestamp (its written day); any other text as it came. */
 export function startDateText(value: string): string {
@@ -13,8 +14,8 @@ export function cellText(value: unknown): string | null {
 }
 
 /** The re-flow's report: the synced count as the back end wrote it, 0 when it gave none. */
-export function reflowMessage(result: { campaignsSynced: unknown } | null): string {
-  if (result === null) return 'Could not apply (permission?)';
+export function reflowMessage(result: { campaignsSynced: unknown } | null | WriteFailure): string {
+  if (result === null || typeof result === 'string') return failedWriteText(result ?? 'refused', 'Could not apply (permission?)');
   const count = cellText(result.campaignsSynced) ?? '0';
   return `Calendar re-flowed · ${count} campaign(s) synced`;
 }

@@ -3,6 +3,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
+import type { WriteOutcome } from '@/core/supabase/writeOutcome';
+
 import { type AppSetting, SettingsService } from '../services/SettingsService';
 import { SettingsCenterScreen } from './SettingsCenterScreen';
 import { groupByCategory } from './settingsSections';
@@ -45,7 +47,7 @@ describe('SettingsCenterScreen', () => {
   beforeEach(() => all.mockResolvedValue([{ key: 'test_pass_pct', value: '40', label: 'Pass percentage', category: 'tests' }]));
 
   it('saves a changed value trimmed, says "Saved" and shows it in place', async () => {
-    update.mockResolvedValue(true);
+    update.mockResolvedValue('done');
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark('  45 ');
     expect(update).toHaveBeenCalledWith('test_pass_pct', '45');
@@ -55,7 +57,7 @@ describe('SettingsCenterScreen', () => {
   });
 
   it('sends nothing for an unchanged value, and a refused save keeps the old one', async () => {
-    update.mockResolvedValue(false);
+    update.mockResolvedValue('refused');
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark(' 40 ');
     expect(update).not.toHaveBeenCalled();
@@ -65,7 +67,7 @@ describe('SettingsCenterScreen', () => {
   });
 
   it.each(['-10', '1000', '101', '40.5', 'forty', ''])('refuses a pass percentage of %p with a message, sending nothing', async (typed) => {
-    update.mockResolvedValue(true);
+    update.mockResolvedValue('done');
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark(typed);
     expect(await screen.findByText('Pass percentage must be a whole number from 0 to 100.')).toBeOnTheScreen();
@@ -74,7 +76,7 @@ describe('SettingsCenterScreen', () => {
   });
 
   it.each(['0', '100'])('takes the edge pass percentage %p', async (typed) => {
-    update.mockResolvedValue(true);
+    update.mockResolvedValue('done');
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark(typed);
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
@@ -91,13 +93,13 @@ describe('SettingsCenterScreen', () => {
   });
 
   it('a second tap while a save runs opens nothing', async () => {
-    const answer = deferred<boolean>();
+    const answer = deferred<WriteOutcome>();
     update.mockReturnValue(answer.promise);
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark('50');
     await fireEvent.press(screen.getByRole('button', { name: /^Pass percentage/ }));
     expect(screen.queryByLabelText('Value')).toBeNull();
-    await act(async () => answer.resolve(true));
+    await act(async () => answer.resolve('done'));
     expect(update).toHaveBeenCalledTimes(1);
   });
 

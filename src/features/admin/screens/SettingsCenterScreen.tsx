@@ -14,6 +14,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { failedWriteText } from '@/core/supabase/writeOutcome';
 
 import { settingProblem } from '../services/settingRules';
 import { type AppSetting, SettingsService } from '../services/SettingsService';
@@ -39,10 +40,10 @@ export function SettingsCenterScreen() {
       snack(problem);
       return;
     }
-    const ok = await SettingsService.update(row.key, result);
+    const outcome = await SettingsService.update(row.key, result);
     if (!stillShown()) return;
-    snack(ok ? 'Saved' : 'Could not save (owner only)');
-    if (ok) setSaved((s) => ({ ...s, [row.key]: result }));
+    snack(outcome === 'done' ? 'Saved' : failedWriteText(outcome, 'Could not save (owner only)'));
+    if (outcome === 'done') setSaved((s) => ({ ...s, [row.key]: result }));
   });
 
   const refresh = () => {

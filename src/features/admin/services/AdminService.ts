@@ -1,4 +1,5 @@
 import { localDateIso } from '@/core/format/dates';
+import { withinLimit } from '@/core/net/timeLimit';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { unwrap } from '@/core/supabase/query';
 import { asRow, asRows, num } from '@/core/supabase/rows';
@@ -19,7 +20,9 @@ export const AdminService = {
   /** The exact number of rows the back end lets the user see, asked as a count alone. */
   count(table: CountedTable): Promise<number | null> {
     return orNothing(async () => {
-      const { count, error } = await SupabaseService.client.from(table).select('*', { count: 'exact', head: true });
+      const { count, error } = await withinLimit((signal) =>
+        SupabaseService.client.from(table).select('*', { count: 'exact', head: true }).abortSignal(signal),
+      );
       if (error) throw error;
       if (typeof count !== 'number') throw new Error(`no count for ${table}`);
       return count;

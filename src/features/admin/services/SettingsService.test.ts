@@ -1,5 +1,7 @@
-import { setupTestBackend } from '@test/backend';
 import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { SettingsService } from './SettingsService';
 
@@ -81,13 +83,26 @@ describe('SettingsService.all and update', () => {
 
   it('a successful save changes the getter at once; a refused one changes nothing', async () => {
     backend.onRpc('update_setting', null);
-    expect(await SettingsService.update('test_pass_pct', '45')).toBe(true);
+    expect(await SettingsService.update('test_pass_pct', '45')).toBe('done');
     expect(backend.last('update_setting')?.body).toEqual({ p_key: 'test_pass_pct', p_value: '45' });
     expect(SettingsService.testPassPct).toBe(45);
 
     backend.onRpc('update_setting', { error: { code: '42501', message: 'owner only' } });
-    expect(await SettingsService.update('test_pass_pct', '70')).toBe(false);
+    expect(await SettingsService.update('test_pass_pct', '70')).toBe('refused');
     expect(SettingsService.testPassPct).toBe(45);
+  });
+
+  it.each([
+    ['holds the value typed', '55', 'done', 55],
+    ['holds another value', '40', 'lost', 40],
+  ])('a save whose answer was lost is read back: a setting that %s is %p', async (_case, stored, outcome, getter) => {
+    backend.onRpc('update_setting', null);
+    await SettingsService.update('test_pass_pct', '40');
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/update_setting`, () => HttpResponse.error()));
+    backend.onTable('app_settings', [{ value: stored }]);
+    expect(await SettingsService.update('test_pass_pct', '55')).toBe(outcome);
+    expect(backend.last('app_settings')).toMatchObject({ select: 'value', filters: { key: 'eq.test_pass_pct' } });
+    expect(SettingsService.testPassPct).toBe(getter);
   });
 });
 

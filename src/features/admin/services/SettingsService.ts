@@ -1,6 +1,7 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
-import { asRows, optText, reqText, text } from '@/core/supabase/rows';
+import { asRow, asRows, optText, reqText, text } from '@/core/supabase/rows';
+import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 
 /** One row of `app_settings` as the settings center shows it. */
 export type AppSetting = {
@@ -64,15 +65,17 @@ export const SettingsService = {
     });
   },
 
-  /** Saves one value through the back end; the cache changes only when the back end accepted it. */
-  async update(key: string, value: string): Promise<boolean> {
-    try {
-      await rpc('update_setting', { p_key: key, p_value: value });
-    } catch {
-      return false;
-    }
-    _cache.set(key, value);
-    return true;
+  /**
+   * Saves one value through the back end; the cache changes only when it was stored. A save whose
+   * answer was lost is read back: the setting holding the value is a save done.
+   */
+  async update(key: string, value: string): Promise<WriteOutcome> {
+    const outcome = await writeOutcome(rpc('update_setting', { p_key: key, p_value: value }), async () => {
+      const row = await unwrap(SupabaseService.client.from('app_settings').select('value').eq('key', key).maybeSingle());
+      return row !== null && optText(asRow(row), 'value') === value;
+    });
+    if (outcome === 'done') _cache.set(key, value);
+    return outcome;
   },
 
   get testDefaultDay(): string {

@@ -2,6 +2,7 @@ import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { completes, completesOrLanded, nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, RowShapeError, text } from '@/core/supabase/rows';
+import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 
 /**
  * A due date or submission time as the back end wrote it: none when missing or not ISO 8601. Its
@@ -150,8 +151,8 @@ export const AssignmentService = {
     );
   },
 
-  upsert(a: NewAssignment): Promise<boolean> {
-    return completes(
+  upsert(a: NewAssignment): Promise<WriteOutcome> {
+    return writeOutcome(
       rpc('upsert_assignment', {
         // Always a new assignment: the form never edits an existing one.
         p_id: null,

@@ -187,7 +187,7 @@ describe('JobsService actions', () => {
       audience: 'all',
       expires,
     });
-    expect(ok).toBe(true);
+    expect(ok).toBe('done');
     expect(backend.last('post_job')?.body).toEqual({
       p_title: 'Junior SEO Executive',
       p_org: null,

@@ -1,6 +1,7 @@
 import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
 import { completes, completesOrLanded, orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, int, nonBlank, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
+import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 
@@ -160,8 +161,8 @@ export const JobsService = {
     );
   },
 
-  post(p: NewJobPost): Promise<boolean> {
-    return completes(
+  post(p: NewJobPost): Promise<WriteOutcome> {
+    return writeOutcome(
       rpc('post_job', {
         p_title: p.title,
         p_org: p.org,

@@ -12,6 +12,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatDateNumeric, writtenDay } from '@/core/format/dates';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { failedWriteText } from '@/core/supabase/writeOutcome';
 
 import { type JourneyStep, LearnerState, LifecycleService } from '../services/LifecycleService';
 import { dotJoin, lifecycleBadge } from './lifecycleBadge';
@@ -63,10 +64,10 @@ export function LearnerDetailScreen() {
       filled: true,
     });
     if (!sure) return;
-    const ok = await LifecycleService.setState(learner.profileId, target, trigger);
+    const outcome = await LifecycleService.setState(learner.profileId, target, trigger);
     if (!stillShown()) return;
-    if (!ok) {
-      snack('Could not update (permission?)');
+    if (outcome !== 'done') {
+      snack(failedWriteText(outcome, 'Could not update (permission?)'));
       return;
     }
     setState(target);

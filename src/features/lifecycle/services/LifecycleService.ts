@@ -1,6 +1,7 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { rpc } from '@/core/supabase/query';
 import { asRows, int, optText, reqText, type Row, text } from '@/core/supabase/rows';
+import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 import { AuthService } from '@/features/auth/services/AuthService';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
@@ -201,21 +202,18 @@ export const LifecycleService = {
   },
 
   /**
-   * Moves another person to a state ("status_change" to hold or drop, "reactivate"); true once the call
+   * Moves another person to a state ("status_change" to hold or drop, "reactivate"); done once the call
    * completed, whatever it answered. The own cached state is left alone.
    */
-  async setState(profileId: string, state: LearnerState, trigger: string): Promise<boolean> {
-    try {
-      await rpc('set_lifecycle_state', {
+  setState(profileId: string, state: LearnerState, trigger: string): Promise<WriteOutcome> {
+    return writeOutcome(
+      rpc('set_lifecycle_state', {
         p_profile: profileId,
         p_state: toDb(state),
         p_trigger: trigger,
         p_note: null,
-      });
-      return true;
-    } catch {
-      return false;
-    }
+      }),
+    );
   },
 
   /** A person's recorded transitions, in the back end's order; a failed read throws. */

@@ -11,6 +11,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { failedWriteText } from '@/core/supabase/writeOutcome';
 
 import { MarketingService } from '../services/MarketingService';
 import { CampaignCard } from './CampaignCard';
@@ -28,8 +29,8 @@ export function CampaignConsoleScreen() {
   const scheduler = useGuardedAction(async () => {
     const run = await MarketingService.runScheduler();
     if (!stillShown()) return;
-    if (run === null) {
-      snack('Scheduler failed (permission?)');
+    if (typeof run === 'string') {
+      snack(failedWriteText(run, 'Scheduler failed (permission?)'));
       return;
     }
     snack(`Synced ${run.synced} launches · enqueued ${run.enqueued} messages`);

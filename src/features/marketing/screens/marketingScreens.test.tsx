@@ -67,7 +67,7 @@ describe('CampaignCard', () => {
 describe('CampaignConsoleScreen', () => {
   it('runs the scheduler once while it runs, reports it and reloads', async () => {
     const console = jest.spyOn(MarketingService, 'console').mockResolvedValue([]);
-    const run = deferred<{ enqueued: number; synced: number } | null>();
+    const run = deferred<Awaited<ReturnType<typeof MarketingService.runScheduler>>>();
     const runScheduler = jest.spyOn(MarketingService, 'runScheduler').mockReturnValue(run.promise);
     await renderWithProviders(<CampaignConsoleScreen />);
     expect(await screen.findByText('No campaigns yet')).toBeOnTheScreen();
@@ -91,7 +91,7 @@ describe('CampaignConsoleScreen', () => {
 
   it('a failed run says so and does not reload', async () => {
     const console = jest.spyOn(MarketingService, 'console').mockResolvedValue([]);
-    jest.spyOn(MarketingService, 'runScheduler').mockResolvedValue(null);
+    jest.spyOn(MarketingService, 'runScheduler').mockResolvedValue('refused');
     await renderWithProviders(<CampaignConsoleScreen />);
     await fireEvent.press((await screen.findAllByRole('button', { name: 'Run scheduler' }))[0]);
     expect(await screen.findByText('Scheduler failed (permission?)')).toBeOnTheScreen();

@@ -45,7 +45,7 @@ describe('MarketingService campaigns', () => {
   it.each([
     [[{ sends_enqueued: 5, campaigns_synced: 2 }], { enqueued: 5, synced: 2 }],
     [[], { enqueued: 0, synced: 0 }],
-    [failure, null],
+    [failure, 'refused'],
   ])('the scheduler answering %p gives %p', async (answer, expected) => {
     backend.onRpc('run_launch_scheduler', answer);
     expect(await MarketingService.runScheduler()).toEqual(expected);

@@ -1,5 +1,6 @@
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, int, type Row, reqText, text } from '@/core/supabase/rows';
+import { valueOrFailure, type WriteFailure } from '@/core/supabase/writeOutcome';
 
 /** One launch campaign with its delivery counts. */
 export type Campaign = {
@@ -43,7 +44,7 @@ export const Campaign = {
 
 /**
  * Launch campaigns and referrals. The reads a screen shows let a failure through, so it is not shown
- * as nothing there; the writes catch theirs and answer their neutral value.
+ * as nothing there; the writes catch theirs and answer their neutral value, the scheduler how it failed.
  */
 export const MarketingService = {
   async console(): Promise<Campaign[]> {
@@ -69,8 +70,8 @@ export const MarketingService = {
     });
   },
 
-  runScheduler(): Promise<SchedulerRun | null> {
-    return orDefault(null, async () => {
+  runScheduler(): Promise<SchedulerRun | WriteFailure> {
+    return valueOrFailure(async () => {
       const [first] = asRows(await rpc('run_launch_scheduler'));
       return first ? { enqueued: int(first, 'sends_enqueued'), synced: int(first, 'campaigns_synced') } : { enqueued: 0, synced: 0 };
     });

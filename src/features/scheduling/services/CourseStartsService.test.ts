@@ -51,7 +51,7 @@ describe('reflow', () => {
     ['an object without the count', {}, { campaignsSynced: undefined }],
     ['a list answer', [{ campaigns_synced: 3 }], null],
     ['no answer', null, null],
-    ['a refusal', { error: { code: '42501', message: 'denied' } }, null],
+    ['a refusal', { error: { code: '42501', message: 'denied' } }, 'refused'],
   ])('%s gives %p', async (_case, answer, result) => {
     backend.onRpc('apply_schedule_change', answer);
     expect(await CourseStartsService.reflow()).toEqual(result);

@@ -1,10 +1,11 @@
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
+import { valueOrFailure, type WriteFailure } from '@/core/supabase/writeOutcome';
 
 /** The next start of each course and the batches starting soon, rows as the back end gives them. */
 export type CourseStarts = Readonly<{ courses: Row[]; batches: Row[] }>;
 
-/** What a calendar re-flow answered; null when it was refused or failed. */
+/** What a calendar re-flow answered; null when the answer is not an object. */
 export type ReflowResult = Readonly<{ campaignsSynced: unknown }> | null;
 
 function isObject(value: unknown): value is Row {
@@ -18,7 +19,8 @@ async function listOf(name: string): Promise<Row[]> {
 
 /**
  * The institute calendar's procedures: how next start dates are derived, what a re-flow changes and
- * which campaigns follow are the back end's. Nothing here fails: refusals give the neutral values.
+ * which campaigns follow are the back end's. Nothing here fails: a refused sync is ignored, and the
+ * re-flow answers how it failed.
  */
 export const CourseStartsService = {
   /** Brings the next start dates up to date first (its outcome is ignored), then reads both lists. */
@@ -30,8 +32,8 @@ export const CourseStartsService = {
   },
 
   /** Re-flows the calendar and the launch campaigns; only an object answer counts as done. */
-  async reflow(): Promise<ReflowResult> {
-    return orDefault(null, async () => {
+  async reflow(): Promise<ReflowResult | WriteFailure> {
+    return valueOrFailure(async () => {
       const answer = await rpc('apply_schedule_change');
       return isObject(answer) ? { campaignsSynced: answer.campaigns_synced } : null;
     });

@@ -5,6 +5,7 @@ import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
+import { failedWriteText, writeFailure } from '@/core/supabase/writeOutcome';
 import { withOpacity } from '@/core/theme/color';
 
 import { hasTopics, VotingService } from '../services/VotingService';
@@ -18,8 +19,9 @@ export function TopicVotingScreen() {
     try {
       await VotingService.vote(batchId, topic.id);
       return `Vote recorded: ${topic.name} ✅`;
-    } catch {
-      return "Could not vote. Voting unlocks only after today's attendance is marked.";
+    } catch (error) {
+      // A vote lost on the way may have been counted: the attendance rule is told only when the back end refused.
+      return failedWriteText(writeFailure(error), "Could not vote. Voting unlocks only after today's attendance is marked.");
     }
   });
 

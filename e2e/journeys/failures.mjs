@@ -1,9 +1,10 @@
 // Failures told truly. The browser's own route interception stands between the app and the stand-in:
 // a read that fails must say it could not load (never its empty text) and come back on Retry; a staff
-// decision (a leave approval, a correction forward) whose answer is lost after it reached the stand-in
-// must be read back and reported as made; a request whose answer is lost and whose re-send is refused
-// as already open (a device change, a guardian link) is told as that refusal, with the state read again;
-// two taps on an opener must open one sheet.
+// decision whose answer is lost after it reached the stand-in must be read back and told as far as
+// the read shows it (a correction forward, whose state the teacher reads, as made; a leave approval,
+// of which staff read only the queue, as gone from it); a request whose answer is lost and whose
+// re-send is refused as already open (a device change, a guardian link) is told as that refusal, with
+// the state read again; two taps on an opener must open one sheet.
 
 const RIYA = { phone: '9820000011', student: 's-riya', name: 'Riya Sharma' };
 const TEACHER_PHONE = '9820000003';
@@ -12,7 +13,7 @@ const RIYA_CORRECTION = 'corr-1';
 const AMAN = { phone: '9820000012', profile: 'p-aman', code: 'YVT-2026-002', name: 'Aman Verma' };
 const GUARDIAN = { phone: '9820000021', profile: 'p-guardian' };
 
-async function signedIn(t, label, phone, home) {
+export async function signedIn(t, label, phone, home) {
   const page = await t.open({ label });
   await t.signIn(page, phone);
   await t.see(page, home, { screen: `the ${label} home` });
@@ -65,9 +66,9 @@ async function loseAnswerThenResend(page, procedure) {
 }
 
 /** A pending leave of Riya's, for the teacher to decide. */
-function pendingLeave(t) {
+export function pendingLeave(t, id = 'l-lost-answer') {
   const row = {
-    id: 'l-lost-answer',
+    id,
     student_id: RIYA.student,
     from_date: '2026-12-28',
     to_date: '2026-12-29',
@@ -102,7 +103,7 @@ export const journeys = [
     },
   },
   {
-    name: 'failures: a leave approval whose answer is lost after it arrived is read back and reported as approved',
+    name: 'failures: a leave approval whose answer is lost after it arrived is read back and told as gone from the queue, never as failed',
     async run(t) {
       const leave = pendingLeave(t);
       const teacher = await signedIn(t, 'teacher', TEACHER_PHONE, "Manage today's classes & topics");
@@ -110,7 +111,9 @@ export const journeys = [
       await t.tap(teacher, 'Leave Requests');
       await t.see(teacher, RIYA.name, { screen: 'the leave queue' });
       await teacher.getByTestId(`leave-${leave.id}`).getByRole('button', { name: 'Approve', exact: true }).click();
-      await t.see(teacher, 'Approved', { screen: 'the leave queue after a lost answer' });
+      // Staff read only the queue: the app saw the application leave it, not who decided it or how.
+      await t.see(teacher, 'This application is no longer in your queue.', { screen: 'the leave queue after a lost answer' });
+      await t.notSee(teacher, 'Approved');
       await t.notSee(teacher, 'Could not update');
       await t.see(teacher, 'No pending requests');
       if (reached() !== 1) throw new Error(`the decision reached the stand-in ${reached()} times`);

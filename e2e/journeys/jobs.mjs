@@ -89,7 +89,7 @@ async function badgeStaysInView(page, { title, label }, where) {
 }
 
 /** Presses "Approve" on the job approvals card of this post. */
-async function approveOnCard(page, title) {
+export async function approveOnCard(page, title) {
   const card = page
     .locator('div')
     .filter({ has: page.getByText(title, { exact: true }) })

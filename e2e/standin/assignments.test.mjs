@@ -56,6 +56,9 @@ describe('assignment procedures', () => {
     const queue = (await teacher.rpc('assignments_to_review')).data;
     assert.deepEqual(queue.map((q) => q.progress_id), [mine.progress_id]);
     assert.equal((await teacher.rpc('review_assignment', { p_progress_id: mine.progress_id, p_action: 'approve', p_feedback: null })).error, null);
+    // A second decision is refused and changes nothing of the first.
+    const again = await teacher.rpc('review_assignment', { p_progress_id: mine.progress_id, p_action: 'changes', p_feedback: 'redo' });
+    assert.match(again.error.message, /already decided/);
     const [counts] = (await riya.rpc('assignment_dashboard')).data;
     assert.equal(counts.done, 2);
   });

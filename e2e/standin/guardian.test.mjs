@@ -21,6 +21,9 @@ describe('guardian links', () => {
     const [request] = (await counsellor.c.rpc('guardian_requests')).data;
     assert.equal(request.student_code, 'YVT-2026-002');
     assert.equal((await counsellor.c.rpc('review_guardian_request', { p_id: request.id, p_action: 'approve', p_is_primary: false })).error, null);
+    // A second decision is refused and changes nothing of the first.
+    const again = await counsellor.c.rpc('review_guardian_request', { p_id: request.id, p_action: 'reject', p_is_primary: false });
+    assert.match(again.error.message, /already decided/);
 
     const wards = (await guardian.c.rpc('my_wards')).data.map((w) => [w.student_id, w.access_level]);
     assert.deepEqual(wards, [['s-riya', 'full'], ['s-aman', 'academics']]);
@@ -34,6 +37,7 @@ describe('guardian links', () => {
     const links = (await counsellor.c.rpc('guardian_links')).data;
     const amanLink = links.find((l) => l.student_name === 'Aman Verma');
     assert.equal((await counsellor.c.rpc('revoke_guardian', { p_link: amanLink.id })).error, null);
+    assert.match((await counsellor.c.rpc('revoke_guardian', { p_link: amanLink.id })).error.message, /already revoked/);
     assert.deepEqual((await guardian.c.rpc('my_wards')).data.map((w) => w.student_id), ['s-riya']);
   });
 

@@ -40,6 +40,8 @@ describe('opportunity procedures', () => {
     const counsellor = await as('counsellor');
     const pending = (await counsellor.rpc('jobs_pending')).data.find((p) => p.title === 'Campus ambassador');
     assert.equal((await counsellor.rpc('review_job', { p_job: pending.id, p_action: 'approve' })).error, null);
+    // A second decision is refused and changes nothing of the first.
+    assert.match((await counsellor.rpc('review_job', { p_job: pending.id, p_action: 'reject' })).error.message, /already decided/);
     assert.ok((await feedTitles(riya)).includes('Campus ambassador'));
     const teacher = await as('teacher');
     await teacher.rpc('post_job', { ...NEW, p_title: 'Lab assistant' });

@@ -25,6 +25,7 @@ describe('leave', () => {
     assert.equal(standin.callAs('p-riya', 'my_leaves')[0].status, 'approved');
     assert.equal(standin.callAs('p-teacher', 'leave_queue').length, 0);
     assert.throws(() => standin.callAs('p-manager', 'review_leave', { p_id: id, p_approve: false }), /already decided/);
+    assert.equal(standin.callAs('p-riya', 'my_leaves')[0].status, 'approved');
   });
 
   it('refuses an inverted range, a non-student, and a review by someone who does not decide it', () => {

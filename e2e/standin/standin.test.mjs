@@ -326,6 +326,8 @@ describe('staff queues and study time', () => {
     assert.equal((await manager.c.rpc('review_correction', { p_id: 'corr-1', p_action: 'approve' })).error, null);
     assert.equal(standin.db.find('theory_attendance', (t) => t.id === 'ta-2').status, 'present');
     assert.match((await manager.c.rpc('review_correction', { p_id: 'corr-1', p_action: 'reject' })).error.message, /already decided/);
+    // The first decision stands, and staff read the request's state.
+    assert.deepEqual((await manager.c.from('attendance_corrections').select('status').eq('id', 'corr-1')).data, [{ status: 'approved' }]);
   });
 
   it('keeps one open practical session per student and counts its minutes when it ends', async () => {

@@ -211,6 +211,8 @@ export const procedures = {
       const user = signedIn(ctx);
       const p = store(ctx.db).progress.find((x) => x.id === a.p_progress_id);
       if (!p || !mayReview(ctx.db, user, p)) throw pgErrors.raised('Assignment not found');
+      // A second decision (another teacher's, or a re-sent one) changes nothing of the first.
+      if (p.status === 'approved' || p.status === 'changes_requested') throw pgErrors.raised('This submission is already decided');
       if (p.status !== 'submitted') throw pgErrors.raised('Nothing to review');
       if (a.p_action === 'approve') {
         p.status = 'approved';

@@ -129,8 +129,10 @@ export const procedures = {
     params: ['p_id', 'p_action', 'p_is_primary'],
     run(ctx, a) {
       const user = staffOnly(ctx);
-      const request = requests(ctx.db).find((r) => r.id === a.p_id && r.status === 'pending');
-      if (!request) throw pgErrors.raised('Request not found or already reviewed');
+      const request = requests(ctx.db).find((r) => r.id === a.p_id);
+      if (!request) throw pgErrors.raised('Request not found');
+      // A second decision (another's, or a re-sent one) changes nothing of the first.
+      if (request.status !== 'pending') throw pgErrors.raised('This request is already decided');
       if (a.p_action === 'reject') {
         request.status = 'rejected';
         return undefined;
@@ -172,8 +174,10 @@ export const procedures = {
     params: ['p_link'],
     run(ctx, a) {
       staffOnly(ctx);
-      const link = links(ctx.db).find((l) => linkId(l) === a.p_link && l.status === 'approved');
+      const link = links(ctx.db).find((l) => linkId(l) === a.p_link);
       if (!link) throw pgErrors.raised('Link not found');
+      if (link.status === 'revoked') throw pgErrors.raised('This link is already revoked');
+      if (link.status !== 'approved') throw pgErrors.raised('Link not found');
       link.status = 'revoked';
       return undefined;
     },

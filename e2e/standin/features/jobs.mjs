@@ -140,6 +140,8 @@ export const procedures = {
       const user = signedIn(ctx);
       if (!REVIEWERS.has(user.role)) throw pgErrors.denied('function review_job');
       const post = postOf(ctx.db, a.p_job);
+      // A second decision (another's, or a re-sent one) changes nothing of the first.
+      if (post.status === 'approved' || post.status === 'rejected') throw pgErrors.raised('This post is already decided');
       if (post.status !== 'pending') throw pgErrors.raised('The post is not waiting for approval');
       if (a.p_action !== 'approve' && a.p_action !== 'reject') throw pgErrors.raised('Unknown action');
       post.status = a.p_action === 'approve' ? 'approved' : 'rejected';

@@ -1,13 +1,7 @@
 import { formatDate } from '@/core/format/dates';
-import { errorText, isTransportFailure, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import type { DecisionWords } from '@/core/design/useTellDecision';
 
-import type { CorrectionAction, CorrectionReview } from './services/TeacherService';
-
-export const ACTION_DONE: Record<CorrectionAction, string> = {
-  forward: 'Forwarded to academic manager',
-  approve: 'Correction approved — attendance updated',
-  reject: 'Request rejected',
-};
+import type { CorrectionAction, CorrectionOutcome, CorrectionReview } from './services/TeacherService';
 
 /** The back end's refusals, tested in this order on the error's text (case-sensitive). */
 const REFUSALS: readonly (readonly [string, string])[] = [
@@ -16,12 +10,22 @@ const REFUSALS: readonly (readonly [string, string])[] = [
   ['cannot review', 'You cannot review this request.'],
 ];
 
-/** The text for a decision that failed: the app's network text for a failure on the way, else a fixed refusal. */
-export function friendlyReviewError(error: unknown): string {
-  if (isTransportFailure(error)) return NETWORK_FAILURE_TEXT;
-  const text = errorText(error);
-  return REFUSALS.find(([needle]) => text.includes(needle))?.[1] ?? 'Could not update. Please try again.';
+/** The back end's refusal in a fixed text, by the first phrase its message holds. */
+export function friendlyReviewError(message: string): string {
+  return REFUSALS.find(([needle]) => message.includes(needle))?.[1] ?? 'Could not update. Please try again.';
 }
+
+/** How the corrections queue tells what became of a decision. */
+export const CORRECTION_WORDS: DecisionWords<CorrectionOutcome> = {
+  subject: 'This request',
+  done: {
+    forwarded: 'Forwarded to academic manager',
+    approved: 'Correction approved — attendance updated',
+    rejected: 'Request rejected',
+  },
+  already: { forwarded: 'forwarded to the academic manager', approved: 'approved', rejected: 'rejected' },
+  refused: friendlyReviewError,
+};
 
 /** A forwarded request is approved next; any other is forwarded first. */
 export function primaryAction(request: CorrectionReview): { action: CorrectionAction; label: string; icon: 'check' | 'send' } {

@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { Text } from 'react-native';
 
 import { finishWithResult, useAppNavigation } from '@/core/navigation/navigation';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { useRoute } from '@react-navigation/native';
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { linksFake } from '@test/fakes/links';
@@ -90,14 +91,15 @@ describe('AssignmentReviewScreen', () => {
     expect(backend.last('review_assignment')?.body).toEqual({ p_progress_id: 'pr-1', p_action: 'approve', p_feedback: null });
   });
 
-  it('an approve whose answer was lost on the way, but which arrived, reports no failure and reloads', async () => {
+  it('an approve whose answer was lost on the way says the submission left the queue, no failure, and reloads', async () => {
     backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_assignment`, () => HttpResponse.error()));
     await open();
     await screen.findByText('Keyword research');
     backend.onRpc('assignments_to_review', [QUEUE[1]]);
     await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('This submission is no longer in your queue.')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByText('Keyword research')).toBeNull());
-    expect(screen.queryByText('Could not approve')).toBeNull();
+    expect(screen.queryByText(/Could not/)).toBeNull();
   });
 
   it('two taps on "Request changes" in one task open one dialog', async () => {
@@ -120,14 +122,24 @@ describe('AssignmentReviewScreen', () => {
     expect(await screen.findByText('Keyword research')).toBeOnTheScreen();
   });
 
-  it('a failed approve keeps the card usable and says so', async () => {
-    backend.onRpc('review_assignment', { error: { code: 'P0001', message: 'no' } });
+  it('an approve refused as already decided (a re-sent one, or another teacher\'s) says so and reloads', async () => {
+    backend.onRpc('review_assignment', { error: { code: 'P0001', message: 'This submission is already decided' } });
+    await open();
+    await screen.findByText('Keyword research');
+    backend.onRpc('assignments_to_review', [QUEUE[1]]);
+    await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText('This submission is already decided')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText('Keyword research')).toBeNull());
+    expect(screen.queryByText(/Could not/)).toBeNull();
+  });
+
+  it('an approve refused without words keeps the card usable and says so', async () => {
+    backend.onRpc('review_assignment', { error: { code: 'P0001', message: '' } });
     await open();
     await screen.findByText('Keyword research');
     await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Approve' }));
-    expect(await screen.findByText('Could not approve')).toBeOnTheScreen();
-    expect(cardOf('Keyword research').getByRole('button', { name: 'Approve' })).toBeEnabled();
-    expect(backend.requests('assignments_to_review')).toHaveLength(1);
+    expect(await screen.findByText('Could not update this submission')).toBeOnTheScreen();
+    await waitFor(() => expect(cardOf('Keyword research').getByRole('button', { name: 'Approve' })).toBeEnabled());
   });
 
   it.each([
@@ -145,8 +157,8 @@ describe('AssignmentReviewScreen', () => {
     await waitFor(() => expect(backend.requests('assignments_to_review')).toHaveLength(2));
   });
 
-  it('cancel sends nothing; a failed request says "Could not send"', async () => {
-    backend.onRpc('review_assignment', { error: { code: 'P0001', message: 'no' } });
+  it('cancel sends nothing; a request lost on the way, still waiting, shows the network text', async () => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_assignment`, () => HttpResponse.error()));
     await open();
     await screen.findByText('Keyword research');
     await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Request changes' }));
@@ -155,7 +167,8 @@ describe('AssignmentReviewScreen', () => {
     expect(backend.requests('review_assignment')).toHaveLength(0);
     await fireEvent.press(cardOf('Keyword research').getByRole('button', { name: 'Request changes' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Send' }));
-    expect(await screen.findByText('Could not send')).toBeOnTheScreen();
+    expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
+    expect(cardOf('Keyword research').getByRole('button', { name: 'Request changes' })).toBeOnTheScreen();
   });
 
   it('while one card is being reviewed its buttons are disabled and the other card stays usable', async () => {

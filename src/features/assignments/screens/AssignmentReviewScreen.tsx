@@ -4,7 +4,6 @@ import { IconButton } from 'react-native-paper';
 import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
 import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
@@ -13,21 +12,30 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
+import { type DecisionWords, refusalOr, useTellDecision } from '@/core/design/useTellDecision';
 import { dotJoin } from '@/core/format/dotJoin';
 import { pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 
 import { dueText } from '../assignmentLook';
-import { type AssignmentReviewItem, AssignmentService, type ReviewDecision } from '../services/AssignmentService';
+import { type AssignmentReviewItem, AssignmentService, type ReviewDecision, type ReviewOutcome } from '../services/AssignmentService';
 
 /** Student name, code and batch, those that are present and not empty, joined by " • ". */
 export function reviewMeta(item: AssignmentReviewItem): string {
   return dotJoin([item.studentName, item.studentCode, item.batchName]);
 }
 
-type ReviewCardProps = { item: AssignmentReviewItem; onChanged: () => void };
+/** A review taken says nothing: the submission leaves the list read again. */
+const REVIEW_WORDS: DecisionWords<ReviewOutcome> = {
+  subject: 'This submission',
+  done: { approved: null, changes_requested: null },
+  already: { approved: 'approved', changes_requested: 'sent back for changes' },
+  refused: refusalOr('Could not update this submission'),
+};
+
+type ReviewCardProps = { item: AssignmentReviewItem; onChanged: () => unknown };
 
 function ReviewCard({ item, onChanged }: ReviewCardProps) {
-  const snack = useSnack();
+  const tell = useTellDecision(REVIEW_WORDS, onChanged);
   const prompt = useTextPrompt();
   const openLink = useOpenLink();
   const stillShown = useStillShown();
@@ -41,10 +49,7 @@ function ReviewCard({ item, onChanged }: ReviewCardProps) {
       if (text === undefined || !stillShown()) return;
       feedback = text === '' ? null : text;
     }
-    const done = await AssignmentService.review(item.progressId, action, feedback);
-    if (!stillShown()) return;
-    if (done) onChanged();
-    else snack(action === 'approve' ? 'Could not approve' : 'Could not send');
+    await tell(await AssignmentService.review(item.progressId, action, feedback));
   });
 
   const meta = reviewMeta(item);
@@ -78,11 +83,11 @@ export function AssignmentReviewScreen() {
   useDsMode();
   const navigation = useAppNavigation();
   const queue = useLoad(AssignmentService.toReview);
-  const reload = () => void queue.reload();
+  const { reload } = queue;
 
   const newAssignment = async () => {
     const saved = await pushForResult<boolean>(navigation, 'AuthorAssignmentScreen');
-    if (saved === true) reload();
+    if (saved === true) void reload();
   };
 
   return (

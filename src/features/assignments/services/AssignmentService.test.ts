@@ -184,30 +184,30 @@ describe('AssignmentService.toReview', () => {
 });
 
 describe('AssignmentService writes', () => {
-  it.each<[string, Parameters<typeof AssignmentService.review>, object]>([
-    ['approve without feedback', ['pr-1', 'approve'], { p_progress_id: 'pr-1', p_action: 'approve', p_feedback: null }],
-    ['changes with feedback', ['pr-1', 'changes', 'Add sources'], { p_progress_id: 'pr-1', p_action: 'changes', p_feedback: 'Add sources' }],
-    ['changes without feedback', ['pr-2', 'changes', null], { p_progress_id: 'pr-2', p_action: 'changes', p_feedback: null }],
-  ])('review: %s', async (_case, args, sent) => {
+  it.each<[string, Parameters<typeof AssignmentService.review>, object, string]>([
+    ['approve without feedback', ['pr-1', 'approve'], { p_progress_id: 'pr-1', p_action: 'approve', p_feedback: null }, 'approved'],
+    ['changes with feedback', ['pr-1', 'changes', 'Add sources'], { p_progress_id: 'pr-1', p_action: 'changes', p_feedback: 'Add sources' }, 'changes_requested'],
+    ['changes without feedback', ['pr-2', 'changes', null], { p_progress_id: 'pr-2', p_action: 'changes', p_feedback: null }, 'changes_requested'],
+  ])('review: %s', async (_case, args, sent, outcome) => {
     backend.onRpc('review_assignment', null);
-    expect(await AssignmentService.review(...args)).toBe(true);
+    expect(await AssignmentService.review(...args)).toEqual({ kind: 'done', outcome });
     expect(backend.last('review_assignment')?.body).toEqual(sent);
   });
 
-  it('review reports the back end\'s refusal as false without reading anything back', async () => {
-    backend.onRpc('review_assignment', failing);
-    expect(await AssignmentService.review('pr-1', 'approve')).toBe(false);
-    expect(backend.requests('assignments_to_review')).toHaveLength(0);
-  });
-
+  const LOST = 'lost';
+  const ALREADY = { error: { code: 'P0001', message: 'This submission is already decided' } };
   it.each([
-    ['the decision arrived: the submission has left the queue', [{ progress_id: 'pr-2' }], true],
-    ['the decision was lost: it still waits', [{ progress_id: 'pr-1' }], false],
-    ['the read-back fails too', failing, false],
-  ])('an answer lost on the way is read back: %s', async (_case, queue, reported) => {
-    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_assignment`, () => HttpResponse.error()));
+    // A re-sent review turned away, or another teacher's: the refusal, never this review's success.
+    ['refused, gone from the queue', ALREADY, [{ progress_id: 'pr-2' }], { kind: 'refused', message: 'This submission is already decided' }],
+    ['refused, the queue unreadable', ALREADY, failing, { kind: 'refused', message: 'This submission is already decided' }],
+    ['lost, gone from the queue', LOST, [{ progress_id: 'pr-2' }], { kind: 'left' }],
+    ['lost, still waiting', LOST, [{ progress_id: 'pr-1' }], { kind: 'network' }],
+    ['lost, the queue unreadable', LOST, failing, { kind: 'network' }],
+  ])('a failed review is read back: %s', async (_case, failure, queue, expected) => {
+    if (failure === LOST) backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_assignment`, () => HttpResponse.error()));
+    else backend.onRpc('review_assignment', failure);
     backend.onRpc('assignments_to_review', queue);
-    expect(await AssignmentService.review('pr-1', 'approve')).toBe(reported);
+    expect(await AssignmentService.review('pr-1', 'approve')).toEqual(expected);
     expect(backend.requests('assignments_to_review')).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
-import { completes, completesOrLanded, nullsLast, rpc, unwrap } from '@/core/supabase/query';
+import { decide, type DecisionOutcome, queuedOrLeft } from '@/core/supabase/decision';
+import { completes, nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, RowShapeError, text } from '@/core/supabase/rows';
 import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
@@ -64,6 +65,11 @@ export type AssignmentReviewItem = Readonly<{
 export type Choice = Readonly<{ id: string; name: string }>;
 
 export type ReviewDecision = 'approve' | 'changes';
+
+/** Where a review puts a submission. */
+export type ReviewOutcome = 'approved' | 'changes_requested';
+
+const REVIEW_OUTCOME: Record<ReviewDecision, ReviewOutcome> = { approve: 'approved', changes: 'changes_requested' };
 
 export type NewAssignment = Readonly<{
   courseId: string;
@@ -141,13 +147,14 @@ export const AssignmentService = {
   },
 
   /**
-   * Sends the teacher's decision. When the call fails on the way, the decision may still have
-   * arrived: the queue is read back, and a submission no longer waiting in it was decided.
+   * Sends the teacher's decision and tells what became of it. The teacher reads only the queue: after
+   * a refusal or a lost answer, a submission no longer in it is only known to have left it.
    */
-  review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<boolean> {
-    return completesOrLanded(
+  review(progressId: string, action: ReviewDecision, feedback?: string | null): Promise<DecisionOutcome<ReviewOutcome>> {
+    return decide(
       rpc('review_assignment', { p_progress_id: progressId, p_action: action, p_feedback: feedback ?? null }),
-      async () => !(await AssignmentService.toReview()).some((item) => item.progressId === progressId),
+      REVIEW_OUTCOME[action],
+      async () => queuedOrLeft((await AssignmentService.toReview()).some((item) => item.progressId === progressId)),
     );
   },
 

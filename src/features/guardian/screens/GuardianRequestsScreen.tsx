@@ -4,16 +4,36 @@ import { Button, Dialog, IconButton, Switch } from 'react-native-paper';
 
 import { AppCard, AppScaffold, CardList, OutlinedDangerButton, PrimaryButton, SecondaryButton } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { useConfirm, useDialog, useSnack } from '@/core/design/feedback';
+import { useConfirm, useDialog } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
+import { type DecisionWords, refusalOr, useTellDecision } from '@/core/design/useTellDecision';
 import { dotJoin } from '@/core/format/dotJoin';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
-import { type GuardianLink, type GuardianRequest, GuardianService } from '../services/GuardianService';
+import {
+  type GuardianLink,
+  type GuardianOutcome,
+  type GuardianRequest,
+  GuardianService,
+  type RevokeOutcome,
+} from '../services/GuardianService';
+
+const REQUEST_WORDS: DecisionWords<GuardianOutcome> = {
+  subject: 'This request',
+  done: { primary: 'Approved', academics: 'Approved', rejected: 'Rejected' },
+  already: { primary: 'approved with full access', academics: 'approved for academics only', rejected: 'rejected' },
+  refused: refusalOr('The request was not changed'),
+};
+
+const LINK_WORDS: DecisionWords<RevokeOutcome> = {
+  subject: 'This link',
+  done: { revoked: 'Access revoked' },
+  already: { revoked: 'revoked' },
+  refused: refusalOr('The link was not changed'),
+};
 
 function ApproveDialog({ request, close }: { request: GuardianRequest; close: (primary?: boolean) => void }) {
   const [primary, setPrimary] = useState(false);
@@ -72,9 +92,8 @@ export function GuardianRequestsScreen() {
   const navigation = useAppNavigation();
   const requests = useLoad(GuardianService.pendingRequests);
   const dialog = useDialog();
-  const snack = useSnack();
-  const stillShown = useStillShown();
   const { reload } = requests;
+  const tell = useTellDecision(REQUEST_WORDS, reload);
 
   // One decision per request at a time, its dialog included: a second press while the first is asked
   // or sent opens no second dialog and sends nothing. Other requests stay usable meanwhile.
@@ -85,10 +104,7 @@ export function GuardianRequestsScreen() {
       if (primary === undefined) return;
       isPrimary = primary;
     }
-    const ok = await GuardianService.review(action, request, { isPrimary });
-    if (!stillShown()) return;
-    snack(ok ? (action === 'approve' ? 'Approved' : 'Rejected') : 'Failed — try again');
-    if (ok) void reload();
+    await tell(await GuardianService.review(action, request, { isPrimary }));
   });
 
   const linksButton = (
@@ -154,9 +170,8 @@ function LinkCard({ link, onRevoke }: { link: GuardianLink; onRevoke: () => void
 export function GuardianLinksScreen() {
   const links = useLoad(GuardianService.approvedLinks);
   const confirm = useConfirm();
-  const snack = useSnack();
-  const stillShown = useStillShown();
   const { reload } = links;
+  const tell = useTellDecision(LINK_WORDS, reload);
 
   // One revoke per link at a time, its confirmation included.
   const revoke = useKeyedGuardedAction(async (_id: string, link: GuardianLink) => {
@@ -168,10 +183,7 @@ export function GuardianLinksScreen() {
       filled: true,
     });
     if (!sure) return;
-    const ok = await GuardianService.revoke(link.id);
-    if (!stillShown()) return;
-    snack(ok ? 'Access revoked' : 'Failed — try again');
-    if (ok) void reload();
+    await tell(await GuardianService.revoke(link.id));
   });
 
   return (

@@ -141,14 +141,15 @@ describe('GuardianRequestsScreen', () => {
     await waitFor(() => expect(backend.requests('guardian_requests')).toHaveLength(2));
   });
 
-  it('rejects at once; a refusal says so and keeps the list', async () => {
+  it('rejects at once; a refusal is told in its own words, never as "try again"', async () => {
     backend.onRpc('guardian_requests', REQUESTS);
+    backend.onRpc('guardian_links', []);
     backend.onRpc('review_guardian_request', failing);
     await open();
     await fireEvent.press((await screen.findAllByRole('button', { name: 'Reject' }))[1]);
-    expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
+    expect(await screen.findByText('Not allowed')).toBeOnTheScreen();
+    expect(screen.queryByText(/try again/)).toBeNull();
     expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g2', p_action: 'reject', p_is_primary: false });
-    expect(backend.requests('guardian_requests')).toHaveLength(1);
   });
 
   it('cancelling the approval sends nothing', async () => {
@@ -212,21 +213,52 @@ describe('GuardianRequestsScreen decisions', () => {
     expect(backend.requests('review_guardian_request')).toHaveLength(1);
   });
 
-  it('an approval whose answer was lost reports "Approved" once the request reads back as approved', async () => {
-    let approved = false;
-    backend.onRpc('guardian_requests', () => (approved ? [] : [REQUEST]));
-    backend.onRpc('guardian_links', () => (approved ? [{ id: 'k1', guardian_name: 'Rajesh', student_name: 'Riya', access_level: 'academics' }] : []));
+  const LINK = { id: 'k1', guardian_name: 'Rajesh', student_name: 'Riya', access_level: 'academics' };
+
+  it.each([
+    // The answer lost on the way, read back as the link this approval asked for.
+    ['lost, read back approved as asked', 'Approved', () => HttpResponse.error(), [LINK]],
+    // Another's decision, or the browser's re-send turned away: never "Approved", never "try again".
+    ['refused, read back approved', 'This request is already approved for academics only.', () => HttpResponse.json({ code: 'P0001', message: 'This request is already decided' }, { status: 400 }), [LINK]],
+    ['refused, read back gone', 'This request is already decided', () => HttpResponse.json({ code: 'P0001', message: 'This request is already decided' }, { status: 400 }), []],
+    ['lost, gone without a link', 'This request is no longer in your queue.', () => HttpResponse.error(), []],
+  ])('an approval %s says "%s" and shows the queue as it is', async (_case, message, reply, links) => {
+    let sent = false;
+    backend.onRpc('guardian_requests', () => (sent ? [] : [REQUEST]));
+    backend.onRpc('guardian_links', links);
     backend.use(
       http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_guardian_request`, () => {
-        approved = true;
-        return HttpResponse.error();
+        sent = true;
+        return reply();
       }),
     );
     await fireEvent.press(await open());
     await fireEvent.press(screen.getAllByRole('button', { name: 'Approve' }).at(-1)!);
-    expect(await screen.findByText('Approved')).toBeOnTheScreen();
-    expect(screen.queryByText('Failed — try again')).toBeNull();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(/try again/)).toBeNull();
+    if (message !== 'Approved') expect(screen.queryByText('Approved')).toBeNull();
     expect(await screen.findByText('No pending requests')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['lost, read back gone', 'Access revoked', () => HttpResponse.error()],
+    ['refused as already revoked, read back gone', 'This link is already revoked.', () => HttpResponse.json({ code: 'P0001', message: 'This link is already revoked' }, { status: 400 })],
+  ])('a revoke %s says "%s"', async (_case, message, reply) => {
+    let sent = false;
+    backend.onRpc('guardian_links', () => (sent ? [] : [LINK]));
+    backend.use(
+      http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/revoke_guardian`, () => {
+        sent = true;
+        return reply();
+      }),
+    );
+    await backend.signIn({ id: 'c1' });
+    await renderWithProviders(<GuardianLinksScreen />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Revoke' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Revoke' }).at(-1)!);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.queryByText(/try again/)).toBeNull();
+    expect(await screen.findByText('No approved links')).toBeOnTheScreen();
   });
 });
 

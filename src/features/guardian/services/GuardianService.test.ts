@@ -120,61 +120,65 @@ describe('GuardianService writes', () => {
   });
 
   it.each([
-    [{}, false],
-    [{ isPrimary: true }, true],
-  ])('approves with %p as p_is_primary %p; reject always sends false', async (options, primary) => {
+    [{}, false, 'academics'],
+    [{ isPrimary: true }, true, 'primary'],
+  ])('approves with %p as p_is_primary %p; reject always sends false', async (options, primary, outcome) => {
     backend.onRpc('review_guardian_request', null);
-    expect(await GuardianService.review('approve', REQUEST, options)).toBe(true);
+    expect(await GuardianService.review('approve', REQUEST, options)).toEqual({ kind: 'done', outcome });
     expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g1', p_action: 'approve', p_is_primary: primary });
-    await GuardianService.review('reject', { ...REQUEST, id: 'g2' });
+    expect(await GuardianService.review('reject', { ...REQUEST, id: 'g2' })).toEqual({ kind: 'done', outcome: 'rejected' });
     expect(backend.last('review_guardian_request')?.body).toEqual({ p_id: 'g2', p_action: 'reject', p_is_primary: false });
   });
 
-  it('revokes a link, and answers false for refused writes', async () => {
+  it('revokes a link', async () => {
     backend.onRpc('revoke_guardian', null);
-    expect(await GuardianService.revoke('k1')).toBe(true);
+    expect(await GuardianService.revoke('k1')).toEqual({ kind: 'done', outcome: 'revoked' });
     expect(backend.last('revoke_guardian')?.body).toEqual({ p_link: 'k1' });
-    backend.onRpc('revoke_guardian', failing);
-    backend.onRpc('review_guardian_request', failing);
-    expect(await GuardianService.revoke('k1')).toBe(false);
-    expect(await GuardianService.review('approve', REQUEST)).toBe(false);
-    // The back end's own refusal is final: nothing is read back.
-    expect(backend.requests('guardian_requests')).toHaveLength(0);
   });
 
-  describe('a review whose answer is lost on the way', () => {
+  describe('a review that failed is read back', () => {
+    const LOST = 'lost';
+    const ALREADY = { error: { code: 'P0001', message: 'This request is already decided' } };
     const LINK = { id: 'k9', guardian_name: 'Rajesh', student_name: 'Riya', relationship: 'father' };
+    const ACADEMICS = [{ ...LINK, access_level: 'academics' }];
     const STILL_PENDING = [{ id: 'g1', guardian_name: 'Rajesh', student_name: 'Riya' }];
 
-    beforeEach(() => {
-      // The write reaches the back end; its answer never comes back.
-      backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_guardian_request`, () => HttpResponse.error()));
-    });
-
-    it.each<[string, 'approve' | 'reject', boolean, unknown, unknown, boolean]>([
-      ['an approval that made the link asked for', 'approve', false, [], [{ ...LINK, access_level: 'academics' }], true],
-      ['a primary approval that made a full link', 'approve', true, [], [{ ...LINK, access_level: 'full' }], true],
-      ['a primary approval whose link is academics only', 'approve', true, [], [{ ...LINK, access_level: 'academics' }], false],
-      ['an approval of a request still waiting', 'approve', false, STILL_PENDING, [], false],
-      ['an approval that made no link', 'approve', false, [], [], false],
-      ['a rejection of a request no longer waiting', 'reject', false, [], [], true],
-      ['a rejection of a request that was approved', 'reject', false, [], [{ ...LINK, access_level: 'academics' }], false],
-      ['a review whose read-back fails too', 'approve', false, failing, [{ ...LINK, access_level: 'academics' }], false],
-    ])('%s is read back before it is reported', async (_case, action, isPrimary, pending, links, made) => {
+    it.each<[string, 'approve' | 'reject', boolean, object | 'lost', unknown, unknown, object]>([
+      // Another's decision, or a re-sent review turned away: told as it reads, never as this review.
+      ['a refused approval of a request another approved', 'approve', false, ALREADY, [], ACADEMICS, { kind: 'decided', outcome: 'academics' }],
+      ['a refused rejection of a request another approved', 'reject', false, ALREADY, [], ACADEMICS, { kind: 'decided', outcome: 'academics' }],
+      ['a refused rejection of a request that left the queue', 'reject', false, ALREADY, [], [], { kind: 'refused', message: 'This request is already decided' }],
+      ['a refusal of a request still waiting', 'approve', false, failing, STILL_PENDING, [], { kind: 'refused', message: 'boom' }],
+      ['a refusal whose read-back fails', 'approve', false, ALREADY, failing, [], { kind: 'refused', message: 'This request is already decided' }],
+      // The answer lost on the way: the link read back tells whether this review arrived.
+      ['a lost approval that made the link asked for', 'approve', false, LOST, [], ACADEMICS, { kind: 'done', outcome: 'academics' }],
+      ['a lost primary approval that made a full link', 'approve', true, LOST, [], [{ ...LINK, access_level: 'full' }], { kind: 'done', outcome: 'primary' }],
+      ['a lost primary approval whose link is academics only', 'approve', true, LOST, [], ACADEMICS, { kind: 'decided', outcome: 'academics' }],
+      ['a lost approval of a request still waiting', 'approve', false, LOST, STILL_PENDING, [], { kind: 'network' }],
+      ['a lost approval that made no link', 'approve', false, LOST, [], [], { kind: 'left' }],
+      ['a lost rejection of a request no longer waiting', 'reject', false, LOST, [], [], { kind: 'left' }],
+      ['a lost rejection of a request that was approved', 'reject', false, LOST, [], ACADEMICS, { kind: 'decided', outcome: 'academics' }],
+      ['a lost review whose read-back fails too', 'approve', false, LOST, failing, ACADEMICS, { kind: 'network' }],
+    ])('%s', async (_case, action, isPrimary, failure, pending, links, expected) => {
+      if (failure === LOST) backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_guardian_request`, () => HttpResponse.error()));
+      else backend.onRpc('review_guardian_request', failure);
       backend.onRpc('guardian_requests', pending);
       backend.onRpc('guardian_links', links);
-      expect(await GuardianService.review(action, REQUEST, { isPrimary })).toBe(made);
+      expect(await GuardianService.review(action, REQUEST, { isPrimary })).toEqual(expected);
       expect(backend.requests('guardian_requests')).toHaveLength(1);
     });
   });
 
   it.each([
-    ['counts as made once the link reads back as gone', [{ id: 'k2' }], true],
-    ['is a failure while the link is still there', [{ id: 'k1' }, { id: 'k2' }], false],
-  ])('a revoke whose answer is lost %s', async (_case, links, made) => {
-    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/revoke_guardian`, () => HttpResponse.error()));
+    ['lost, the link read back as gone', 'lost', [{ id: 'k2' }], { kind: 'done', outcome: 'revoked' }],
+    ['lost, the link still there', 'lost', [{ id: 'k1' }, { id: 'k2' }], { kind: 'network' }],
+    ['refused as already revoked, the link gone', { error: { code: 'P0001', message: 'This link is already revoked' } }, [{ id: 'k2' }], { kind: 'decided', outcome: 'revoked' }],
+    ['refused, the link still there', failing, [{ id: 'k1' }], { kind: 'refused', message: 'boom' }],
+  ])('a revoke that failed is read back: %s', async (_case, failure, links, expected) => {
+    if (failure === 'lost') backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/revoke_guardian`, () => HttpResponse.error()));
+    else backend.onRpc('revoke_guardian', failure);
     backend.onRpc('guardian_links', links);
-    expect(await GuardianService.revoke('k1')).toBe(made);
+    expect(await GuardianService.revoke('k1')).toEqual(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { messageAfterColon } from '@/core/supabase/errors';
-import { completesOrLanded, rpc } from '@/core/supabase/query';
+import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
+import { rpc } from '@/core/supabase/query';
 import { asRows, int, optNum, optText, reqText, type Row, text } from '@/core/supabase/rows';
 
 /** One student a guardian follows. */
@@ -128,16 +129,23 @@ export function isFullWard(ward: Ward): boolean {
 
 type Decision = 'approve' | 'reject';
 
+/** Where a review puts a request: approved with full access, approved for academics, or rejected. */
+export type GuardianOutcome = 'primary' | 'academics' | 'rejected';
+
+/** What a revoke does to a link. */
+export type RevokeOutcome = 'revoked';
+
 /**
- * Whether a request whose review answer was lost was decided as asked: it waits no longer, and a link
- * of its guardian to its student (with the access asked for) exists exactly when it was approved.
+ * What a request reads back as: waiting while it is pending; approved, with the access its link has,
+ * when a link of its guardian to its student exists; otherwise it has only left the queue (a rejection
+ * leaves nothing staff can read).
  */
-async function decidedAs(request: GuardianRequest, action: Decision, isPrimary: boolean): Promise<boolean> {
+async function requestReadBack(request: GuardianRequest): Promise<EntryState<GuardianOutcome>> {
   const [pending, links] = await Promise.all([GuardianService.pendingRequests(), GuardianService.approvedLinks()]);
-  if (pending.some((r) => r.id === request.id)) return false;
+  if (pending.some((r) => r.id === request.id)) return 'waiting';
   const link = links.find((l) => l.guardianName === request.guardianName && l.studentName === request.studentName);
-  if (action === 'reject') return link === undefined;
-  return link !== undefined && (link.accessLevel === 'full') === isPrimary;
+  if (link === undefined) return 'left';
+  return { outcome: link.accessLevel === 'full' ? 'primary' : 'academics' };
 }
 
 /**
@@ -167,13 +175,19 @@ export const GuardianService = {
   },
 
   /**
-   * True once the review is made. When its answer is lost on the way the request is read back, and the
-   * review counts as made when the request is now decided as asked.
+   * Sends a review and tells what became of it. After a refusal or a lost answer the request is read
+   * back: an approved one shows its link and that link's access.
    */
-  review(action: Decision, request: GuardianRequest, { isPrimary = false }: { isPrimary?: boolean } = {}): Promise<boolean> {
-    return completesOrLanded(
+  review(
+    action: Decision,
+    request: GuardianRequest,
+    { isPrimary = false }: { isPrimary?: boolean } = {},
+  ): Promise<DecisionOutcome<GuardianOutcome>> {
+    const asked: GuardianOutcome = action === 'reject' ? 'rejected' : isPrimary ? 'primary' : 'academics';
+    return decide(
       rpc('review_guardian_request', { p_id: request.id, p_action: action, p_is_primary: isPrimary }),
-      () => decidedAs(request, action, isPrimary),
+      asked,
+      () => requestReadBack(request),
     );
   },
 
@@ -181,10 +195,10 @@ export const GuardianService = {
     return rpc('guardian_links').then((answer) => asRows(answer).map(linkFromRow));
   },
 
-  /** True once the link is revoked; when the answer is lost on the way, once the link reads back as gone. */
-  revoke(linkId: string): Promise<boolean> {
-    return completesOrLanded(rpc('revoke_guardian', { p_link: linkId }), async () =>
-      (await GuardianService.approvedLinks()).every((link) => link.id !== linkId),
+  /** Revokes a link and tells what became of it; a link no longer among the approved ones reads back as revoked. */
+  revoke(linkId: string): Promise<DecisionOutcome<RevokeOutcome>> {
+    return decide(rpc('revoke_guardian', { p_link: linkId }), 'revoked', async () =>
+      (await GuardianService.approvedLinks()).some((link) => link.id === linkId) ? 'waiting' : { outcome: 'revoked' },
     );
   },
 

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
 import { JobsReviewScreen } from './JobsReviewScreen';
 
@@ -41,39 +43,45 @@ describe('JobsReviewScreen', () => {
     expect(await screen.findByText('Nothing to review')).toBeOnTheScreen();
   });
 
-  it('a failed review says so and leaves the card', async () => {
-    backend.onRpc('review_job', { error: { code: '42501', message: 'no' } });
-    await open();
-    await fireEvent.press((await screen.findAllByRole('button', { name: 'Approve' }))[0]);
-    expect(await screen.findByText('Action failed.')).toBeOnTheScreen();
-    expect(screen.getByText('Junior SEO Executive')).toBeOnTheScreen();
-    expect(backend.requests('jobs_pending')).toHaveLength(1);
-  });
+  const refusal = (message: string) => () => HttpResponse.json({ code: 'P0001', message }, { status: 400 });
+  const LIVE = { ...QUEUE[0], id: 'j1' };
 
-  it('an approval whose answer was lost reports success once the post waits no longer', async () => {
-    let decided = false;
-    backend.onRpc('jobs_pending', () => (decided ? [QUEUE[1]] : QUEUE));
+  it.each([
+    // The answer lost on the way: the queue and the board read back tell whether the approval arrived.
+    ['lost, the post now on the board', 'Approved & published.', () => HttpResponse.error(), [LIVE], false],
+    ['lost, gone from queue and board', 'This post is no longer in your queue.', () => HttpResponse.error(), [], false],
+    ['lost, still waiting', NETWORK_FAILURE_TEXT, () => HttpResponse.error(), [], true],
+    // Another's review, or the browser's re-send turned away: told as the board reads.
+    ['refused, the post on the board', 'This post is already approved.', refusal('This post is already decided'), [LIVE], false],
+    ['refused, the post gone', 'This post is already decided', refusal('This post is already decided'), [], false],
+    ['refused without words, still waiting', 'Action failed.', refusal(''), [], true],
+  ])('an approval %s says "%s"', async (_case, message, reply, board, stillWaits) => {
+    let sent = false;
+    backend.onRpc('jobs_pending', () => (sent && !stillWaits ? [QUEUE[1]] : QUEUE));
+    backend.onRpc('jobs_feed', board);
     backend.use(
       http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_job`, () => {
-        decided = true;
-        return HttpResponse.error();
+        sent = true;
+        return reply();
       }),
     );
     await renderWithProviders(<JobsReviewScreen />, { asScreen: true });
     await fireEvent.press((await screen.findAllByRole('button', { name: 'Approve' }))[0]);
-    expect(await screen.findByText('Approved & published.')).toBeOnTheScreen();
-    expect(screen.queryByText('Action failed.')).toBeNull();
-    await waitFor(() => expect(screen.queryByText('Junior SEO Executive')).toBeNull());
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    if (message !== 'Approved & published.') expect(screen.queryByText('Approved & published.')).toBeNull();
+    if (!stillWaits) await waitFor(() => expect(screen.queryByText('Junior SEO Executive')).toBeNull());
+    else expect(screen.getByText('Junior SEO Executive')).toBeOnTheScreen();
     expect(screen.getByText('Reel editor')).toBeOnTheScreen();
   });
 
-  it('two quick taps on "Approve" send two requests', async () => {
+  it('two presses of "Approve" before a redraw send one review; another post stays usable', async () => {
     backend.onRpc('review_job', null);
     await open();
-    const approve = (await screen.findAllByRole('button', { name: 'Approve' }))[0];
-    await fireEvent.press(approve);
-    await fireEvent.press(approve);
+    const [first, second] = await screen.findAllByRole('button', { name: 'Approve' });
+    await twiceBeforeRedraw(first);
+    await fireEvent.press(second);
     await waitFor(() => expect(backend.requests('review_job')).toHaveLength(2));
+    expect(backend.requests('review_job').map((r) => (r.body as { p_job: string }).p_job)).toEqual(['j1', 'j2']);
   });
 
   it('an empty queue: the empty panel', async () => {

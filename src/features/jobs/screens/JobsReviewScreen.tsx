@@ -3,21 +3,28 @@ import { StyleSheet, Text } from 'react-native';
 import { AppCard, AppScaffold, CardList } from '@/core/design/components';
 import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsText } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
+import { type DecisionWords, refusalOr, useTellDecision } from '@/core/design/useTellDecision';
 import { nonBlank } from '@/core/supabase/rows';
 
-import { type JobPost, JobsService } from '../services/JobsService';
+import { type JobPost, type JobReviewOutcome, JobsService } from '../services/JobsService';
 import { filled, PostTitleRow } from './jobMeta';
 
 type Decision = 'approve' | 'reject';
 
-type PendingCardProps = { post: JobPost; onDecide: (action: Decision) => void };
+const REVIEW_WORDS: DecisionWords<JobReviewOutcome> = {
+  subject: 'This post',
+  done: { approved: 'Approved & published.', rejected: 'Rejected.' },
+  already: { approved: 'approved', rejected: 'rejected' },
+  refused: refusalOr('Action failed.'),
+};
 
-function PendingCard({ post, onDecide }: PendingCardProps) {
+type PendingCardProps = { post: JobPost; busy: boolean; onDecide: (action: Decision) => void };
+
+function PendingCard({ post, busy, onDecide }: PendingCardProps) {
   const description = nonBlank(post.description);
   return (
     <AppCard>
@@ -30,6 +37,7 @@ function PendingCard({ post, onDecide }: PendingCardProps) {
         </Text>
       ) : null}
       <DecisionButtons
+        busy={busy}
         rejectIcon="close"
         approveIcon="check"
         onReject={() => onDecide('reject')}
@@ -43,16 +51,12 @@ function PendingCard({ post, onDecide }: PendingCardProps) {
 export function JobsReviewScreen() {
   useDsMode();
   const queue = useLoad(JobsService.pending);
-  const snack = useSnack();
-  const stillShown = useStillShown();
+  const tell = useTellDecision(REVIEW_WORDS, queue.reload);
 
-  // No busy state: each press sends its own review and reports its own outcome.
-  const decide = async (postId: string, action: Decision) => {
-    const ok = await JobsService.review(postId, action);
-    if (!stillShown()) return;
-    snack(ok ? (action === 'approve' ? 'Approved & published.' : 'Rejected.') : 'Action failed.');
-    if (ok) void queue.reload();
-  };
+  // One review per post at a time; the other posts stay usable meanwhile.
+  const decide = useKeyedGuardedAction(async (postId: string, action: Decision) => {
+    await tell(await JobsService.review(postId, action));
+  });
 
   return (
     <AppScaffold title="Job approvals">
@@ -66,7 +70,9 @@ export function JobsReviewScreen() {
           <CardList
             data={posts}
             keyExtractor={(item) => item.id}
-            renderItem={({ item }) => <PendingCard post={item} onDecide={(action) => void decide(item.id, action)} />}
+            renderItem={({ item }) => (
+              <PendingCard post={item} busy={decide.isBusy(item.id)} onDecide={(action) => void decide.run(item.id, action)} />
+            )}
             contentContainerStyle={styles.list}
           />
         )}

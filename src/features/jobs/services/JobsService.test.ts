@@ -134,8 +134,6 @@ describe('JobsService actions', () => {
     ['apply without a note', () => JobsService.apply('j1'), 'apply_to_job', { p_job: 'j1', p_note: null }],
     ['apply with a note', () => JobsService.apply('j1', { note: 'I ran two campaigns' }), 'apply_to_job', { p_job: 'j1', p_note: 'I ran two campaigns' }],
     ['report without a reason', () => JobsService.report('j1', null), 'report_job', { p_job: 'j1', p_reason: null }],
-    ['approve', () => JobsService.review('j1', 'approve'), 'review_job', { p_job: 'j1', p_action: 'approve' }],
-    ['reject', () => JobsService.review('j1', 'reject'), 'review_job', { p_job: 'j1', p_action: 'reject' }],
   ])('%s', async (_case, act, name, sent) => {
     backend.onRpc(name, null);
     expect(await act()).toBe(true);
@@ -144,29 +142,38 @@ describe('JobsService actions', () => {
     expect(await act()).toBe(false);
   });
 
-  describe('a decision whose answer is lost on the way', () => {
-    beforeEach(() => {
-      // The write reaches the back end; its answer never comes back.
-      backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_job`, () => HttpResponse.error()));
-    });
+  it.each([
+    ['approve', 'approved'],
+    ['reject', 'rejected'],
+  ] as const)('%s sends the review; one the back end takes is done', async (action, outcome) => {
+    backend.onRpc('review_job', null);
+    expect(await JobsService.review('j1', action)).toEqual({ kind: 'done', outcome });
+    expect(backend.last('review_job')?.body).toEqual({ p_job: 'j1', p_action: action });
+  });
 
-    it.each([
-      ['counts as made when the post waits no longer', [{ id: 'j2' }], true],
-      ['is a failure while the post still waits', [{ id: 'j1' }, { id: 'j2' }], false],
-      ['is a failure when the queue cannot be read back either', failing, false],
-    ])('%s', async (_case, queue, made) => {
-      backend.onRpc('jobs_pending', queue);
-      expect(await JobsService.review('j1', 'approve')).toBe(made);
-      expect(backend.requests('jobs_pending')).toHaveLength(1);
-    });
-
-    it('a refusal of the back end is final and reads nothing back', async () => {
-      backend.onRpc('review_job', failing);
-      backend.onRpc('jobs_pending', []);
-      backend.server.resetHandlers();
-      expect(await JobsService.review('j1', 'approve')).toBe(false);
-      expect(backend.requests('jobs_pending')).toHaveLength(0);
-    });
+  const LOST = 'lost';
+  const ALREADY = { error: { code: 'P0001', message: 'This post is already decided' } };
+  const LISTED = [{ id: 'j1', title: 'Campus ambassador' }];
+  it.each<[string, 'approve' | 'reject', object | 'lost', unknown, unknown, object]>([
+    // Another's review, or a re-sent one turned away: told as the board reads, never as this review.
+    ['a refused approval of a post on the board', 'approve', ALREADY, [], LISTED, { kind: 'decided', outcome: 'approved' }],
+    ['a refused rejection of a post on the board', 'reject', ALREADY, [], LISTED, { kind: 'decided', outcome: 'approved' }],
+    ['a refusal of a post that left the queue', 'reject', ALREADY, [], [], { kind: 'refused', message: 'This post is already decided' }],
+    ['a refusal whose read-back fails', 'approve', failing, failing, LISTED, { kind: 'refused', message: 'boom' }],
+    // The answer lost on the way: the queue and the board read back tell whether it arrived.
+    ['a lost approval of a post now on the board', 'approve', LOST, [], LISTED, { kind: 'done', outcome: 'approved' }],
+    ['a lost rejection of a post now on the board', 'reject', LOST, [], LISTED, { kind: 'decided', outcome: 'approved' }],
+    ['a lost rejection of a post gone from both', 'reject', LOST, [{ id: 'j2' }], [], { kind: 'left' }],
+    ['a lost review of a post still waiting', 'approve', LOST, [{ id: 'j1' }, { id: 'j2' }], [], { kind: 'network' }],
+    ['a lost review whose read-back fails', 'approve', LOST, failing, [], { kind: 'network' }],
+  ])('%s', async (_case, action, failure, queue, board, expected) => {
+    if (failure === LOST) backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_job`, () => HttpResponse.error()));
+    else backend.onRpc('review_job', failure);
+    backend.onRpc('jobs_pending', queue);
+    backend.onRpc('jobs_feed', board);
+    expect(await JobsService.review('j1', action)).toEqual(expected);
+    expect(backend.requests('jobs_pending')).toHaveLength(1);
+    expect(backend.last('jobs_feed')?.body).toEqual({ p_type: null });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
-import { completes, completesOrLanded, orDefault, rpc } from '@/core/supabase/query';
+import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
+import { completes, orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, int, nonBlank, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 import { RoleService } from '@/features/auth/services/RoleService';
@@ -129,10 +130,24 @@ async function posts(call: Promise<unknown>): Promise<JobPost[]> {
   return asRows(await call).map(jobPostFromRow);
 }
 
+/** Where a review puts a post. */
+export type JobReviewOutcome = 'approved' | 'rejected';
+
+/**
+ * What a post reads back as: waiting while it is queued; approved when the board lists it (a rejected
+ * post is never listed); otherwise it has only left the queue (a post that expired, or one meant for
+ * an audience the board does not show this user, is not listed either).
+ */
+async function postReadBack(jobId: string): Promise<EntryState<JobReviewOutcome>> {
+  const [queued, board] = await Promise.all([JobsService.pending(), JobsService.feed(null)]);
+  if (queued.some((post) => post.id === jobId)) return 'waiting';
+  return board.some((post) => post.id === jobId) ? { outcome: 'approved' } : 'left';
+}
+
 /**
  * The opportunities board: listing, applying, reporting, approving and posting. The lists fail as the
  * read failed, so a screen can tell a failure from an empty board; the actions answer whether they
- * were done and never throw.
+ * were done (a review, what became of it) and never throw.
  */
 export const JobsService = {
   feed(type: string | null): Promise<JobPost[]> {
@@ -151,13 +166,10 @@ export const JobsService = {
     return posts(rpc('jobs_pending'));
   },
 
-  /**
-   * True once the decision is made. When its answer is lost on the way the queue is read back: a post
-   * that waits no longer was decided.
-   */
-  review(jobId: string, action: 'approve' | 'reject'): Promise<boolean> {
-    return completesOrLanded(rpc('review_job', { p_job: jobId, p_action: action }), async () =>
-      (await JobsService.pending()).every((post) => post.id !== jobId),
+  /** Sends a review and tells what became of it, the post read back after a refusal or a lost answer. */
+  review(jobId: string, action: 'approve' | 'reject'): Promise<DecisionOutcome<JobReviewOutcome>> {
+    return decide(rpc('review_job', { p_job: jobId, p_action: action }), action === 'approve' ? 'approved' : 'rejected', () =>
+      postReadBack(jobId),
     );
   },
 

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { renderWithProviders } from '@test/render';
 
 import { LeaveReviewScreen } from './LeaveReviewScreen';
@@ -41,29 +44,26 @@ it.each([
   await waitFor(() => expect(screen.queryByText('Riya Sharma')).toBeNull());
 });
 
-it('a refused decision says "Could not update" and leaves the card', async () => {
-  backend.onRpc('review_leave', { error: { code: 'P0001', message: 'no' } });
-  await renderWithProviders(<LeaveReviewScreen />, { asScreen: true });
-  await screen.findByText('Riya Sharma');
-  await fireEvent.press(card('l1').getByRole('button', { name: 'Approve' }));
-  expect(await screen.findByText('Could not update')).toBeOnTheScreen();
-  expect(screen.getByText('Riya Sharma')).toBeOnTheScreen();
-  // The queue was read back once and still holds the application.
-  expect(backend.requests('leave_queue')).toHaveLength(2);
-});
+const lost = () => backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_leave`, () => HttpResponse.error()));
+const refused = (message: string) => () => backend.onRpc('review_leave', { error: { code: 'P0001', message } });
 
 it.each([
-  ['its answer was lost', { error: { code: 'PGRST000', message: 'connection reset' } }],
-  ['a re-sent decision was refused', { error: { code: 'P0001', message: 'This application is already decided' } }],
-])('a decision that was made although %s reports success once the read-back shows it decided', async (_case, failure) => {
+  // Another's decision (or a re-sent one turned away): the refusal, never "Approved".
+  ['refused as already decided', 'This application is already decided', refused('This application is already decided'), [NAMELESS]],
+  ['refused without words', 'Could not update', refused(''), [RIYA, NAMELESS]],
+  // The answer lost on the way: staff see only the queue, so a gone application only left it.
+  ['lost, gone from the queue', 'This application is no longer in your queue.', lost, [NAMELESS]],
+  ['lost, still waiting', NETWORK_FAILURE_TEXT, lost, [RIYA, NAMELESS]],
+])('an approval %s says "%s" and shows the queue as it is', async (_case, message, failure, after) => {
   await renderWithProviders(<LeaveReviewScreen />, { asScreen: true });
   await screen.findByText('Riya Sharma');
-  backend.onRpc('review_leave', failure);
-  backend.onRpc('leave_queue', [NAMELESS]);
+  failure();
+  backend.onRpc('leave_queue', after);
   await fireEvent.press(card('l1').getByRole('button', { name: 'Approve' }));
-  expect(await screen.findByText('Approved')).toBeOnTheScreen();
-  expect(screen.queryByText('Could not update')).not.toBeOnTheScreen();
-  await waitFor(() => expect(screen.queryByText('Riya Sharma')).toBeNull());
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  expect(screen.queryByText('Approved')).not.toBeOnTheScreen();
+  const gone = !after.includes(RIYA);
+  await waitFor(() => expect(screen.queryByText('Riya Sharma') === null).toBe(gone));
 });
 
 it('an empty queue says so and reads again on Refresh', async () => {

@@ -3,14 +3,13 @@ import { StyleSheet, Text } from 'react-native';
 import { AppCard, AppScaffold, CardList, SecondaryButton } from '@/core/design/components';
 import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsText, withWeight } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
+import { type DecisionWords, refusalOr, useTellDecision } from '@/core/design/useTellDecision';
 
 import { leaveRange } from '../leaveDates';
-import { type LeaveApplication, LeaveService } from '../services/LeaveService';
+import { type LeaveApplication, type LeaveOutcome, LeaveService } from '../services/LeaveService';
 
 type CardProps = { leave: LeaveApplication; busy: boolean; onDecide: (approve: boolean) => void };
 
@@ -28,17 +27,21 @@ function RequestCard({ leave, busy, onDecide }: CardProps) {
   );
 }
 
+const LEAVE_WORDS: DecisionWords<LeaveOutcome> = {
+  subject: 'This application',
+  done: { approved: 'Approved', rejected: 'Rejected' },
+  already: { approved: 'approved', rejected: 'rejected' },
+  refused: refusalOr('Could not update'),
+};
+
 /** Pending leave applications for staff to approve or reject. */
 export function LeaveReviewScreen() {
-  const snack = useSnack();
-  const stillShown = useStillShown();
   const queue = useLoad(() => LeaveService.queue());
+  const tell = useTellDecision(LEAVE_WORDS, queue.reload);
 
+  // A decided application leaves the queue on the new read.
   const decide = useGuardedAction(async (id: string, approve: boolean) => {
-    const done = await LeaveService.review(id, approve);
-    if (stillShown()) snack(done ? (approve ? 'Approved' : 'Rejected') : 'Could not update');
-    // A decided application leaves the queue on the new read.
-    if (done && stillShown()) await queue.reload();
+    await tell(await LeaveService.review(id, approve));
   });
 
   return (

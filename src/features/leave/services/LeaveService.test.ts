@@ -1,4 +1,6 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { LeaveService } from './LeaveService';
 
@@ -70,19 +72,29 @@ describe('mine and queue', () => {
 });
 
 describe('review', () => {
-  it.each([true, false])('sends the decision approve=%p', async (approve) => {
+  it.each([
+    [true, 'approved'],
+    [false, 'rejected'],
+  ])('sends the decision approve=%p; one the back end takes is done', async (approve, outcome) => {
     backend.onRpc('review_leave', null);
-    expect(await LeaveService.review('l1', approve)).toBe(true);
+    expect(await LeaveService.review('l1', approve)).toEqual({ kind: 'done', outcome });
     expect(backend.last('review_leave')?.body).toEqual({ p_id: 'l1', p_approve: approve });
   });
 
+  const LOST = 'lost';
+  const ALREADY = { error: { code: 'P0001', message: 'This application is already decided' } };
   it.each([
-    ['still in the queue', [{ id: 'l1' }], false],
-    ['gone from the queue', [{ id: 'l2' }], true],
-    ['unreadable', { error: { code: 'PGRST000', message: 'down' } }, false],
-  ])('a failed decision is read back: an application %s gives %p', async (_case, queue, expected) => {
-    backend.onRpc('review_leave', { error: { code: 'P0001', message: 'Only staff' } });
+    // Staff read only the queue: a refusal is told as the back end's, never as this decision.
+    ['refused after another decided it', ALREADY, [{ id: 'l2' }], { kind: 'refused', message: 'This application is already decided' }],
+    ['refused, the queue unreadable', ALREADY, { error: { code: 'PGRST000', message: 'down' } }, { kind: 'refused', message: 'This application is already decided' }],
+    ['lost, gone from the queue', LOST, [{ id: 'l2' }], { kind: 'left' }],
+    ['lost, still in the queue', LOST, [{ id: 'l1' }], { kind: 'network' }],
+    ['lost, the queue unreadable', LOST, { error: { code: 'PGRST000', message: 'down' } }, { kind: 'network' }],
+  ])('a failed decision is read back: %s', async (_case, failure, queue, expected) => {
+    if (failure === LOST) backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_leave`, () => HttpResponse.error()));
+    else backend.onRpc('review_leave', failure);
     backend.onRpc('leave_queue', queue);
-    expect(await LeaveService.review('l1', true)).toBe(expected);
+    expect(await LeaveService.review('l1', true)).toEqual(expected);
+    expect(backend.requests('leave_queue')).toHaveLength(1);
   });
 });

@@ -1,8 +1,12 @@
 import { localDateIso, readWrittenTime, writtenDay } from '@/core/format/dates';
-import { completesOrLanded, orDefault, rpc } from '@/core/supabase/query';
+import { decide, type DecisionOutcome, queuedOrLeft } from '@/core/supabase/decision';
+import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, nonBlank, optText, reqText, type Row } from '@/core/supabase/rows';
 
 export type LeaveStatus = 'pending' | 'approved' | 'rejected' | (string & {});
+
+/** Where a decision puts an application. */
+export type LeaveOutcome = 'approved' | 'rejected';
 
 /** One leave application. */
 export type LeaveApplication = Readonly<{
@@ -38,7 +42,8 @@ function fromRow(row: Row, status: LeaveStatus): LeaveApplication {
 /**
  * Leave applications through the back end's procedures: the student applies and follows their own,
  * staff decide the pending ones. Who may see and decide what is the back end's rule. The reads throw
- * on a failure, so a screen can tell it from an empty list; the writes answer whether they were taken.
+ * on a failure, so a screen can tell it from an empty list; an application answers whether it was
+ * taken, a decision what became of it.
  */
 export const LeaveService = {
   /** Applies for the local calendar days `from` to `to`; true when the back end took it. */
@@ -60,15 +65,13 @@ export const LeaveService = {
   },
 
   /**
-   * Approves or rejects one application; true when the back end took the decision. A failure may be a
-   * decision that arrived while its answer was lost (or a re-sent one refused as already decided): the
-   * queue is read back, and an application that has left it was decided.
+   * Approves or rejects one application and tells what became of it. Staff read no application's
+   * status, only the queue: after a refusal or a lost answer, an application no longer in it is only
+   * known to have left it.
    */
-  review(id: string, approve: boolean): Promise<boolean> {
-    return completesOrLanded(
-      rpc('review_leave', { p_id: id, p_approve: approve }),
-      async () => !(await LeaveService.queue()).some((leave) => leave.id === id),
-      { afterRefusal: true },
+  review(id: string, approve: boolean): Promise<DecisionOutcome<LeaveOutcome>> {
+    return decide(rpc('review_leave', { p_id: id, p_approve: approve }), approve ? 'approved' : 'rejected', async () =>
+      queuedOrLeft((await LeaveService.queue()).some((leave) => leave.id === id)),
     );
   },
 };

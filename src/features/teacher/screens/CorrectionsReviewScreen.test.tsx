@@ -68,42 +68,62 @@ it.each([
   ['P0001: Only an academic manager can approve a correction', 'Only an academic manager can approve.'],
   ['P0001: This request is already decided', 'This request is already decided.'],
   ['P0001: You cannot review this request', 'You cannot review this request.'],
-  ['PGRST000: connection refused', 'Could not update. Please try again.'],
-])('a refusal "%s" shows "%s" and keeps the list', async (text, message) => {
+  ['P0001: something else', 'Could not update. Please try again.'],
+])('a refusal "%s" shows "%s" and reads the queue again', async (text, message) => {
   const [code, ...rest] = text.split(': ');
   backend.onRpc('review_correction', { error: { code, message: rest.join(': ') } });
   await openQueue();
   await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
   expect(await screen.findByText(message)).toBeOnTheScreen();
   await waitFor(() => expect(card('r2').getByRole('button', { name: 'Approve' })).toBeEnabled());
-  // One read back, which still shows the request undecided; the list on screen stays.
-  expect(backend.requests('corrections_for_review')).toHaveLength(2);
+  // The read back, then the list read again: it still shows both requests.
+  expect(backend.requests('corrections_for_review')).toHaveLength(3);
+  expect(card('r1').getByRole('button', { name: 'Forward' })).toBeOnTheScreen();
+  expect(screen.queryByText('Correction approved — attendance updated')).not.toBeOnTheScreen();
+});
+
+const ALREADY = { error: { code: 'P0001', message: 'This request is already decided' } };
+const refused = () => backend.onRpc('review_correction', ALREADY);
+const lost = () => backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_correction`, () => HttpResponse.error()));
+
+it.each([
+  // Another user decided first: never this user's success, and the queue shows the request as it now is.
+  ['refused after another rejected it', 'This request is already rejected.', refused, [{ status: 'rejected' }]],
+  ['refused after it was approved', 'This request is already approved.', refused, [{ status: 'approved' }]],
+  ['refused, its state unreadable', 'This request is already decided.', refused, []],
+  // The answer was lost on the way: what the request reads back as.
+  ['lost, read back approved', 'Correction approved — attendance updated', lost, [{ status: 'approved' }]],
+  ['lost, read back rejected', 'This request is already rejected.', lost, [{ status: 'rejected' }]],
+  ['lost, only gone from the queue', 'This request is no longer in your queue.', lost, []],
+])('an approval %s says "%s"', async (_case, message, failure, row) => {
+  await openQueue();
+  failure();
+  backend.onTable('attendance_corrections', row);
+  backend.onRpc('corrections_for_review', [NEW]);
+  await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
+  expect(await screen.findByText(message)).toBeOnTheScreen();
+  if (message !== 'Correction approved — attendance updated') {
+    expect(screen.queryByText('Correction approved — attendance updated')).not.toBeOnTheScreen();
+  }
+  await waitFor(() => expect(screen.queryByTestId('correction-r2')).not.toBeOnTheScreen());
   expect(card('r1').getByRole('button', { name: 'Forward' })).toBeOnTheScreen();
 });
 
-it('a decision lost on the way, still undecided when read back, shows the network text', async () => {
-  backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_correction`, () => HttpResponse.error()));
+it('a forward whose answer was lost, read back forwarded, says so', async () => {
+  await openQueue();
+  lost();
+  backend.onRpc('corrections_for_review', [{ ...NEW, state: 'teacher_reviewed' }]);
+  await fireEvent.press(card('r1').getByRole('button', { name: 'Forward' }));
+  expect(await screen.findByText('Forwarded to academic manager')).toBeOnTheScreen();
+});
+
+it('a decision lost on the way, still waiting when read back, shows the network text and keeps the list', async () => {
+  lost();
   await openQueue();
   await fireEvent.press(card('r2').getByRole('button', { name: 'Approve' }));
   expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
-  expect(screen.queryByText(/Failed to fetch|TypeError/)).not.toBeOnTheScreen();
-});
-
-const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
-const RESENT = { error: { code: 'P0001', message: 'You cannot review this request' } };
-
-it.each([
-  ['a forward whose answer was lost', LOST, 'r1', 'Forward', [FORWARDED], 'Forwarded to academic manager'],
-  ['a re-sent forward refused', RESENT, 'r1', 'Forward', [FORWARDED], 'Forwarded to academic manager'],
-  ['a forward a manager sees forwarded', RESENT, 'r1', 'Forward', [{ ...NEW, state: 'teacher_reviewed' }, FORWARDED], 'Forwarded to academic manager'],
-  ['an approval whose answer was lost', LOST, 'r2', 'Approve', [NEW], 'Correction approved — attendance updated'],
-])('%s, read back as made, reports success', async (_case, failure, id, label, after, message) => {
-  await openQueue();
-  backend.onRpc('review_correction', failure);
-  backend.onRpc('corrections_for_review', after);
-  await fireEvent.press(card(id).getByRole('button', { name: label }));
-  expect(await screen.findByText(message)).toBeOnTheScreen();
-  expect(screen.queryByText(/Could not update|You cannot review/)).not.toBeOnTheScreen();
+  expect(screen.queryByText(/Failed to fetch|TypeError|try again/)).not.toBeOnTheScreen();
+  expect(backend.requests('corrections_for_review')).toHaveLength(2);
 });
 
 it('disables every action while one runs', async () => {

@@ -2,16 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, CardList, DangerButton, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
+import { useTellDecision } from '@/core/design/useTellDecision';
 import { withOpacity } from '@/core/theme/color';
 
-import { ACTION_DONE, batchLine, friendlyReviewError, primaryAction } from '../correctionReview';
+import { batchLine, CORRECTION_WORDS, primaryAction } from '../correctionReview';
 import { type CorrectionAction, type CorrectionReview, TeacherService } from '../services/TeacherService';
 
 function Pill({ text, color }: { text: string; color: string }) {
@@ -57,25 +56,17 @@ function RequestCard({ request, busy, onAct }: CardProps) {
 
 /**
  * The staff's queue of attendance-correction requests: a teacher forwards, an academic manager
- * approves; either may reject. Which requests come and which actions pass is the back end's rule, and
- * a refusal is shown in a fixed text. One action at a time.
+ * approves; either may reject. Which requests come and which actions pass is the back end's rule: a
+ * refusal is shown in a fixed text, or as the decision already taken when the request reads back
+ * decided. Every outcome but a failure on the way reads the queue again. One action at a time.
  */
 export function CorrectionsReviewScreen() {
   useDsMode();
-  const snack = useSnack();
-  const stillShown = useStillShown();
   const queue = useLoad(() => TeacherService.correctionsForReview());
+  const tell = useTellDecision(CORRECTION_WORDS, queue.reload);
 
   const act = useGuardedAction(async (request: CorrectionReview, action: CorrectionAction) => {
-    try {
-      await TeacherService.reviewCorrection(request.id, action);
-    } catch (error) {
-      if (stillShown()) snack(friendlyReviewError(error));
-      return;
-    }
-    if (!stillShown()) return;
-    snack(ACTION_DONE[action]);
-    await queue.reload();
+    await tell(await TeacherService.reviewCorrection(request.id, action));
   });
 
   return (

@@ -1,10 +1,12 @@
 import { waitFor } from '@testing-library/react-native';
 
+import { http, HttpResponse } from 'msw';
+
 import { localDateIso } from '@/core/format/dates';
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 
-import { TeacherService } from './TeacherService';
+import { type CorrectionAction, TeacherService } from './TeacherService';
 
 const backend = setupTestBackend();
 
@@ -355,13 +357,40 @@ describe('TeacherService corrections', () => {
     await expect(TeacherService.correctionsForReview()).rejects.toThrow();
   });
 
-  it("sends the decision and lets the back end's refusal through with its text", async () => {
+  it('sends the decision; one the back end takes is done', async () => {
     backend.onRpc('review_correction', undefined);
-    await TeacherService.reviewCorrection('r1', 'forward');
+    expect(await TeacherService.reviewCorrection('r1', 'forward')).toEqual({ kind: 'done', outcome: 'forwarded' });
     expect(backend.last('review_correction')?.body).toEqual({ p_id: 'r1', p_action: 'forward' });
+    expect(backend.requests('corrections_for_review')).toHaveLength(0);
+  });
 
-    backend.onRpc('review_correction', { error: { code: 'P0001', message: 'Request already decided' } });
-    await expect(TeacherService.reviewCorrection('r1', 'approve')).rejects.toThrow('P0001: Request already decided');
+  const ALREADY = { error: { code: 'P0001', message: 'This request is already decided' } };
+  const LOST = 'lost';
+  const WAITING = { id: 'r1', student_name: 'Riya', state: 'pending' };
+  const FORWARDED = { ...WAITING, state: 'teacher_reviewed' };
+  type Case = [string, CorrectionAction, object | typeof LOST, object[] | typeof failing, unknown, object];
+  it.each<Case>([
+    // Another user's decision: the refusal is told with the state read again, never as this decision.
+    ['refused after another rejected it', 'approve', ALREADY, [{ status: 'rejected' }], [], { kind: 'decided', outcome: 'rejected' }],
+    ['refused after it was approved', 'approve', ALREADY, [{ status: 'approved' }], [], { kind: 'decided', outcome: 'approved' }],
+    ['refused, its row unreadable and gone from the queue', 'approve', ALREADY, failing, [], { kind: 'refused', message: 'This request is already decided' }],
+    ['a teacher refused approving a forwarded one', 'approve', { error: { code: 'P0001', message: 'Only an academic manager can approve' } }, [{ status: 'teacher_reviewed' }], [FORWARDED], { kind: 'refused', message: 'Only an academic manager can approve' }],
+    ['a re-sent forward refused', 'forward', { error: { code: 'P0001', message: 'You cannot review this request' } }, [{ status: 'teacher_reviewed' }], [], { kind: 'decided', outcome: 'forwarded' }],
+    ['refused, nothing readable', 'reject', ALREADY, failing, failing, { kind: 'refused', message: 'This request is already decided' }],
+    // An answer lost on the way: the row read back tells whether this decision arrived.
+    ['lost, the row shows the approval', 'approve', LOST, [{ status: 'approved' }], [], { kind: 'done', outcome: 'approved' }],
+    ['lost, the row shows it rejected', 'approve', LOST, [{ status: 'rejected' }], [], { kind: 'decided', outcome: 'rejected' }],
+    ['lost, the forward read back from the queue', 'forward', LOST, [], [FORWARDED], { kind: 'done', outcome: 'forwarded' }],
+    ['lost, no row readable and gone from the queue', 'approve', LOST, [], [], { kind: 'left' }],
+    ['lost, still waiting', 'reject', LOST, [{ status: 'pending' }], [WAITING], { kind: 'network' }],
+    ['lost, nothing readable', 'approve', LOST, failing, failing, { kind: 'network' }],
+  ])('%s', async (_case, action, failure, row, queue, expected) => {
+    if (failure === LOST) backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_correction`, () => HttpResponse.error()));
+    else backend.onRpc('review_correction', failure);
+    backend.onTable('attendance_corrections', row);
+    backend.onRpc('corrections_for_review', queue);
+    expect(await TeacherService.reviewCorrection('r1', action)).toEqual(expected);
+    expect(backend.last('attendance_corrections')).toMatchObject({ select: 'status', filters: { id: 'eq.r1' } });
   });
 });
 

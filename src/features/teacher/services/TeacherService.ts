@@ -1,6 +1,7 @@
 import { localDateIso, parseDate } from '@/core/format/dates';
+import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
 import { completesOrLanded, nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
-import { asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
+import { asRow, asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { readCourseModuleIds, readModuleTopics } from '@/features/attendance/services/courseTopics';
 import { PlanningService } from '@/features/academic/services/PlanningService';
@@ -45,6 +46,11 @@ export type CorrectionReview = {
 };
 
 export type CorrectionAction = 'forward' | 'approve' | 'reject';
+
+/** Where a decision on a correction request puts it. */
+export type CorrectionOutcome = 'forwarded' | 'approved' | 'rejected';
+
+const OUTCOME_OF: Record<CorrectionAction, CorrectionOutcome> = { forward: 'forwarded', approve: 'approved', reject: 'rejected' };
 
 /** How many revision requests a topic drew over the teacher's batches. */
 export type RevisionDemand = { count: number; topic: string };
@@ -124,15 +130,35 @@ async function doneTodayIds(batchId: string): Promise<Set<string>> {
 }
 
 /**
- * Whether the queue, read back, shows the request where the decision puts it: a forwarded request is
- * marked forwarded (or has left a teacher's queue); an approved or rejected one has left the queue.
- * A read that fails shows nothing.
+ * The outcome a stored state is, for a decision that asked for `asked`: approval and rejection end a
+ * request; a forward is an outcome only to a forward, since a forwarded request still waits for the
+ * academic manager's decision.
  */
-function correctionReached(requestId: string, action: CorrectionAction): Promise<boolean> {
-  return orDefault(false, async () => {
-    const request = (await TeacherService.correctionsForReview()).find((r) => r.id === requestId);
-    return request === undefined || (action === 'forward' && request.isForwarded);
-  });
+function outcomeOfState(state: string, asked: CorrectionOutcome): CorrectionOutcome | undefined {
+  if (state === 'approved' || state === 'rejected') return state;
+  return state === FORWARDED_STATE && asked === 'forwarded' ? 'forwarded' : undefined;
+}
+
+/** The request's stored state, or null when this user cannot read its row. */
+async function correctionState(requestId: string): Promise<string | null> {
+  const row = await unwrap(db().from('attendance_corrections').select('status').eq('id', requestId).maybeSingle());
+  return row === null ? null : optText(asRow(row), 'status');
+}
+
+/**
+ * What the request reads back as: its stored state where this user may read the request's row, else
+ * only whether the queue still holds it. The row's read may be refused to staff: the queue then tells
+ * alone, and the read fails only when both fail.
+ */
+async function correctionReadBack(requestId: string, asked: CorrectionOutcome): Promise<EntryState<CorrectionOutcome>> {
+  const [row, queue] = await Promise.allSettled([correctionState(requestId), TeacherService.correctionsForReview()]);
+  const stored = row.status === 'fulfilled' && row.value !== null ? outcomeOfState(row.value, asked) : undefined;
+  if (stored !== undefined) return { outcome: stored };
+  if (queue.status === 'rejected') throw queue.reason;
+  const queued = queue.value.find((r) => r.id === requestId);
+  if (queued === undefined) return 'left';
+  const shown = outcomeOfState(queued.state, asked);
+  return shown === undefined ? 'waiting' : { outcome: shown };
 }
 
 /**
@@ -220,17 +246,15 @@ export const TeacherService = {
   },
 
   /**
-   * Sends a decision on a correction request; a refusal reaches the caller as the back end's error.
-   * A failure may be a decision that arrived while its answer was lost (or a re-sent one refused because
-   * the first was taken): the queue is read back, and a request already in the state asked for counts
-   * as decided.
+   * Sends a decision on a correction request and tells what became of it. A refusal, or an answer lost
+   * on the way, is read back: the request may be decided already (by another user, or by this decision
+   * whose answer was lost and whose re-sent request was turned away).
    */
-  async reviewCorrection(requestId: string, action: CorrectionAction): Promise<void> {
-    try {
-      await rpc('review_correction', { p_id: requestId, p_action: action });
-    } catch (error) {
-      if (!(await correctionReached(requestId, action))) throw error;
-    }
+  reviewCorrection(requestId: string, action: CorrectionAction): Promise<DecisionOutcome<CorrectionOutcome>> {
+    const asked = OUTCOME_OF[action];
+    return decide(rpc('review_correction', { p_id: requestId, p_action: action }), asked, () =>
+      correctionReadBack(requestId, asked),
+    );
   },
 
   /** Revision requests over the teacher's batches, counted per topic name, most wanted first. */

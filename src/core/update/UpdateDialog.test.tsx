@@ -18,12 +18,12 @@ function release(overrides: Partial<AppRelease> = {}): AppRelease {
  * A press answers whether a handler took it (otherwise it would leave the screen, or the app).
  */
 function captureBackPress(): () => boolean {
-  const handlers: (() => boolean | null | undefined)[] = [];
+  const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
     handlers.push(handler);
     return { remove: () => undefined };
   });
-  return () => handlers.map((h) => h()).includes(true);
+  return () => handlers.map((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() })).includes(true);
 }
 
 afterEach(() => {

@@ -105,10 +105,11 @@ describe('biometric switch', () => {
     enable.mockReturnValue(prompt.promise);
     await open();
     await flip(true);
-    expect(biometricSwitch()).toBeDisabled();
+    // The native switch takes `disabled` as its own prop (it carries no accessibility state of it).
+    expect(biometricSwitch()).toHaveProp('disabled', true);
     await act(async () => prompt.resolve(true));
     expect(biometricSwitch()).toHaveProp('value', true);
-    expect(biometricSwitch()).not.toBeDisabled();
+    expect(biometricSwitch()).toHaveProp('disabled', false);
   });
 
   it('two flips before a redraw open one prompt', async () => {

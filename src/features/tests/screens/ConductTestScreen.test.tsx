@@ -197,7 +197,8 @@ describe('ConductTestScreen', () => {
 
     expect(screen.getByText('Scheduled')).toBeOnTheScreen();
     expect(screen.getByText('5 Dec 2026, 9:05 PM')).toBeOnTheScreen();
-    await press('Clear schedule');
+    // The tile itself is a button too, and holds this one: the icon button is the one labelled so.
+    await fireEvent.press(screen.getByLabelText('Clear schedule'));
     expect(screen.getByText('Schedule (optional)')).toBeOnTheScreen();
   });
 

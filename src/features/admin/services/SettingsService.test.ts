@@ -1,7 +1,10 @@
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { waitFor } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
-import { SettingsService } from './SettingsService';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+
+import { SAVE_REFUSED, SettingsService } from './SettingsService';
 
 const backend = setupTestBackend();
 
@@ -81,13 +84,23 @@ describe('SettingsService.all and update', () => {
 
   it('a successful save changes the getter at once; a refused one changes nothing', async () => {
     backend.onRpc('update_setting', null);
-    expect(await SettingsService.update('test_pass_pct', '45')).toBe(true);
+    expect(await SettingsService.update('test_pass_pct', '45')).toBeNull();
     expect(backend.last('update_setting')?.body).toEqual({ p_key: 'test_pass_pct', p_value: '45' });
     expect(SettingsService.testPassPct).toBe(45);
 
     backend.onRpc('update_setting', { error: { code: '42501', message: 'owner only' } });
-    expect(await SettingsService.update('test_pass_pct', '70')).toBe(false);
+    expect(await SettingsService.update('test_pass_pct', '70')).toBe('owner only');
     expect(SettingsService.testPassPct).toBe(45);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal without a reason', () => HttpResponse.json({ code: 'P0001', message: '' }, { status: 400 }), SAVE_REFUSED],
+    ['no connection', () => HttpResponse.error(), NETWORK_FAILURE_TEXT],
+    ['an HTML error page', () => new HttpResponse('<!DOCTYPE html><h1>502 Bad Gateway</h1>', { status: 502 }), NETWORK_FAILURE_TEXT],
+  ])('a save that fails with %s tells so and changes nothing', async (_case, reply, told) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/update_setting`, reply));
+    expect(await SettingsService.update('test_pass_pct', '70')).toBe(told);
+    expect(SettingsService.testPassPct).toBe(40);
   });
 });
 

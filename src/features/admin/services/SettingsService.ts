@@ -1,3 +1,4 @@
+import { messageAfterColon } from '@/core/supabase/errors';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, reqText, text } from '@/core/supabase/rows';
@@ -9,6 +10,9 @@ export type AppSetting = {
   label: string;
   category: string;
 };
+
+/** A refusal of a save that gives no reason of its own. */
+export const SAVE_REFUSED = 'Could not save (owner only)';
 
 let _cache = new Map<string, string>();
 
@@ -64,15 +68,18 @@ export const SettingsService = {
     });
   },
 
-  /** Saves one value through the back end; the cache changes only when the back end accepted it. */
-  async update(key: string, value: string): Promise<boolean> {
+  /**
+   * Saves one value through the back end: null once it is saved, else why not (the back end's refusal,
+   * or the network text for a failure on the way). The cache changes only when the back end accepted it.
+   */
+  async update(key: string, value: string): Promise<string | null> {
     try {
       await rpc('update_setting', { p_key: key, p_value: value });
-    } catch {
-      return false;
+    } catch (e) {
+      return messageAfterColon(e, SAVE_REFUSED);
     }
     _cache.set(key, value);
-    return true;
+    return null;
   },
 
   get testDefaultDay(): string {

@@ -103,6 +103,26 @@ export const journeys = [
     },
   },
   {
+    name: "failures: the academic record whose test results read fails keeps its other figures, and Retry reads the results",
+    async run(t) {
+      const page = await signedIn(t, 'student', RIYA.phone, "What's next");
+      let failed = 0;
+      await page.route('**/rest/v1/test_attempts?*', async (route) => {
+        if (failed++ === 0) await route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' });
+        else await route.fallback();
+      });
+      await t.tap(page, 'My Record');
+      await t.see(page, 'Could not load your test results.', { screen: 'the academic record after a failed read' });
+      await t.see(page, 'Total', { screen: 'the learning hours' });
+      await t.see(page, 'Present', { screen: 'the attendance breakdown' });
+      await t.notSee(page, 'Could not load');
+      await t.tap(page, 'Retry');
+      await t.see(page, 'Tests taken', { screen: 'the academic record after Retry' });
+      await page.getByText('Could not load your test results.').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+      if (failed !== 2) throw new Error(`the test results were read ${failed} times, not twice`);
+    },
+  },
+  {
     name: 'failures: a leave approval whose answer is lost after it arrived is read back and told as gone from the queue, never as failed',
     async run(t) {
       const leave = pendingLeave(t);

@@ -50,14 +50,15 @@ export const journeys = [
     async run(t) {
       const admin = await signedInHome(t, 'super-admin', SUPER_ADMIN, 'Institute control center', 'the super admin dashboard');
       await t.tap(admin, 'Settings Center');
-      // A pass percentage outside 0–100 is refused before anything is sent.
+      // A pass percentage outside 0–100 is refused before anything is sent; the dialog stays with it.
       await admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first().click();
-      await admin.getByLabel('Value').filter({ visible: true }).first().fill('1000');
+      const field = admin.getByLabel('Value').filter({ visible: true }).first();
+      await field.fill('1000');
       await t.tap(admin, 'Save');
       await t.see(admin, 'Pass percentage must be a whole number from 0 to 100.');
       if (t.standin.requestsTo('/rpc/update_setting').length !== 0) throw new Error('a pass percentage of 1000 was sent');
-      await admin.getByRole('button', { name: /^Pass percentage/ }).filter({ visible: true }).first().click();
-      await admin.getByLabel('Value').filter({ visible: true }).first().fill('80');
+      if ((await field.inputValue()) !== '1000') throw new Error('the refused pass percentage was not kept in its dialog');
+      await field.fill('80');
       await t.tap(admin, 'Save');
       await t.see(admin, 'Saved');
 

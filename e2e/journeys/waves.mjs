@@ -1,7 +1,7 @@
 // Round trips, one after another, that the homes need before they are drawn, read from the stand-in's
 // request log with a latency added to every answer (so requests sent together stay together). Each
 // wave costs a phone about one network round trip: a change that adds one fails here.
-import { HOMES, homeNamed, measureBatchTabs, measureHome } from '../lib/homeWaves.mjs';
+import { atTheCode, drawnWithin, HOMES, homeNamed, measureBatchTabs, measureHome, verifyButton } from '../lib/homeWaves.mjs';
 import { describeWaves, requestsSince, settled } from '../standin/waves.mjs';
 
 const LATENCY_MS = 80;
@@ -62,6 +62,25 @@ export const journeys = [
       atMost("batch's tabs", tabs, 2);
     },
   },
+  // The bench's "drawn" is the figures shown: a tile whose count is still read shows "…".
+  ...[
+    ['academic manager home', '/rest/v1/tests', 'Tests'],
+    ['super admin home', '/rest/v1/leads', 'Leads'],
+  ].map(([name, path, tile]) => ({
+    name: `request waves: the ${name} does not count as drawn while its ${tile} tile still shows "…"`,
+    async run(t) {
+      const home = homeNamed(name);
+      const page = await atTheCode(t, home);
+      t.standin.stall(path);
+      await verifyButton(page).click();
+      for (const text of home.texts) await t.see(page, text, { screen: `the ${name}` });
+      // The stalled count keeps its tile waiting (else this journey would prove nothing).
+      await t.see(page, '…', { screen: `the ${tile} tile` });
+      if (await drawnWithin(page, home.texts, 1500)) {
+        throw new Error(`the ${name} counted as drawn while its ${tile} count was still being read`);
+      }
+    },
+  })),
   {
     name: 'request waves: the recordings are read once for the Learning tab and the Recordings tile, the role once for the inbox',
     async run(t) {

@@ -25,30 +25,57 @@ export const HOMES = [
   { name: 'prospect home', phone: '9820000031', texts: ['Apply for Admission'], limit: 4 },
 ];
 
+/** The batch detail drawn: its class tab with the live class and the count of those checked in. */
+const BATCH_TEXTS = ['Class is LIVE', { contains: 'student(s) checked in so far.' }];
+
 export const homeNamed = (name) => HOMES.find((home) => home.name === name);
 
+/** The text a figure shows until it has been read; a screen still showing it is not drawn. */
+const PLACEHOLDER = '…';
+
 /**
- * Waits, inside the page at every frame, until each of `texts` is shown and no spinner is left visible;
- * gives the moment that frame was drawn (Date.now() scale), so the wait itself adds nothing.
+ * Waits, inside the page at every frame, until each of `texts` is shown (a string is a node's whole
+ * text, `{ contains }` a part of it, for a text around a figure), no spinner is left visible and no
+ * figure still shows its placeholder; gives the moment that frame was drawn (Date.now() scale), so the
+ * wait itself adds nothing.
  */
 async function drawnWith(page, texts, timeout) {
   const handle = await page.waitForFunction(
-    (wanted) => {
+    ({ wanted, placeholder }) => {
       const shown = (el) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden';
+      const matches = (want, text) => (typeof want === 'string' ? text === want : text.includes(want.contains));
       const found = new Set();
+      let waiting = false;
       const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const text = node.textContent.trim();
-        if (wanted.includes(text) && shown(node.parentElement)) found.add(text);
+        if (!shown(node.parentElement)) continue;
+        if (text === placeholder) waiting = true;
+        wanted.forEach((want, i) => {
+          if (matches(want, text)) found.add(i);
+        });
       }
       // A spinner is a progress bar without a value; a bar that shows a share (a course's progress) is data.
       const spinning = [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some(shown);
-      return found.size === wanted.length && !spinning ? performance.timeOrigin + performance.now() : false;
+      return found.size === wanted.length && !spinning && !waiting ? performance.timeOrigin + performance.now() : false;
     },
-    texts,
+    { wanted: texts, placeholder: PLACEHOLDER },
     { polling: 'raf', timeout },
   );
   return Math.round(await handle.jsonValue());
+}
+
+/** `drawnWith`, and on a time-out the text that is missing (or that the screen still waits). */
+async function waitDrawn(t, page, texts, screen) {
+  try {
+    return await drawnWith(page, texts, t.timeout);
+  } catch (e) {
+    for (const want of texts) {
+      if (typeof want === 'string') await t.see(page, want, { screen, timeout: 1 });
+      else await t.see(page, want.contains, { exact: false, screen, timeout: 1 });
+    }
+    throw new Error(`${screen} shows every text but is not drawn: a spinner or a "${PLACEHOLDER}" is left (${e.message})`);
+  }
 }
 
 async function measureFrom(t, tap, drawn) {
@@ -61,29 +88,39 @@ async function measureFrom(t, tap, drawn) {
   return { waves: requestWaves(entries), requests: entries.length, ms: drawnAt - from, lastAnswerMs: last - from };
 }
 
-/**
- * A first sign-in on a fresh phone: up to the code, then measured from the tap on "Verify & Login"
- * until the home is drawn, and its waves until the app is quiet.
- */
-export async function measureHome(t, home) {
+/** Whether the page counts as drawn with `texts` within `ms` (see `drawnWith`). */
+export async function drawnWithin(page, texts, ms) {
+  try {
+    await drawnWith(page, texts, ms);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A first sign-in on a fresh phone, up to the code typed in: the page, with "Verify & Login" to tap. */
+export async function atTheCode(t, home) {
   const page = await t.open({ label: home.name.replace(/ /g, '-') });
   await t.see(page, 'Welcome to Zelvor');
   await page.getByRole('textbox', { name: 'Mobile number' }).fill(home.phone);
   await page.getByRole('button', { name: 'Send OTP' }).click();
   await t.see(page, 'Enter the OTP sent to', { exact: false });
   await codeField(page).fill(DEMO_CODE);
+  return page;
+}
+
+export const verifyButton = (page) => page.getByRole('button', { name: 'Verify & Login' });
+
+/**
+ * A first sign-in on a fresh phone: up to the code, then measured from the tap on "Verify & Login"
+ * until the home is drawn, and its waves until the app is quiet.
+ */
+export async function measureHome(t, home) {
+  const page = await atTheCode(t, home);
   const result = await measureFrom(
     t,
-    () => page.getByRole('button', { name: 'Verify & Login' }).click(),
-    async () => {
-      try {
-        return await drawnWith(page, home.texts, t.timeout);
-      } catch (e) {
-        // Say which text is missing (or that the screen is still a placeholder).
-        for (const text of home.texts) await t.see(page, text, { screen: `the ${home.name}`, timeout: 1 });
-        throw e;
-      }
-    },
+    () => verifyButton(page).click(),
+    () => waitDrawn(t, page, home.texts, `the ${home.name}`),
   );
   return { page, ...result };
 }
@@ -103,10 +140,6 @@ export async function measureBatchTabs(t, page) {
   return measureFrom(
     t,
     () => row.click(),
-    async () => {
-      await t.see(page, 'Class is LIVE', { screen: 'the batch detail' });
-      await t.see(page, 'student(s) checked in so far.', { exact: false, screen: 'the batch detail' });
-      return Date.now();
-    },
+    () => waitDrawn(t, page, BATCH_TEXTS, 'the batch detail'),
   );
 }

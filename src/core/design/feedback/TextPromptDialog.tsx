@@ -1,6 +1,8 @@
 import { useState } from 'react';
-import { Button, Dialog, TextInput } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { AppTextField } from '../components/AppTextField';
+import { useGuardedAction } from '../useGuardedAction';
 import { useDialog } from './hooks';
 
 export type TextPromptOptions = {
@@ -13,21 +15,46 @@ export type TextPromptOptions = {
   lines?: number;
   initial?: string;
   confirmLabel?: string;
+  /**
+   * Runs on the confirming button with the trimmed text, before the dialog closes: null closes it with
+   * the text; a message (why the text was not taken: a check, the back end's refusal, the network)
+   * keeps it open with what was typed and shows the message under the field. The button shows busy
+   * meanwhile and a second press does nothing.
+   */
+  submit?: (text: string) => Promise<string | null> | string | null;
 };
 
-function TextPromptDialog({ title, label, hint, lines = 1, initial = '', confirmLabel = 'Save', close }: TextPromptOptions & { close: (text?: string) => void }) {
+function TextPromptDialog({
+  title,
+  label,
+  hint,
+  lines = 1,
+  initial = '',
+  confirmLabel = 'Save',
+  submit,
+  close,
+}: TextPromptOptions & { close: (text?: string) => void }) {
   const [value, setValue] = useState(initial);
+  const [problem, setProblem] = useState<string | null>(null);
+  const confirm = useGuardedAction(async () => {
+    const text = value.trim();
+    const why = submit ? await submit(text) : null;
+    if (why === null) close(text);
+    else setProblem(why);
+  });
   return (
     <>
       <Dialog.Title>{title}</Dialog.Title>
       <Dialog.Content>
-        <TextInput
-          mode="outlined"
+        <AppTextField
           label={label}
           placeholder={hint}
-          accessibilityLabel={label ?? hint}
           value={value}
-          onChangeText={setValue}
+          errorText={problem}
+          onChangeText={(typed) => {
+            setValue(typed);
+            setProblem(null);
+          }}
           multiline={lines > 1}
           numberOfLines={lines > 1 ? lines : undefined}
           autoFocus
@@ -37,7 +64,13 @@ function TextPromptDialog({ title, label, hint, lines = 1, initial = '', confirm
         <Button onPress={() => close()} accessibilityRole="button" accessibilityLabel="Cancel">
           Cancel
         </Button>
-        <Button onPress={() => close(value.trim())} accessibilityRole="button" accessibilityLabel={confirmLabel}>
+        <Button
+          onPress={() => void confirm.run()}
+          loading={confirm.busy}
+          disabled={confirm.busy}
+          accessibilityRole="button"
+          accessibilityLabel={confirmLabel}
+        >
           {confirmLabel}
         </Button>
       </Dialog.Actions>

@@ -1,16 +1,18 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
-import type { WriteOutcome } from '@/core/supabase/writeOutcome';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { type AppSetting, SettingsService } from '../services/SettingsService';
 import { SettingsCenterScreen } from './SettingsCenterScreen';
 import { groupByCategory } from './settingsSections';
 
+const backend = setupTestBackend();
 const all = jest.spyOn(SettingsService, 'all');
-const update = jest.spyOn(SettingsService, 'update');
 afterEach(() => jest.clearAllMocks());
 afterAll(() => jest.restoreAllMocks());
 
@@ -43,44 +45,68 @@ async function editPassMark(typed: string) {
   await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
 }
 
+const PASS_MARK_RULE = 'Pass percentage must be a whole number from 0 to 100.';
+/** The next save fails on the way with this answer; later saves reach the back end. */
+const failOnce = (reply: () => Response) => backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/update_setting`, reply, { once: true }));
+
 describe('SettingsCenterScreen', () => {
-  beforeEach(() => all.mockResolvedValue([{ key: 'test_pass_pct', value: '40', label: 'Pass percentage', category: 'tests' }]));
+  beforeEach(() => {
+    all.mockResolvedValue([{ key: 'test_pass_pct', value: '40', label: 'Pass percentage', category: 'tests' }]);
+    backend.onRpc('update_setting', null);
+  });
 
   it('saves a changed value trimmed, says "Saved" and shows it in place', async () => {
-    update.mockResolvedValue('done');
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark('  45 ');
-    expect(update).toHaveBeenCalledWith('test_pass_pct', '45');
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    expect(backend.last('update_setting')?.body).toEqual({ p_key: 'test_pass_pct', p_value: '45' });
+    expect(screen.queryByLabelText('Value')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pass percentage, 45' })).toBeOnTheScreen();
     expect(all).toHaveBeenCalledTimes(1);
   });
 
-  it('sends nothing for an unchanged value, and a refused save keeps the old one', async () => {
-    update.mockResolvedValue('refused');
+  it('sends nothing for an unchanged value', async () => {
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark(' 40 ');
-    expect(update).not.toHaveBeenCalled();
-    await editPassMark('70');
-    expect(await screen.findByText('Could not save (owner only)')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pass percentage, 40' })).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Value')).toBeNull());
+    expect(backend.requests('update_setting')).toHaveLength(0);
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 
-  it.each(['-10', '1000', '101', '40.5', 'forty', ''])('refuses a pass percentage of %p with a message, sending nothing', async (typed) => {
-    update.mockResolvedValue('done');
+  it.each<[string, string, () => void, string]>([
+    ...['-10', '1000', '101', '40.5', 'forty', ''].map((typed): [string, string, () => void, string] => [`the value ${JSON.stringify(typed)}`, typed, () => {}, PASS_MARK_RULE]),
+    [
+      "the back end's refusal",
+      '70',
+      () => backend.onRpc('update_setting', { error: { code: 'P0001', message: 'Only the super admin can change settings' } }),
+      'Only the super admin can change settings',
+    ],
+    ['no connection', '70', () => failOnce(() => HttpResponse.error()), NETWORK_FAILURE_TEXT],
+    ["a proxy's error page", '70', () => failOnce(() => new HttpResponse('<html><h1>502 Bad Gateway</h1></html>', { status: 502 })), NETWORK_FAILURE_TEXT],
+  ])('refused by %s: the dialog stays open with what was typed and the message', async (_case, typed, breakIt, message) => {
+    breakIt();
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark(typed);
-    expect(await screen.findByText('Pass percentage must be a whole number from 0 to 100.')).toBeOnTheScreen();
-    expect(update).not.toHaveBeenCalled();
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Value')).toHaveDisplayValue(typed);
+    expect(screen.queryByText('Saved')).toBeNull();
     expect(screen.getByRole('button', { name: 'Pass percentage, 40' })).toBeOnTheScreen();
+    if (message === PASS_MARK_RULE) expect(backend.requests('update_setting')).toHaveLength(0);
+
+    // Typing again takes the message away; a value the back end takes closes the dialog.
+    backend.onRpc('update_setting', null);
+    await fireEvent.changeText(screen.getByLabelText('Value'), '45');
+    expect(screen.queryByText(message)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pass percentage, 45' })).toBeOnTheScreen();
   });
 
   it.each(['0', '100'])('takes the edge pass percentage %p', async (typed) => {
-    update.mockResolvedValue('done');
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark(typed);
     expect(await screen.findByText('Saved')).toBeOnTheScreen();
-    expect(update).toHaveBeenCalledWith('test_pass_pct', typed);
+    expect(backend.last('update_setting')?.body).toEqual({ p_key: 'test_pass_pct', p_value: typed });
   });
 
   it('a failed read says it could not load, not "No settings", and Retry reads again', async () => {
@@ -89,18 +115,24 @@ describe('SettingsCenterScreen', () => {
     expect(await screen.findByText('Could not load')).toBeOnTheScreen();
     expect(screen.queryByText('No settings')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(await screen.findByRole('button', { name: 'Pass percentage, 40' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: /^Pass percentage, 40/ })).toBeOnTheScreen();
   });
 
-  it('a second tap while a save runs opens nothing', async () => {
-    const answer = deferred<WriteOutcome>();
-    update.mockReturnValue(answer.promise);
+  it('while a save runs the dialog stays, a second Save or a second tap on the row sends and opens nothing', async () => {
+    const answer = deferred();
+    backend.onRpc('update_setting', async () => {
+      await answer.promise;
+      return null;
+    });
     await renderWithProviders(<SettingsCenterScreen />);
     await editPassMark('50');
+    await waitFor(() => expect(backend.requests('update_setting')).toHaveLength(1));
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await fireEvent.press(screen.getByRole('button', { name: /^Pass percentage/ }));
-    expect(screen.queryByLabelText('Value')).toBeNull();
-    await act(async () => answer.resolve('done'));
-    expect(update).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByLabelText('Value')).toHaveLength(1);
+    await act(async () => answer.resolve());
+    expect(await screen.findByText('Saved')).toBeOnTheScreen();
+    expect(backend.requests('update_setting')).toHaveLength(1);
   });
 
   it('shows "No settings" with Refresh, which reads again', async () => {

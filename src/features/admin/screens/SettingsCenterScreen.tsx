@@ -14,7 +14,6 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
-import { failedWriteText } from '@/core/supabase/writeOutcome';
 
 import { settingProblem } from '../services/settingRules';
 import { type AppSetting, SettingsService } from '../services/SettingsService';
@@ -31,19 +30,21 @@ export function SettingsCenterScreen() {
   const [saved, setSaved] = useState<Record<string, string>>({});
   const valueOf = (row: AppSetting) => saved[row.key] ?? row.value;
 
-  const edit = useGuardedAction(async (row: AppSetting) => {
-    const current = valueOf(row);
-    const result = await prompt({ title: row.label, label: 'Value', initial: current });
-    if (result === undefined || result === current) return;
-    const problem = settingProblem(row.key, result);
-    if (problem !== null) {
-      snack(problem);
-      return;
+  // The dialog stays open, with what was typed, until the value is saved: a value the app refuses,
+  // the back end's refusal or a failure on the way is shown under the field.
+  const save = async (row: AppSetting, value: string): Promise<string | null> => {
+    if (value === valueOf(row)) return null;
+    const problem = settingProblem(row.key, value) ?? (await SettingsService.update(row.key, value));
+    if (problem !== null) return problem;
+    if (stillShown()) {
+      setSaved((s) => ({ ...s, [row.key]: value }));
+      snack('Saved');
     }
-    const outcome = await SettingsService.update(row.key, result);
-    if (!stillShown()) return;
-    snack(outcome === 'done' ? 'Saved' : failedWriteText(outcome, 'Could not save (owner only)'));
-    if (outcome === 'done') setSaved((s) => ({ ...s, [row.key]: result }));
+    return null;
+  };
+
+  const edit = useGuardedAction(async (row: AppSetting) => {
+    await prompt({ title: row.label, label: 'Value', initial: valueOf(row), submit: (value) => save(row, value) });
   });
 
   const refresh = () => {

@@ -1,9 +1,10 @@
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
-import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
-import { SettingsService } from './SettingsService';
+import { SAVE_REFUSED, SettingsService } from './SettingsService';
 
 const backend = setupTestBackend();
 
@@ -83,26 +84,36 @@ describe('SettingsService.all and update', () => {
 
   it('a successful save changes the getter at once; a refused one changes nothing', async () => {
     backend.onRpc('update_setting', null);
-    expect(await SettingsService.update('test_pass_pct', '45')).toBe('done');
+    expect(await SettingsService.update('test_pass_pct', '45')).toBeNull();
     expect(backend.last('update_setting')?.body).toEqual({ p_key: 'test_pass_pct', p_value: '45' });
     expect(SettingsService.testPassPct).toBe(45);
 
     backend.onRpc('update_setting', { error: { code: '42501', message: 'owner only' } });
-    expect(await SettingsService.update('test_pass_pct', '70')).toBe('refused');
+    expect(await SettingsService.update('test_pass_pct', '70')).toBe('owner only');
     expect(SettingsService.testPassPct).toBe(45);
   });
 
   it.each([
-    ['holds the value typed', '55', 'done', 55],
-    ['holds another value', '40', 'lost', 40],
-  ])('a save whose answer was lost is read back: a setting that %s is %p', async (_case, stored, outcome, getter) => {
+    ['holds the value typed', '55', null, 55],
+    ['holds another value', '40', NETWORK_FAILURE_TEXT, 40],
+  ])('a save whose answer was lost is read back: a setting that %s tells %p', async (_case, stored, told, getter) => {
     backend.onRpc('update_setting', null);
     await SettingsService.update('test_pass_pct', '40');
     backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/update_setting`, () => HttpResponse.error()));
     backend.onTable('app_settings', [{ value: stored }]);
-    expect(await SettingsService.update('test_pass_pct', '55')).toBe(outcome);
+    expect(await SettingsService.update('test_pass_pct', '55')).toBe(told);
     expect(backend.last('app_settings')).toMatchObject({ select: 'value', filters: { key: 'eq.test_pass_pct' } });
     expect(SettingsService.testPassPct).toBe(getter);
+  });
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal without a reason', () => HttpResponse.json({ code: 'P0001', message: '' }, { status: 400 }), SAVE_REFUSED],
+    ['no connection', () => HttpResponse.error(), NETWORK_FAILURE_TEXT],
+    ['an HTML error page', () => new HttpResponse('<!DOCTYPE html><h1>502 Bad Gateway</h1>', { status: 502 }), NETWORK_FAILURE_TEXT],
+  ])('a save that fails with %s tells so and changes nothing', async (_case, reply, told) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/update_setting`, reply));
+    expect(await SettingsService.update('test_pass_pct', '70')).toBe(told);
+    expect(SettingsService.testPassPct).toBe(40);
   });
 });
 

@@ -1,7 +1,7 @@
+import { isTransportFailure, messageAfterColon, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRow, asRows, optText, reqText, text } from '@/core/supabase/rows';
-import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 
 /** One row of `app_settings` as the settings center shows it. */
 export type AppSetting = {
@@ -11,12 +11,25 @@ export type AppSetting = {
   category: string;
 };
 
+/** A refusal of a save that gives no reason of its own. */
+export const SAVE_REFUSED = 'Could not save (owner only)';
+
 let _cache = new Map<string, string>();
 
 /** A whole decimal number with blanks around it allowed; null otherwise. */
 function _int(value: string): number | null {
   const t = value.trim();
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+/** Whether the setting, read back, holds `value`; false when the read fails too. */
+async function holdsValue(key: string, value: string): Promise<boolean> {
+  try {
+    const row = await unwrap(SupabaseService.client.from('app_settings').select('value').eq('key', key).maybeSingle());
+    return row !== null && optText(asRow(row), 'value') === value;
+  } catch {
+    return false;
+  }
 }
 
 export const SettingsService = {
@@ -66,16 +79,19 @@ export const SettingsService = {
   },
 
   /**
-   * Saves one value through the back end; the cache changes only when it was stored. A save whose
-   * answer was lost is read back: the setting holding the value is a save done.
+   * Saves one value through the back end: null once it is saved, else why not (the back end's refusal,
+   * or the network text for a failure on the way). A save whose answer was lost is read back: the
+   * setting holding the value typed is a save done. The cache changes only when the value is stored.
    */
-  async update(key: string, value: string): Promise<WriteOutcome> {
-    const outcome = await writeOutcome(rpc('update_setting', { p_key: key, p_value: value }), async () => {
-      const row = await unwrap(SupabaseService.client.from('app_settings').select('value').eq('key', key).maybeSingle());
-      return row !== null && optText(asRow(row), 'value') === value;
-    });
-    if (outcome === 'done') _cache.set(key, value);
-    return outcome;
+  async update(key: string, value: string): Promise<string | null> {
+    try {
+      await rpc('update_setting', { p_key: key, p_value: value });
+    } catch (e) {
+      if (!isTransportFailure(e)) return messageAfterColon(e, SAVE_REFUSED);
+      if (!(await holdsValue(key, value))) return NETWORK_FAILURE_TEXT;
+    }
+    _cache.set(key, value);
+    return null;
   },
 
   get testDefaultDay(): string {

@@ -1,4 +1,5 @@
 import { setupTestBackend } from '@test/backend';
+import { deferred } from '@test/deferred';
 
 import { ActivityService } from '@/core/services/ActivityService';
 
@@ -192,6 +193,36 @@ describe('TestService.submit', () => {
     expect(backend.last('grade_attempt')?.body).toEqual({ p_attempt_id: 'a1' });
     expect(backend.last('log_activity')?.body).toEqual({ p_action: 'TEST_SUBMITTED', p_entity: 'activity', p_entity_id: null });
     expect(backend.last('test_attempts')).toMatchObject({ select: 'score,percentage', filters: { id: 'eq.a1' }, single: true });
+  });
+
+  it('sends the next answer only once the back end has answered the one before', async () => {
+    gradedBackend();
+    const firstAnswered = deferred();
+    const firstArrived = deferred();
+    backend.onTable('test_answers', async (req) => {
+      if ((req.body as { question_id: string }).question_id === 'q1') {
+        firstArrived.resolve();
+        await firstAnswered.promise;
+      }
+      return null;
+    });
+    const submitted = TestService.submit(
+      new Map([
+        ['q1', 'A'],
+        ['q2', 'B'],
+        ['q3', 'C'],
+      ]),
+      'a1',
+    );
+    await firstArrived.promise;
+    // Time for a request sent beside the first to reach the back end.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.requests('test_answers').map((r) => (r.body as { question_id: string }).question_id)).toEqual(['q1']);
+    expect(backend.requests('grade_attempt')).toHaveLength(0);
+
+    firstAnswered.resolve();
+    expect(await submitted).toEqual({ score: 7, percentage: 70 });
+    expect(backend.requests('test_answers').map((r) => (r.body as { question_id: string }).question_id)).toEqual(['q1', 'q2', 'q3']);
   });
 
   it('no answers: nothing is written and the attempt is still graded; missing numbers read as 0', async () => {

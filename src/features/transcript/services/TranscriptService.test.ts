@@ -1,6 +1,6 @@
 import { setupTestBackend } from '@test/backend';
 
-import { attendancePct, hoursText, TranscriptService, totalHours, zeroTranscript } from './TranscriptService';
+import { attendancePct, hoursText, NO_ATTENDANCE, NO_HOURS, NO_TESTS, TranscriptService, totalHours } from './TranscriptService';
 
 const backend = setupTestBackend();
 
@@ -18,25 +18,34 @@ async function asStudent(row: Record<string, unknown> = { id: 's1', student_id_c
   backend.onTable('student_certifications', [{ id: 'sc1' }]);
 }
 
-describe('TranscriptService.load', () => {
-  it('gathers the record from the student row and the five reads', async () => {
+/** Every read of the record, as the screen runs them. */
+async function readAll() {
+  const student = await TranscriptService.readStudent();
+  const id = student?.id ?? null;
+  const settle = <T>(read: Promise<T>) => read.then((value) => ({ value }), (error: unknown) => ({ error }));
+  return {
+    student,
+    course: await settle(TranscriptService.readCourse(id)),
+    hours: await settle(TranscriptService.readHours(id)),
+    attendance: await settle(TranscriptService.readAttendance(id)),
+    tests: await settle(TranscriptService.readTests(id)),
+    certificates: await settle(TranscriptService.readCertificates(id)),
+  };
+}
+
+describe('TranscriptService', () => {
+  it('reads the student row, then each figure with the student id', async () => {
     await asStudent();
-    const t = await TranscriptService.load();
-    expect(t).toMatchObject({
-      fullName: 'Riya Sharma',
-      studentIdCode: 'YVT-1',
-      courseName: 'Digital Marketing',
-      theoryMinutes: 95,
-      practicalMinutes: 30,
-      revisionMinutes: 0,
-      presentCount: 2,
-      partialCount: 1,
-      absentCount: 0,
-      testsTaken: 3,
-      averageTestPct: 50,
-      certificates: 1,
+    const record = await readAll();
+    expect(record).toMatchObject({
+      student: { id: 's1', fullName: 'Riya Sharma', studentIdCode: 'YVT-1' },
+      course: { value: 'Digital Marketing' },
+      hours: { value: { theoryMinutes: 95, practicalMinutes: 30, revisionMinutes: 0 } },
+      attendance: { value: { presentCount: 2, partialCount: 1, absentCount: 0 } },
+      tests: { value: { testsTaken: 3, averageTestPct: 50 } },
+      certificates: { value: 1 },
     });
-    expect(t?.admissionDate?.getDate()).toBe(5);
+    expect(record.student?.admissionDate?.getDate()).toBe(5);
 
     expect(backend.last('students')).toMatchObject({
       select: 'id,student_id_code,admission_date,profiles(full_name)',
@@ -52,34 +61,48 @@ describe('TranscriptService.load', () => {
     expect(backend.last('student_certifications')).toMatchObject({ select: 'id', filters: { student_id: 'eq.s1', status: 'eq.completed' } });
   });
 
-  it('one failing read fails the record, so no zero stands for a figure that was not read', async () => {
+  it.each<[string, Parameters<typeof backend.onTable>[1]]>([
+    ['a back-end error', failing],
+    ['an answer of the wrong shape', [{ percentage: 'high' }]],
+  ])('%s fails that figure alone, which is no zero', async (_case, reply) => {
     await asStudent();
-    backend.onTable('theory_attendance', failing);
-    await expect(TranscriptService.load()).rejects.toThrow();
+    backend.onTable('test_attempts', reply);
+    const record = await readAll();
+    expect(record.tests).toHaveProperty('error');
+    expect(record).toMatchObject({ course: { value: 'Digital Marketing' }, certificates: { value: 1 }, attendance: { value: { presentCount: 2 } } });
   });
 
-  it('an answer of the wrong shape gives that figure its neutral value and leaves the others intact', async () => {
+  it('a failing student read fails the record, since no figure can be read without it', async () => {
     await asStudent();
-    backend.onTable('test_attempts', [{ percentage: 'high' }]);
-    const t = await TranscriptService.load();
-    expect(t).toMatchObject({ testsTaken: 0, averageTestPct: null, courseName: 'Digital Marketing', certificates: 1 });
+    backend.onTable('students', failing);
+    await expect(TranscriptService.readStudent()).rejects.toThrow();
   });
 
   it('signed out gives no record', async () => {
-    expect(await TranscriptService.load()).toBeNull();
+    expect(await TranscriptService.readStudent()).toBeNull();
   });
 
-  it('without a student row: the zero record named "Student", and no further reads', async () => {
+  it('without a student row: "Student" with every figure 0, and no figure is asked for', async () => {
     await asStudent();
     backend.onTable('students', []);
-    expect(await TranscriptService.load()).toEqual(zeroTranscript('Student'));
+    expect(await readAll()).toEqual({
+      student: { id: null, fullName: 'Student', studentIdCode: null, admissionDate: null },
+      course: { value: null },
+      hours: { value: NO_HOURS },
+      attendance: { value: NO_ATTENDANCE },
+      tests: { value: NO_TESTS },
+      certificates: { value: 0 },
+    });
     expect(backend.requests('theory_attendance')).toHaveLength(0);
   });
 
-  it('a value of the wrong type in the student row keeps what came before it and still runs the reads', async () => {
+  it('a value of the wrong type in the student row keeps what came before it and still reads the figures', async () => {
     await asStudent({ id: 's1', student_id_code: 'YVT-1', admission_date: 20260105, profiles: { full_name: 'Riya' } });
-    const t = await TranscriptService.load();
-    expect(t).toMatchObject({ fullName: 'Student', studentIdCode: 'YVT-1', admissionDate: null, presentCount: 2 });
+    const record = await readAll();
+    expect(record).toMatchObject({
+      student: { fullName: 'Student', studentIdCode: 'YVT-1', admissionDate: null },
+      attendance: { value: { presentCount: 2 } },
+    });
   });
 });
 
@@ -90,11 +113,11 @@ describe('the record’s figures', () => {
     ['1/1/1', [1, 1, 1], 50],
     ['no rows', [0, 0, 0], null],
   ])('attendance %s gives %s', (_case, [presentCount, partialCount, absentCount], pct) => {
-    expect(attendancePct({ ...zeroTranscript('x'), presentCount, partialCount, absentCount })).toBe(pct);
+    expect(attendancePct({ presentCount, partialCount, absentCount })).toBe(pct);
   });
 
   it('95, 30 and 0 minutes give 1.6, 0.5 and 0.0 hours, 2.1 in total', () => {
     expect([95, 30, 0].map(hoursText)).toEqual(['1.6', '0.5', '0.0']);
-    expect(totalHours({ ...zeroTranscript('x'), theoryMinutes: 95, practicalMinutes: 30 }).toFixed(1)).toBe('2.1');
+    expect(totalHours({ ...NO_HOURS, theoryMinutes: 95, practicalMinutes: 30 }).toFixed(1)).toBe('2.1');
   });
 });

@@ -4,7 +4,7 @@ import { unwrap } from '@/core/supabase/query';
 import { asRow, asRows, int, nonBlank, num, optText, related, reqText, type Row } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 
-import { type Transcript, zeroTranscript } from './transcriptTypes';
+import { type AttendanceCounts, type LearningHours, NO_ATTENDANCE, NO_HOURS, NO_TESTS, type RecordStudent, type TestFigures } from './transcriptTypes';
 
 export * from './transcriptTypes';
 
@@ -32,123 +32,100 @@ function studentFields(row: Row): StudentFields {
 }
 
 /**
- * One read of the record: a failed call throws (the record could not be loaded, which is no zero), while
- * an answer of the wrong shape gives the piece's neutral value.
+ * One figure's read: a failed call, or an answer of the wrong shape, fails that figure alone (it could
+ * not be read, which is no zero). Without a student id the figure is its zero and nothing is asked.
  */
-async function piece<T>(fallback: T, call: PromiseLike<unknown>, shape: (data: unknown) => T): Promise<T> {
-  const data = await call;
-  try {
-    return shape(data);
-  } catch {
-    return fallback;
-  }
+async function figure<T>(studentId: string | null, zero: T, call: (id: string) => PromiseLike<unknown>, shape: (data: unknown) => T): Promise<T> {
+  if (studentId === null) return zero;
+  return shape(await call(studentId));
 }
 
-function courseName(studentId: string): Promise<string | null> {
-  return piece(
-    null,
-    unwrap(client().from('enrollments').select('batches(courses(name))').eq('student_id', studentId).limit(1)),
-    (data) => {
-      const rows = asRows(data);
-      const batch = rows.length === 0 ? null : related(rows[0], 'batches');
-      const course = batch === null ? null : related(batch, 'courses');
-      return course === null ? null : nonBlank(optText(course, 'name'));
-    },
-  );
-}
-
-function hours(studentId: string): Promise<readonly [number, number, number]> {
-  return piece(
-    [0, 0, 0] as const,
-    unwrap(
-      client()
-        .from('student_learning_hours')
-        .select('theory_minutes, practical_minutes, revision_minutes')
-        .eq('student_id', studentId)
-        .maybeSingle(),
-    ),
-    (data) => {
-      if (data === null) return [0, 0, 0] as const;
-      const row = asRow(data);
-      return [int(row, 'theory_minutes'), int(row, 'practical_minutes'), int(row, 'revision_minutes')] as const;
-    },
-  );
-}
-
-function attendance(studentId: string): Promise<readonly [number, number, number]> {
-  return piece(
-    [0, 0, 0] as const,
-    unwrap(client().from('theory_attendance').select('status').eq('student_id', studentId)),
-    (data) => {
-      const rows = asRows(data);
-      const count = (word: string) => rows.filter((r) => optText(r, 'status') === word).length;
-      return [count('present'), count('partial'), count('absent')] as const;
-    },
-  );
-}
-
-function tests(studentId: string): Promise<readonly [number, number | null]> {
-  return piece(
-    [0, null] as const,
-    unwrap(client().from('test_attempts').select('percentage').eq('student_id', studentId).eq('status', 'submitted')),
-    (data) => {
-      const rows = asRows(data);
-      if (rows.length === 0) return [0, null] as const;
-      const sum = rows.reduce((total, r) => total + num(r, 'percentage'), 0);
-      return [rows.length, sum / rows.length] as const;
-    },
-  );
-}
-
-function certificates(studentId: string): Promise<number> {
-  return piece(
-    0,
-    unwrap(client().from('student_certifications').select('id').eq('student_id', studentId).eq('status', 'completed')),
-    (data) => asRows(data).length,
-  );
-}
-
-/** The signed-in student's academic record, gathered from its reads; any failed read fails the record. */
+/**
+ * The signed-in student's academic record: who it is of, then each figure by its own read, so one
+ * failing read leaves the other figures intact.
+ */
 export const TranscriptService = {
-  async load(): Promise<Transcript | null> {
+  /** None when signed out; a failed read of the `students` row throws (no figure can be read without it). */
+  async readStudent(): Promise<RecordStudent | null> {
     const userId = AuthService.currentUser?.id ?? null;
     if (userId === null) return null;
-    const row = await piece<Row | null>(
-      null,
-      unwrap(
-        client()
-          .from('students')
-          .select('id, student_id_code, admission_date, profiles(full_name)')
-          .eq('profile_id', userId)
-          .maybeSingle(),
-      ),
-      (data) => (data === null ? null : asRow(data)),
+    const data = await unwrap(
+      client().from('students').select('id, student_id_code, admission_date, profiles(full_name)').eq('profile_id', userId).maybeSingle(),
     );
-    if (row === null) return zeroTranscript(DEFAULT_NAME);
-    const student = studentFields(row);
-    if (student.id === null) return { ...zeroTranscript(student.fullName), studentIdCode: student.code };
-    const id = student.id;
-    const [course, [theory, practical, revision], [present, partial, absent], [taken, average], certs] = await Promise.all([
-      courseName(id),
-      hours(id),
-      attendance(id),
-      tests(id),
-      certificates(id),
-    ]);
-    return {
-      fullName: student.fullName,
-      studentIdCode: student.code,
-      courseName: course,
-      admissionDate: student.admissionDate,
-      theoryMinutes: theory,
-      practicalMinutes: practical,
-      revisionMinutes: revision,
-      presentCount: present,
-      partialCount: partial,
-      absentCount: absent,
-      testsTaken: taken,
-      averageTestPct: average,
-      certificates: certs,
-    };
+    if (data === null) return { id: null, fullName: DEFAULT_NAME, studentIdCode: null, admissionDate: null };
+    const { id, fullName, code, admissionDate } = studentFields(asRow(data));
+    return { id, fullName, studentIdCode: code, admissionDate };
+  },
+
+  /** The first enrolment's course (any status, no order), or none. */
+  readCourse(studentId: string | null): Promise<string | null> {
+    return figure(
+      studentId,
+      null,
+      (id) => unwrap(client().from('enrollments').select('batches(courses(name))').eq('student_id', id).limit(1)),
+      (data) => {
+        const rows = asRows(data);
+        const batch = rows.length === 0 ? null : related(rows[0], 'batches');
+        const course = batch === null ? null : related(batch, 'courses');
+        return course === null ? null : nonBlank(optText(course, 'name'));
+      },
+    );
+  },
+
+  readHours(studentId: string | null): Promise<LearningHours> {
+    return figure(
+      studentId,
+      NO_HOURS,
+      (id) =>
+        unwrap(
+          client()
+            .from('student_learning_hours')
+            .select('theory_minutes, practical_minutes, revision_minutes')
+            .eq('student_id', id)
+            .maybeSingle(),
+        ),
+      (data) => {
+        if (data === null) return NO_HOURS;
+        const row = asRow(data);
+        return { theoryMinutes: int(row, 'theory_minutes'), practicalMinutes: int(row, 'practical_minutes'), revisionMinutes: int(row, 'revision_minutes') };
+      },
+    );
+  },
+
+  /** The finalised classes by status; any other status is not counted. */
+  readAttendance(studentId: string | null): Promise<AttendanceCounts> {
+    return figure(
+      studentId,
+      NO_ATTENDANCE,
+      (id) => unwrap(client().from('theory_attendance').select('status').eq('student_id', id)),
+      (data) => {
+        const rows = asRows(data);
+        const count = (word: string) => rows.filter((r) => optText(r, 'status') === word).length;
+        return { presentCount: count('present'), partialCount: count('partial'), absentCount: count('absent') };
+      },
+    );
+  },
+
+  readTests(studentId: string | null): Promise<TestFigures> {
+    return figure(
+      studentId,
+      NO_TESTS,
+      (id) => unwrap(client().from('test_attempts').select('percentage').eq('student_id', id).eq('status', 'submitted')),
+      (data) => {
+        const rows = asRows(data);
+        if (rows.length === 0) return NO_TESTS;
+        const sum = rows.reduce((total, r) => total + num(r, 'percentage'), 0);
+        return { testsTaken: rows.length, averageTestPct: sum / rows.length };
+      },
+    );
+  },
+
+  readCertificates(studentId: string | null): Promise<number> {
+    return figure(
+      studentId,
+      0,
+      (id) => unwrap(client().from('student_certifications').select('id').eq('student_id', id).eq('status', 'completed')),
+      (data) => asRows(data).length,
+    );
   },
 };

@@ -23,6 +23,21 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          // A style or constant made at import keeps the mode of that moment (light): the mode's colours
+          // are read while a component renders.
+          selector: 'MemberExpression[object.name=/^(DsColors|DsText|Shadows)$/]:not(:function MemberExpression)',
+          message: 'Read the design tokens while rendering, not at import: a module-level value keeps the light mode.',
+        },
+      ],
+    },
+  },
+  {
     // A feature adds its screens to the core's route interface by an empty interface that extends its list's types.
     files: ['src/features/**/routes.ts', 'src/features/**/sessionRoutes.ts'],
     rules: { '@typescript-eslint/no-empty-object-type': ['warn', { allowInterfaces: 'with-single-extends' }] },

@@ -6,7 +6,7 @@ import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
@@ -141,5 +141,6 @@ const styles = StyleSheet.create({
   cell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 1.5 },
   tileBody: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  value: { marginTop: 8, color: DsColors.textPrimary },
+  // The colour comes with DsText.h1 at render: a colour read here would be the mode at import.
+  value: { marginTop: 8 },
 });

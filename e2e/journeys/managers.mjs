@@ -1,6 +1,7 @@
 // The managers' roads that cross other roles: the academic manager approves a correction a teacher
 // forwarded, the super admin's new pass mark judges a student's next test, and the enquiries list
-// finds a lead by name. In a browser, hovering a home's icon shows its label as a tooltip.
+// finds a lead by name. In a browser, hovering a home's icon shows its label as a tooltip, on the
+// managers' homes and on the other homes whose header icons are the same labelled button.
 import { answerAll } from './tests.mjs';
 
 const SUPER_ADMIN = '9820000001';
@@ -14,19 +15,39 @@ async function signedInHome(t, label, phone, homeText, screen) {
   return page;
 }
 
+/** Hovers each named icon: its label shows as a tooltip, and goes again when the pointer leaves for `away`. */
+async function hoverShowsLabels(t, page, labels, away) {
+  for (const label of labels) {
+    await page.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().hover();
+    await t.see(page, label, { screen: `the tooltip of "${label}"` });
+    await page.getByText(away, { exact: true }).filter({ visible: true }).first().hover();
+    await page.getByText(label, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
+  }
+}
+
+/** Homes of other roles with their header icons that are only an icon. */
+const ICON_HOMES = [
+  { role: 'counsellor', phone: '9820000005', home: 'Total leads', labels: ['Guardian Requests', 'Job Approvals', 'Add Student'] },
+  { role: 'lab executive', phone: '9820000004', home: 'Verify Certs', labels: ['Device Requests'] },
+  { role: 'guardian', phone: '9820000021', home: 'My Children', labels: ['Logout'] },
+  { role: 'prospect', phone: '9820000031', home: 'Become a Digital Marketing pro', labels: ['Exit'] },
+];
+
 export const journeys = [
   {
     name: "managers: hovering each icon of the academic manager's home shows its label",
     async run(t) {
       const manager = await signedInHome(t, 'manager', MANAGER, 'Academic health at a glance', 'the academic manager dashboard');
-      for (const label of ['Learners', 'Enquiries', 'Launch Marketing', 'Logout']) {
-        await manager.getByRole('button', { name: label, exact: true }).filter({ visible: true }).first().hover();
-        await t.see(manager, label, { screen: `the tooltip of "${label}"` });
-        await manager.getByText('Academic health at a glance', { exact: true }).hover();
-        await manager.getByText(label, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'hidden' });
-      }
+      await hoverShowsLabels(t, manager, ['Learners', 'Enquiries', 'Launch Marketing', 'Logout'], 'Academic health at a glance');
     },
   },
+  ...ICON_HOMES.map(({ role, phone, home, labels }) => ({
+    name: `icons: hovering the header icons of the ${role}'s home shows their labels`,
+    async run(t) {
+      const page = await signedInHome(t, role.replace(/ /g, '-'), phone, home, `the ${role}'s home`);
+      await hoverShowsLabels(t, page, labels, home);
+    },
+  })),
   {
     name: 'managers: the academic manager approves a correction that a teacher forwarded, and the attendance follows',
     async run(t) {

@@ -1,4 +1,4 @@
-import { argb, mix, withOpacity } from './color';
+import { argb, contrastRatio, mix, withOpacity } from './color';
 
 describe('colours', () => {
   it.each([
@@ -29,5 +29,23 @@ describe('colours', () => {
     expect(mix('#000000', '#FFFFFF', 0.5)).toBe('#808080');
     expect(mix('#FFFFFF', '#F08F02', 0)).toBe('#FFFFFF');
     expect(mix('#FFFFFF', '#F08F02', 1)).toBe('#F08F02');
+  });
+});
+
+describe('contrastRatio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    // The manager homes' figure in the light colour on the dark tile.
+    ['#0D0D0D', '#17181C', 1.1],
+    ['#F4F5F7', '#17181C', 16.26],
+    // Translucent text is seen laid on its background: white at 70 % on ink.
+    ['#FFFFFFB3', '#0D0D0D', 9.68],
+  ])('%s on %s is %d:1', (text, background, ratio) => {
+    expect(contrastRatio(text, background)).toBeCloseTo(ratio, 1);
+  });
+
+  it('is the same whichever of two opaque colours is the text', () => {
+    expect(contrastRatio('#17181C', '#F4F5F7')).toBeCloseTo(contrastRatio('#F4F5F7', '#17181C'), 10);
   });
 });

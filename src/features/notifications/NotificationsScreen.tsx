@@ -1,11 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
-import { AccentFab, AppCard, AppScaffold, CardList, SecondaryButton, TintedIcon } from '@/core/design/components';
+import { AccentFab, AppCard, AppScaffold, CardList, IconButton, SecondaryButton, TintedIcon } from '@/core/design/components';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
-import { Icon, type IconName } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -31,18 +29,6 @@ function count(report: Record<string, unknown>, key: string): string {
 export function alertRunText(report: Record<string, unknown> | null): string {
   if (report === null) return 'Could not run alerts';
   return `Sent — attendance ${count(report, 'attendance')}, fee ${count(report, 'fee')}, test ${count(report, 'test')}`;
-}
-
-function BarAction({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
-  return (
-    <Tooltip title={label}>
-      <Appbar.Action
-        icon={({ size, color }) => <Icon name={icon} size={size} color={color} />}
-        onPress={onPress}
-        accessibilityLabel={label}
-      />
-    </Tooltip>
-  );
 }
 
 function EntryCard({ entry, onPress }: { entry: AppNotification; onPress?: () => void }) {
@@ -102,8 +88,8 @@ export function NotificationsScreen() {
 
   const actions = (
     <>
-      {staff.mayRunAlerts ? <BarAction icon="notifications-active" label="Run alerts now" onPress={() => void runAlerts.run()} /> : null}
-      <BarAction icon="tune" label="Notification settings" onPress={() => push(navigation, 'NotificationPrefsScreen')} />
+      {staff.mayRunAlerts ? <IconButton icon="notifications-active" label="Run alerts now" onPress={() => void runAlerts.run()} /> : null}
+      <IconButton icon="tune" label="Notification settings" onPress={() => push(navigation, 'NotificationPrefsScreen')} />
     </>
   );
 

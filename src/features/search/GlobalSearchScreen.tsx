@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
-import { ActivityIndicator, Appbar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AppCard, AppScaffold, EmptyState, TintedIcon } from '@/core/design/components';
+import { AppCard, AppScaffold, EmptyState, IconButton, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { LoadFailed } from '@/core/design/LoadView';
@@ -71,11 +71,7 @@ export function GlobalSearchScreen() {
 
   const clearButton =
     shownText !== '' ? (
-      <Appbar.Action
-        icon={({ size, color }) => <Icon name="close" size={size} color={color} />}
-        onPress={clear}
-        accessibilityLabel="Clear search"
-      />
+      <IconButton icon="close" label="Clear search" onPress={clear} />
     ) : null;
 
   let body;

@@ -1,11 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, TextInput } from 'react-native-paper';
+import { ActivityIndicator, TextInput } from 'react-native-paper';
 
-import { AppScaffold } from '@/core/design/components';
+import { AppScaffold, IconButton } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
@@ -93,12 +92,7 @@ export function TicketThreadScreen() {
           onChangeText={setReply}
           style={styles.fill}
         />
-        <IconButton
-          icon={({ size }) => <Icon name="send" size={size} color={DsColors.textPrimary} />}
-          disabled={send.busy}
-          onPress={() => void send.run()}
-          accessibilityLabel="Send reply"
-        />
+        <IconButton icon="send" label="Send reply" onPress={() => void send.run()} disabled={send.busy} />
       </View>
     </AppScaffold>
   );

@@ -25,6 +25,7 @@ export { StepSlider, type StepSliderProps, snapToStep } from './StepSlider';
 export { type ChoiceChip, ChoiceChips } from './ChoiceChips';
 export { OutlinedDangerButton } from './OutlinedDangerButton';
 export { SearchField, type SearchFieldProps } from './SearchField';
+export { IconButton, type IconButtonProps } from './IconButton';
 export { IconRowCard, type IconRowCardProps } from './IconRowCard';
 export { DecisionButtons, type DecisionButtonsProps } from './DecisionButtons';
 export { CollapsibleCard, type CollapsibleCardProps } from './CollapsibleCard';

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { CardList } from '@/core/design/components/CardList';
 import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
 import { DarkCard } from '@/core/design/components/DarkCard';
+import { IconButton } from '@/core/design/components/IconButton';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon, type IconName } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
@@ -79,12 +79,7 @@ export function SyllabusScreen() {
   const course = useLoad(() => SyllabusService.load());
 
   const dayPlan = (
-    <IconButton
-      icon={({ size, color }) => <Icon name="calendar-month" size={size} color={color} />}
-      onPress={() => push(navigation, 'DayPlanScreen', {})}
-      accessibilityLabel="Day-by-day plan"
-      accessibilityRole="button"
-    />
+    <IconButton icon="calendar-month" label="Day-by-day plan" onPress={() => push(navigation, 'DayPlanScreen', {})} />
   );
 
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { shownContrast } from '@test/contrast';
 import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 
@@ -7,7 +8,7 @@ import { AuthActions } from '@/features/auth/services/AuthActions';
 
 import { AdminService } from '../services/AdminService';
 import { AcademicManagerHomeScreen } from './AcademicManagerHomeScreen';
-import { ACADEMIC_MANAGER_ACTIONS, SUPER_ADMIN_ACTIONS, SUPER_ADMIN_STATS } from './managerHomes';
+import { ACADEMIC_MANAGER_ACTIONS, ACADEMIC_MANAGER_STATS, SUPER_ADMIN_ACTIONS, SUPER_ADMIN_STATS } from './managerHomes';
 import { StatsDashboardScreen, type StatSpec } from './StatsDashboardScreen';
 import { SuperAdminHomeScreen } from './SuperAdminHomeScreen';
 
@@ -141,6 +142,24 @@ describe('StatsDashboardScreen', () => {
       'Course Starts',
       'Launch Marketing',
     ]);
+  });
+
+  it.each([
+    ['academic manager', true, AcademicManagerHomeScreen, ACADEMIC_MANAGER_STATS],
+    ['super admin', true, SuperAdminHomeScreen, SUPER_ADMIN_STATS],
+    ['academic manager', false, AcademicManagerHomeScreen, ACADEMIC_MANAGER_STATS],
+    ['super admin', false, SuperAdminHomeScreen, SUPER_ADMIN_STATS],
+  ] as const)('every figure of the %s home reads against its tile (dark %s)', async (_who, dark, Home, stats) => {
+    jest.spyOn(AdminService, 'count').mockResolvedValue(42);
+    jest.spyOn(AdminService, 'todayRevenue').mockResolvedValue(42);
+    jest.spyOn(AdminService, 'pendingFeesTotal').mockResolvedValue(42);
+    await renderWithProviders(<Home />, { asScreen: true, routes, dark });
+    await screen.findAllByLabelText(/: (₹)?42$/);
+    for (const { label } of stats) {
+      const figure = within(screen.getByLabelText(new RegExp(`^${label}: `))).getByText(/42$/);
+      const { colour, background, ratio } = shownContrast(figure);
+      expect({ label, colour, background, readable: ratio >= 4.5 }).toEqual({ label, colour, background, readable: true });
+    }
   });
 
   it('logout signs out through the shared sign-out without asking', async () => {

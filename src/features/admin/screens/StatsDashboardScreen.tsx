@@ -1,13 +1,13 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { IconButton } from '@/core/design/components/IconButton';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { TintedIcon } from '@/core/design/components/TintedIcon';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
-import { Icon, type IconName } from '@/core/design/Icon';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
+import { type IconName } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
@@ -58,22 +58,6 @@ function StatBox({ stat, value }: { stat: StatSpec; value: string }) {
   );
 }
 
-type HeaderIconProps = { label: string; icon: IconName; color: string; onPress: () => void };
-
-/** A header icon button whose label is its tooltip: shown on a long press, and on hover in a browser. */
-function HeaderIcon({ label, icon, color, onPress }: HeaderIconProps) {
-  return (
-    <Tooltip title={label}>
-      <IconButton
-        icon={({ size }) => <Icon name={icon} size={size} color={color} />}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-      />
-    </Tooltip>
-  );
-}
-
 /**
  * A manager's home: the header with the staff tools and logout, a dark banner and a grid of count
  * tiles that are read together when the dashboard is created. The figures are not read again while
@@ -94,12 +78,12 @@ export function StatsDashboardScreen({ title, subtitle, stats, actions }: StatsD
         <Text style={[DsText.h1, styles.title]} accessibilityRole="header">
           {title}
         </Text>
-        <HeaderIcon label="Logout" icon="logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
+        <IconButton label="Logout" icon="logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
       </View>
       {/* Eleven tools do not fit beside the title on a phone: they wrap in their order below it. */}
       <View style={styles.actions}>
         {actions.map((action) => (
-          <HeaderIcon
+          <IconButton
             key={action.screen}
             label={action.label}
             icon={action.icon}
@@ -141,5 +125,6 @@ const styles = StyleSheet.create({
   cell: { width: '50%', padding: 6 },
   tile: { aspectRatio: 1.5 },
   tileBody: { flex: 1, justifyContent: 'center', alignItems: 'flex-start' },
-  value: { marginTop: 8, color: DsColors.textPrimary },
+  // The colour comes with DsText.h1 at render: a colour read here would be the mode at import.
+  value: { marginTop: 8 },
 });

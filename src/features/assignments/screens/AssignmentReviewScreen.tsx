@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, IconButton, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DecisionButtons } from '@/core/design/components/DecisionButtons';
 import { DsColors, DsText, withWeight } from '@/core/design/ds';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
-import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
@@ -94,12 +92,7 @@ export function AssignmentReviewScreen() {
     <AppScaffold
       title="Assignment Reviews"
       actions={
-        <IconButton
-          icon={({ size }) => <Icon name="add" size={size} color={DsColors.textPrimary} />}
-          onPress={() => void newAssignment()}
-          accessibilityRole="button"
-          accessibilityLabel="New assignment"
-        />
+        <IconButton icon="add" label="New assignment" onPress={() => void newAssignment()} />
       }
     >
       <LoadView

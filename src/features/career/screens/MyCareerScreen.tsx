@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { IconButton } from '@/core/design/components/IconButton';
 import { TabBar } from '@/core/design/components/TabBar';
-import { DsColors } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 
@@ -51,12 +49,7 @@ export function MyCareerScreen() {
       title="My Career"
       sideInset={false}
       actions={
-        <IconButton
-          icon={({ size }) => <Icon name="groups" size={size} color={DsColors.textPrimary} />}
-          onPress={() => push(navigation, 'AlumniDirectoryScreen')}
-          accessibilityRole="button"
-          accessibilityLabel="Alumni network"
-        />
+        <IconButton icon="groups" label="Alumni network" onPress={() => push(navigation, 'AlumniDirectoryScreen')} />
       }
     >
       <TabBar labels={TABS.map((t) => t.label)} selectedIndex={selected} onSelect={setSelected} />

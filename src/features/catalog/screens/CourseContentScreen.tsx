@@ -1,9 +1,9 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
-import { AppScaffold, SecondaryButton } from '@/core/design/components';
+import { AppScaffold, IconButton, SecondaryButton } from '@/core/design/components';
 import { CollapsibleCard } from '@/core/design/components/CollapsibleCard';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
@@ -73,11 +73,7 @@ export function CourseContentScreen() {
       title={courseName}
       sideInset={false}
       actions={
-        <Appbar.Action
-          icon={({ size, color }) => <Icon name="calendar-month" size={size} color={color} />}
-          onPress={openPlan}
-          accessibilityLabel="Day-by-day plan"
-        />
+        <IconButton icon="calendar-month" label="Day-by-day plan" onPress={openPlan} />
       }
     >
       <LoadView

@@ -1,8 +1,8 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { AccentFab, AppCard, AppScaffold } from '@/core/design/components';
+import { AccentFab, AppCard, AppScaffold, IconButton } from '@/core/design/components';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback/hooks';
@@ -59,11 +59,7 @@ function BookmarkRow({ bookmark, onDelete }: { bookmark: Bookmark; onDelete: () 
           <Text style={withWeight(DsText.label, 700)}>{time}</Text>
         </View>
         <Text style={[DsText.body, styles.note]}>{note}</Text>
-        <IconButton
-          icon={({ size }) => <Icon name="delete-outline" size={size} color={Palette.errorRed} />}
-          onPress={onDelete}
-          accessibilityLabel={`Delete bookmark ${time}`}
-        />
+        <IconButton icon="delete-outline" label={`Delete bookmark ${time}`} color={Palette.errorRed} onPress={onDelete} />
       </View>
     </AppCard>
   );

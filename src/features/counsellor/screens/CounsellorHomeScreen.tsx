@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AccentFab, AppCard, AppListTile, AppScaffold, StatusBadge, TabBar } from '@/core/design/components';
+import { AccentFab, AppCard, AppListTile, AppScaffold, IconButton, StatusBadge, TabBar } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
-import { Icon, type IconName } from '@/core/design/Icon';
+import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -20,17 +20,6 @@ import { PipelineCard } from '../widgets/PipelineCard';
 import { StageChips } from '../widgets/StageChips';
 
 const TABS = ['Leads', 'Follow-ups'] as const;
-
-function TopBarAction({ label, icon, color, onPress }: { label: string; icon: IconName; color?: string; onPress: () => void }) {
-  return (
-    <IconButton
-      icon={({ size }) => <Icon name={icon} size={size} color={color ?? DsColors.textPrimary} />}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    />
-  );
-}
 
 type FollowupCardProps = { followup: LeadFollowup; busy: boolean; onComplete: (followup: LeadFollowup) => void };
 
@@ -52,10 +41,10 @@ function FollowupCard({ followup, busy, onComplete }: FollowupCardProps) {
           <ActivityIndicator accessibilityLabel="Saving" />
         ) : (
           <IconButton
-            icon={({ size }) => <Icon name="check-circle" size={size} color={Palette.successGreen} />}
+            icon="check-circle"
+            label={`Mark completed: ${name}`}
+            color={Palette.successGreen}
             onPress={() => onComplete(followup)}
-            accessibilityRole="button"
-            accessibilityLabel={`Mark completed: ${name}`}
           />
         )}
       </View>
@@ -127,11 +116,11 @@ export function CounsellorHomeScreen() {
 
   const actions = (
     <>
-      <TopBarAction label="Guardian Requests" icon="family-restroom" onPress={() => push(navigation, 'GuardianRequestsScreen')} />
-      <TopBarAction label="Device Requests" icon="devices" onPress={() => push(navigation, 'DeviceRequestsScreen')} />
-      <TopBarAction label="Job Approvals" icon="work-history" onPress={() => push(navigation, 'JobsReviewScreen')} />
-      <TopBarAction label="Add Student" icon="person-add" onPress={() => void openAddStudent()} />
-      <TopBarAction label="Logout" icon="logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
+      <IconButton label="Guardian Requests" icon="family-restroom" onPress={() => push(navigation, 'GuardianRequestsScreen')} />
+      <IconButton label="Device Requests" icon="devices" onPress={() => push(navigation, 'DeviceRequestsScreen')} />
+      <IconButton label="Job Approvals" icon="work-history" onPress={() => push(navigation, 'JobsReviewScreen')} />
+      <IconButton label="Add Student" icon="person-add" onPress={() => void openAddStudent()} />
+      <IconButton label="Logout" icon="logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
     </>
   );
 

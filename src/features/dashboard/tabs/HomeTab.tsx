@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
@@ -16,6 +16,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { ProgressBar } from '@/core/design/ProgressBar';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { IconButton } from '@/core/design/components/IconButton';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
 import { sharedRead } from '@/core/services/sharedRead';
 import { withOpacity } from '@/core/theme/color';
@@ -32,13 +33,7 @@ const NO_VALUE = '—';
 
 function CircleIcon({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   return (
-    <IconButton
-      icon={({ size }) => <Icon name={icon} size={size} color={DsColors.textPrimary} />}
-      containerColor={DsColors.surface}
-      onPress={onPress}
-      style={styles.circle}
-      accessibilityLabel={label}
-    />
+    <IconButton icon={icon} label={label} onPress={onPress} containerColor={DsColors.surface} style={styles.circle} />
   );
 }
 

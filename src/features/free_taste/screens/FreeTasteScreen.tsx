@@ -14,6 +14,7 @@ import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
+import { fontFamily } from '@/core/theme/fonts';
 import { roundedPercent } from '@/features/tests/widgets/resultFormat';
 
 import { FreeTasteService, type SampleTest, type SampleVideo } from '../services/FreeTasteService';
@@ -130,7 +131,7 @@ export function FreeTasteScreen() {
 
 const styles = StyleSheet.create({
   hero: { padding: 16, marginTop: 8 },
-  heroTitle: { ...withWeight(DsText.body, 700), fontSize: 18, lineHeight: 26, color: Palette.white },
+  heroTitle: { fontFamily: fontFamily('Inter', 700), fontSize: 18, lineHeight: 26, color: Palette.white },
   heroLine: { color: Palette.white70, marginTop: 6 },
   heading: { marginTop: 16, marginBottom: 8 },
   testsHeading: { marginTop: 24 },

@@ -1,10 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { AccentFab, AppListTile, AppScaffold, CardList, PrimaryButton, StatusBadge } from '@/core/design/components';
+import { AccentFab, AppListTile, AppScaffold, CardList, IconButton, PrimaryButton, StatusBadge } from '@/core/design/components';
 import { Palette } from '@/core/design/ds';
 import { useDialog, useSnack } from '@/core/design/feedback';
-import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -43,12 +41,7 @@ export function GuardianHomeScreen() {
   });
 
   const logout = (
-    <IconButton
-      icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
-      onPress={() => void AuthActions.logout(stillShown)}
-      accessibilityRole="button"
-      accessibilityLabel="Logout"
-    />
+    <IconButton icon="logout" label="Logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
   );
 
   return (

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, IconButton, Switch } from 'react-native-paper';
+import { Button, Dialog, Switch } from 'react-native-paper';
 
-import { AppCard, AppScaffold, CardList, OutlinedDangerButton, PrimaryButton, SecondaryButton } from '@/core/design/components';
+import { AppCard, AppScaffold, CardList, IconButton, OutlinedDangerButton, PrimaryButton, SecondaryButton } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useConfirm, useDialog } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
@@ -108,12 +108,7 @@ export function GuardianRequestsScreen() {
   });
 
   const linksButton = (
-    <IconButton
-      icon={({ size }) => <Icon name="link" size={size} color={DsColors.textPrimary} />}
-      onPress={() => push(navigation, 'GuardianLinksScreen')}
-      accessibilityRole="button"
-      accessibilityLabel="Approved links"
-    />
+    <IconButton icon="link" label="Approved links" onPress={() => push(navigation, 'GuardianLinksScreen')} />
   );
 
   return (

@@ -1,13 +1,11 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { AppScaffold, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
-import { DsColors, DsText } from '@/core/design/ds';
+import { AppScaffold, IconButton, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
+import { DsText } from '@/core/design/ds';
 import { useSheet, useSnack } from '@/core/design/feedback';
 import { useTextPrompt } from '@/core/design/feedback/TextPromptDialog';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useOpenLink } from '@/core/design/useOpenLink';
@@ -62,12 +60,7 @@ export function JobDetailScreen() {
       title={jobTypeLabel(post.jobType)}
       scroll
       actions={
-        <IconButton
-          icon={({ size }) => <Icon name="flag" size={size} color={DsColors.textPrimary} />}
-          onPress={() => void report.run()}
-          accessibilityRole="button"
-          accessibilityLabel="Report this post"
-        />
+        <IconButton icon="flag" label="Report this post" onPress={() => void report.run()} />
       }
       bottomBar={
         <View style={styles.bar}>

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { IconButton } from '@/core/design/components/IconButton';
 import { TabBar } from '@/core/design/components/TabBar';
 import { Palette } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -28,18 +27,8 @@ export function LabExecHomeScreen() {
 
   const actions = (
     <>
-      <IconButton
-        icon={({ size, color }) => <Icon name="devices" size={size} color={color} />}
-        onPress={() => push(navigation, 'DeviceRequestsScreen')}
-        accessibilityRole="button"
-        accessibilityLabel="Device Requests"
-      />
-      <IconButton
-        icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
-        onPress={() => void AuthActions.logout(stillShown)}
-        accessibilityRole="button"
-        accessibilityLabel="Logout"
-      />
+      <IconButton icon="devices" label="Device Requests" onPress={() => push(navigation, 'DeviceRequestsScreen')} />
+      <IconButton icon="logout" label="Logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
     </>
   );
 

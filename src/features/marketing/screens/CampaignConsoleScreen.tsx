@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
+import { IconButton } from '@/core/design/components/IconButton';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
-import { DsColors, DsText } from '@/core/design/ds';
+import { DsText } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
@@ -47,12 +47,7 @@ export function CampaignConsoleScreen() {
             <ActivityIndicator size={18} accessibilityLabel="Running scheduler" />
           </View>
         ) : (
-          <IconButton
-            icon={({ size }) => <Icon name="sync" size={size} color={DsColors.textPrimary} />}
-            onPress={runScheduler}
-            accessibilityRole="button"
-            accessibilityLabel="Run scheduler"
-          />
+          <IconButton icon="sync" label="Run scheduler" onPress={runScheduler} />
         )
       }
     >

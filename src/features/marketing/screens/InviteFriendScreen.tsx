@@ -1,15 +1,16 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { EmptyState } from '@/core/design/components/EmptyState';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
+import { IconButton } from '@/core/design/components/IconButton';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { StatTile } from '@/core/design/components/StatTile';
-import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -78,12 +79,7 @@ function ReferralBody({ referral, stats }: { referral: ReferralInfo; stats: Load
               {referral.link}
             </Text>
           </View>
-          <IconButton
-            icon={({ size }) => <Icon name="content-copy" size={size} color={DsColors.textPrimary} />}
-            onPress={copy}
-            accessibilityRole="button"
-            accessibilityLabel="Copy link"
-          />
+          <IconButton icon="content-copy" label="Copy link" onPress={copy} />
         </View>
       </AppCard>
       <PrimaryButton label="Share on WhatsApp" icon="share" fullWidth onPress={share} />

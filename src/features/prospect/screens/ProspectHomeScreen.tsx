@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { FailedReadLine } from '@/core/design/components/FailedReadLine';
 import { DarkCard } from '@/core/design/components/DarkCard';
+import { IconButton } from '@/core/design/components/IconButton';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
@@ -136,12 +137,7 @@ export function ProspectHomeScreen() {
   };
 
   const exit = (
-    <IconButton
-      icon={({ size }) => <Icon name="logout" size={size} color={DsColors.textPrimary} />}
-      onPress={() => void AuthActions.signOutHard(stillShown)}
-      accessibilityRole="button"
-      accessibilityLabel="Exit"
-    />
+    <IconButton icon="logout" label="Exit" onPress={() => void AuthActions.signOutHard(stillShown)} />
   );
 
   const courseList = courses.data ?? [];

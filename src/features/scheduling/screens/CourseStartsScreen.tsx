@@ -1,11 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
-import { AppCard, AppListTile, AppScaffold, EmptyState, StatusBadge, TintedIcon } from '@/core/design/components';
+import { AppCard, AppListTile, AppScaffold, EmptyState, IconButton, StatusBadge, TintedIcon } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { cardSection, SectionedCardList } from '@/core/design/components/SectionedCardList';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
@@ -73,12 +72,7 @@ export function CourseStartsScreen() {
     <AppScaffold
       title="Course Starts"
       actions={
-        <IconButton
-          icon={({ size }) => <Icon name="sync" size={size} color={DsColors.textPrimary} />}
-          onPress={() => void reflow()}
-          accessibilityRole="button"
-          accessibilityLabel={REFLOW_LABEL}
-        />
+        <IconButton icon="sync" label={REFLOW_LABEL} onPress={() => void reflow()} />
       }
       sideInset={false}
     >

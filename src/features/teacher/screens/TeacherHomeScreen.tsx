@@ -1,12 +1,11 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { DarkCard } from '@/core/design/components/DarkCard';
 import { FeatureTileGrid } from '@/core/design/components/FeatureTileGrid';
+import { IconButton } from '@/core/design/components/IconButton';
 import { SectionHeader } from '@/core/design/components/SectionHeader';
 import { DsText, Palette, withWeight } from '@/core/design/ds';
-import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
@@ -42,12 +41,7 @@ export function TeacherHomeScreen() {
           </Text>
           <Text style={DsText.caption}>{teacherHandle(AuthService.currentUser?.email)}</Text>
         </View>
-        <IconButton
-          icon={({ size }) => <Icon name="logout" size={size} color={Palette.errorRed} />}
-          onPress={() => void AuthActions.logout(stillShown)}
-          accessibilityRole="button"
-          accessibilityLabel="Logout"
-        />
+        <IconButton icon="logout" label="Logout" color={Palette.errorRed} onPress={() => void AuthActions.logout(stillShown)} />
       </View>
 
       <DarkCard style={styles.welcome}>

@@ -1,16 +1,15 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppListTile } from '@/core/design/components/AppListTile';
 import { AppScaffold } from '@/core/design/components/AppScaffold';
 import { AppTextField } from '@/core/design/components/AppTextField';
 import { DropDownField } from '@/core/design/components/DropDownField';
+import { IconButton } from '@/core/design/components/IconButton';
 import { PrimaryButton } from '@/core/design/components/PrimaryButton';
 import { SecondaryButton } from '@/core/design/components/SecondaryButton';
 import { DsColors } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
-import { Icon } from '@/core/design/Icon';
 import { LoadView } from '@/core/design/LoadView';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
@@ -117,11 +116,11 @@ function TestForm({ batches }: { batches: TeacherBatch[] }) {
         trailing={
           schedule ? (
             <IconButton
-              icon={({ size }) => <Icon name="close" size={size} color={DsColors.textMuted} />}
+              icon="close"
+              label="Clear schedule"
+              color={DsColors.textMuted}
               onPress={locked ? undefined : () => setSchedule(null)}
               disabled={locked}
-              accessibilityRole="button"
-              accessibilityLabel="Clear schedule"
             />
           ) : undefined
         }

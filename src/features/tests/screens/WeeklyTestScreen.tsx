@@ -14,6 +14,7 @@ import { useStillShown } from '@/core/design/useStillShown';
 import { messageAfterColon } from '@/core/supabase/errors';
 import { rpc } from '@/core/supabase/query';
 import { firstRow, int } from '@/core/supabase/rows';
+import { fontFamily } from '@/core/theme/fonts';
 import { type PlanBatch, PlanningService } from '@/features/academic/services/PlanningService';
 import { SettingsService } from '@/features/admin/services/SettingsService';
 
@@ -157,8 +158,8 @@ export function WeeklyTestScreen() {
 const styles = StyleSheet.create({
   list: { padding: 16 },
   intro: { backgroundColor: Palette.ink, borderRadius: 16, padding: 16 },
-  introTitle: { ...withWeight(DsText.body, 700), fontSize: 18, lineHeight: 25, color: Palette.white },
-  introText: { ...DsText.body, fontSize: 13, lineHeight: 18, color: Palette.white70, marginTop: 6 },
+  introTitle: { fontFamily: fontFamily('Inter', 700), fontSize: 18, lineHeight: 25, color: Palette.white },
+  introText: { fontFamily: fontFamily('Inter', 400), fontSize: 13, lineHeight: 18, color: Palette.white70, marginTop: 6 },
   difficulty: { marginTop: 16, marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   gap16: { height: 16 },

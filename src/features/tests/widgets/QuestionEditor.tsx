@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { IconButton, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppCard } from '@/core/design/components/AppCard';
 import { AppTextField } from '@/core/design/components/AppTextField';
+import { IconButton } from '@/core/design/components/IconButton';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { useDsMode } from '@/core/design/useDsMode';
@@ -39,11 +40,11 @@ export function QuestionEditor({ number, draft, onDelete, locked }: QuestionEdit
           <Text style={[withWeight(DsText.body, 700), styles.grow]}>{`Question ${number}`}</Text>
           {onDelete ? (
             <IconButton
-              icon={({ size }) => <Icon name="delete-outline" size={size} color={Palette.errorRed} />}
+              icon="delete-outline"
+              label={`Delete question ${number}`}
+              color={Palette.errorRed}
               onPress={locked ? undefined : onDelete}
               disabled={locked}
-              accessibilityRole="button"
-              accessibilityLabel={`Delete question ${number}`}
             />
           ) : null}
         </View>

@@ -1,5 +1,5 @@
 import { formatDate } from '@/core/format/dates';
-import type { DecisionWords } from '@/core/design/useTellDecision';
+import { type DecisionWords, refusalOr } from '@/core/design/useTellDecision';
 
 import type { CorrectionAction, CorrectionOutcome, CorrectionReview } from './services/TeacherService';
 
@@ -10,9 +10,12 @@ const REFUSALS: readonly (readonly [string, string])[] = [
   ['cannot review', 'You cannot review this request.'],
 ];
 
-/** The back end's refusal in a fixed text, by the first phrase its message holds. */
+/**
+ * The back end's refusal in a fixed text, by the first phrase its message holds; any other refusal in
+ * its own words (a refusal is not mended by trying again).
+ */
 export function friendlyReviewError(message: string): string {
-  return REFUSALS.find(([needle]) => message.includes(needle))?.[1] ?? 'Could not update. Please try again.';
+  return REFUSALS.find(([needle]) => message.includes(needle))?.[1] ?? refusalOr('Could not update this request.')(message);
 }
 
 /** How the corrections queue tells what became of a decision. */

@@ -161,11 +161,11 @@ describe('progress sheet', () => {
   });
 
   it('a failed save keeps the sheet with what was entered, logs nothing and does not reload', async () => {
-    backend.onRpc('update_assignment_progress', { error: { code: 'P0001', message: 'no' } });
+    backend.onRpc('update_assignment_progress', { error: { code: 'P0001', message: 'Not your assignment' } });
     await openSheet();
     await fireEvent.changeText(screen.getByLabelText('Submission link (optional)'), 'https://drive.example/x');
     await fireEvent.press(screen.getByRole('button', { name: 'Save progress' }));
-    expect(await screen.findByText('Could not save')).toBeOnTheScreen();
+    expect(await screen.findByText('Not your assignment')).toBeOnTheScreen();
     expect(screen.getByLabelText('Submission link (optional)').props.value).toBe('https://drive.example/x');
     expect(backend.requests('log_activity')).toHaveLength(0);
     expect(backend.requests('my_assignments')).toHaveLength(1);

@@ -7,6 +7,7 @@ import { useSnack } from '@/core/design/feedback';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 import { ActivityService } from '@/core/services/ActivityService';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { AssignmentService, type AssignmentItem } from '../services/AssignmentService';
 
@@ -23,10 +24,10 @@ export function ProgressSheet({ item, close }: ProgressSheetProps) {
     const link = url.trim() === '' ? null : url.trim();
     const sent = submit ? 100 : Math.round(percent);
     const saved = await AssignmentService.updateProgress(item.progressId, sent, link, submit);
-    if (saved) await ActivityService.log('ASSIGNMENT_UPDATE', item.progressId);
+    if (saved.done) await ActivityService.log('ASSIGNMENT_UPDATE', item.progressId);
     if (!stillShown()) return;
-    if (saved) close(true);
-    else snack('Could not save');
+    if (saved.done) close(true);
+    else snack(writeFailureText(saved, 'Could not save'));
   });
 
   const shown = `${Math.round(percent)}%`;

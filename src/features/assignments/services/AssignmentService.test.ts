@@ -244,10 +244,10 @@ describe('AssignmentService writes', () => {
     ['submitting with a link', ['pr-1', 100, 'https://x.example', true], { p_progress_id: 'pr-1', p_percent: 100, p_submission_url: 'https://x.example', p_submit: true }],
   ])('updateProgress: %s', async (_case, args, sent) => {
     backend.onRpc('update_assignment_progress', null);
-    expect(await AssignmentService.updateProgress(...args)).toBe(true);
+    expect((await AssignmentService.updateProgress(...args)).done).toBe(true);
     expect(backend.last('update_assignment_progress')?.body).toEqual(sent);
     backend.onRpc('update_assignment_progress', failing);
-    expect(await AssignmentService.updateProgress(...args)).toBe(false);
+    expect((await AssignmentService.updateProgress(...args)).done).toBe(false);
   });
 });
 

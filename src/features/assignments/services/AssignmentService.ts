@@ -1,9 +1,10 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { decide, type DecisionOutcome, queuedOrLeft } from '@/core/supabase/decision';
-import { completes, nullsLast, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, RowShapeError, text } from '@/core/supabase/rows';
 import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
+import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 
 /**
  * A due date or submission time as the back end wrote it: none when missing or not ISO 8601. Its
@@ -192,8 +193,8 @@ export const AssignmentService = {
     return asRows(data).map(toChoice);
   },
 
-  updateProgress(progressId: string, percent: number, submissionUrl: string | null, submit: boolean): Promise<boolean> {
-    return completes(
+  updateProgress(progressId: string, percent: number, submissionUrl: string | null, submit: boolean): Promise<WriteResult> {
+    return writeResult(
       rpc('update_assignment_progress', {
         p_progress_id: progressId,
         p_percent: Math.min(100, Math.max(0, Math.round(percent))),

@@ -132,7 +132,7 @@ describe('CounsellorHomeScreen new lead', () => {
 
   it.each([
     [null, 'Lead added', 4],
-    [{ error: { code: '42501', message: 'denied' } }, 'Failed — try again', 2],
+    [{ error: { code: '42501', message: 'denied' } }, 'denied', 2],
   ])('adds a lead (answer %p): %s', async (answer, message, leadReads) => {
     serve();
     await open();
@@ -171,9 +171,9 @@ describe('CounsellorHomeScreen follow-ups', () => {
     serve({ followups });
     await open();
     await fireEvent.press(await screen.findByRole('tab', { name: 'Follow-ups' }));
-    backend.onTable('lead_followups', (req) => (req.method === 'PATCH' ? { error: { code: '42501', message: 'no' } } : followups));
+    backend.onTable('lead_followups', (req) => (req.method === 'PATCH' ? { error: { code: '42501', message: 'Not your follow-up' } } : followups));
     await fireEvent.press(await screen.findByRole('button', { name: 'Mark completed: Lead' }));
-    expect(await screen.findByText('Could not mark the follow-up completed — try again')).toBeOnTheScreen();
+    expect(await screen.findByText('Not your follow-up')).toBeOnTheScreen();
     expect(backend.requests('lead_followups').filter((r) => r.method === 'GET')).toHaveLength(1);
 
     backend.onTable('lead_followups', (req) => (req.method === 'PATCH' ? null : followups.slice(0, 1)));

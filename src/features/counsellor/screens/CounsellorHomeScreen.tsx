@@ -11,6 +11,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
+import { writeFailureText } from '@/core/supabase/writeResult';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
 import { dueLine, isOverdue } from '../followupDue';
@@ -95,8 +96,8 @@ export function CounsellorHomeScreen() {
     if (lead === undefined) return;
     const added = await CounsellorService.addLead(lead.name, lead.mobile, lead.email, lead.source);
     if (!stillShown()) return;
-    snack(added ? 'Lead added' : 'Failed — try again');
-    if (added) refresh();
+    snack(added.done ? 'Lead added' : writeFailureText(added, 'Could not add the lead'));
+    if (added.done) refresh();
   });
 
   // One follow-up at a time; its row shows the spinner, the others stay as they are.
@@ -106,8 +107,8 @@ export function CounsellorHomeScreen() {
     const done = await CounsellorService.setFollowupStatus(followup.id);
     if (!stillShown()) return;
     setCompleting(null);
-    if (!done) {
-      snack('Could not mark the follow-up completed — try again');
+    if (!done.done) {
+      snack(writeFailureText(done, 'Could not mark the follow-up completed'));
       return;
     }
     snack('Marked completed');

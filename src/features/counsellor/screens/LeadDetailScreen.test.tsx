@@ -165,11 +165,11 @@ describe('LeadDetailScreen stage', () => {
 
   it('keeps the stage when the update fails', async () => {
     serveLists();
-    backend.onTable('leads', { error: { code: '42501', message: 'no' } });
+    backend.onTable('leads', { error: { code: '42501', message: 'Not your lead' } });
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Current stage, interested' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'lost' }));
-    expect(await screen.findByText('Failed to update stage')).toBeOnTheScreen();
+    expect(await screen.findByText('Not your lead')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Current stage, interested' })).toBeOnTheScreen();
   });
 
@@ -259,11 +259,11 @@ describe('LeadDetailScreen actions', () => {
   it('completes a pending follow-up by a tap; a failure says so', async () => {
     serveLists({ followups: [{ id: 'f1', scheduled_for: '2026-03-05', status: 'pending', lead_id: 'l1' }] });
     backend.onTable('lead_followups', (req) =>
-      req.method === 'PATCH' ? { error: { code: '42501', message: 'no' } } : [{ id: 'f1', scheduled_for: '2026-03-05', status: 'pending', lead_id: 'l1' }],
+      req.method === 'PATCH' ? { error: { code: '42501', message: 'Not your follow-up' } } : [{ id: 'f1', scheduled_for: '2026-03-05', status: 'pending', lead_id: 'l1' }],
     );
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: '5 Mar 2026' }));
-    expect(await screen.findByText('Could not mark the follow-up completed — try again')).toBeOnTheScreen();
+    expect(await screen.findByText('Not your follow-up')).toBeOnTheScreen();
     expect(backend.last('lead_followups')).toMatchObject({ method: 'PATCH', filters: { id: 'eq.f1' }, body: { status: 'completed' } });
   });
 });

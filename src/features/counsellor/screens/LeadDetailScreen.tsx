@@ -17,6 +17,7 @@ import { dotJoin } from '@/core/format/dotJoin';
 import { writtenDate, writtenDayTime } from '@/core/format/writtenTime';
 import { useResultOnLeave } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { writeFailureText } from '@/core/supabase/writeResult';
 import { withOpacity } from '@/core/theme/color';
 
 import { conversionTold } from '../conversionTold';
@@ -198,10 +199,10 @@ export function LeadDetailScreen() {
       await conversion.run();
       return;
     }
-    const ok = await CounsellorService.updateStage(leadId, chosen);
+    const updated = await CounsellorService.updateStage(leadId, chosen);
     if (!stillShown()) return;
-    if (!ok) {
-      snack('Failed to update stage');
+    if (!updated.done) {
+      snack(writeFailureText(updated, 'Failed to update stage'));
       return;
     }
     setStage(chosen);
@@ -212,9 +213,9 @@ export function LeadDetailScreen() {
   const logCall = useGuardedAction(async () => {
     const call = await dialog<LoggedCall>((close) => <LogCallDialog close={close} />);
     if (call === undefined) return;
-    const ok = await CounsellorService.logCall(call.durationMinutes, leadId, call.outcome);
-    say(ok ? 'Call logged' : 'Failed to log call');
-    if (ok && stillShown()) reload();
+    const logged = await CounsellorService.logCall(call.durationMinutes, leadId, call.outcome);
+    say(logged.done ? 'Call logged' : writeFailureText(logged, 'Failed to log call'));
+    if (logged.done && stillShown()) reload();
   });
 
   const scheduleFollowup = useGuardedAction(async () => {
@@ -229,9 +230,9 @@ export function LeadDetailScreen() {
       <TextEntryDialog title="Follow-up note" hint="Optional note" lines={3} confirm="Schedule" close={close} />
     ));
     if (note === undefined) return;
-    const ok = await CounsellorService.scheduleFollowup(day, leadId, note);
-    say(ok ? 'Follow-up scheduled' : 'Failed');
-    if (!ok || !stillShown()) return;
+    const scheduled = await CounsellorService.scheduleFollowup(day, leadId, note);
+    say(scheduled.done ? 'Follow-up scheduled' : writeFailureText(scheduled, 'Failed'));
+    if (!scheduled.done || !stillShown()) return;
     // The opener's list of due follow-ups changed too.
     setChanged(true);
     reload();
@@ -242,15 +243,15 @@ export function LeadDetailScreen() {
       <TextEntryDialog title="Add note" hint="Write a note..." lines={4} confirm="Save" autoFocus close={close} />
     ));
     if (note === undefined || note.trim() === '') return;
-    const ok = await CounsellorService.addNote(leadId, note);
-    say(ok ? 'Note added' : 'Failed');
-    if (ok && stillShown()) reload();
+    const added = await CounsellorService.addNote(leadId, note);
+    say(added.done ? 'Note added' : writeFailureText(added, 'Failed'));
+    if (added.done && stillShown()) reload();
   });
 
   const completeFollowup = useGuardedAction(async (followup: LeadFollowup) => {
-    const ok = await CounsellorService.setFollowupStatus(followup.id);
-    say(ok ? 'Marked completed' : 'Could not mark the follow-up completed — try again');
-    if (!ok || !stillShown()) return;
+    const completed = await CounsellorService.setFollowupStatus(followup.id);
+    say(completed.done ? 'Marked completed' : writeFailureText(completed, 'Could not mark the follow-up completed'));
+    if (!completed.done || !stillShown()) return;
     setChanged(true);
     reload();
   });

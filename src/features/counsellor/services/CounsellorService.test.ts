@@ -1,4 +1,6 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { CounsellorService, Lead, leadStages, prettyEnum } from './CounsellorService';
 
@@ -199,7 +201,7 @@ describe('CounsellorService writes', () => {
 
   it('adds a lead with trimmed texts, leaving out a blank e-mail', async () => {
     backend.onTable('leads', null);
-    expect(await CounsellorService.addLead('  Asha ', ' 98200 ', '  ', 'instagram')).toBe(true);
+    expect(await CounsellorService.addLead('  Asha ', ' 98200 ', '  ', 'instagram')).toEqual({ done: true });
     expect(backend.last('leads')).toMatchObject({ method: 'POST' });
     expect(backend.last('leads')?.body).toEqual({
       full_name: 'Asha',
@@ -215,7 +217,7 @@ describe('CounsellorService writes', () => {
 
   it('schedules a follow-up on the picked day’s own date, leaving out a blank note', async () => {
     backend.onTable('lead_followups', null);
-    expect(await CounsellorService.scheduleFollowup(new Date(2026, 2, 5, 0, 10), 'l1', '  ')).toBe(true);
+    expect(await CounsellorService.scheduleFollowup(new Date(2026, 2, 5, 0, 10), 'l1', '  ')).toEqual({ done: true });
     expect(backend.last('lead_followups')?.body).toEqual({
       lead_id: 'l1',
       counsellor_id: 'c1',
@@ -228,7 +230,7 @@ describe('CounsellorService writes', () => {
 
   it('logs a call with the outcome always and the duration only when given', async () => {
     backend.onTable('lead_calls', null);
-    expect(await CounsellorService.logCall(null, 'l1', 'busy')).toBe(true);
+    expect(await CounsellorService.logCall(null, 'l1', 'busy')).toEqual({ done: true });
     expect(backend.last('lead_calls')?.body).toEqual({ lead_id: 'l1', counsellor_id: 'c1', outcome: 'busy' });
     await CounsellorService.logCall(0, 'l1', 'connected');
     expect(backend.last('lead_calls')?.body).toEqual({ lead_id: 'l1', counsellor_id: 'c1', outcome: 'connected', duration_minutes: 0 });
@@ -236,16 +238,16 @@ describe('CounsellorService writes', () => {
 
   it('adds a trimmed note by its author', async () => {
     backend.onTable('lead_notes', null);
-    expect(await CounsellorService.addNote('l1', ' Call after 6 ')).toBe(true);
+    expect(await CounsellorService.addNote('l1', ' Call after 6 ')).toEqual({ done: true });
     expect(backend.last('lead_notes')?.body).toEqual({ lead_id: 'l1', author_id: 'c1', note: 'Call after 6' });
   });
 
   it('completes a follow-up and moves a stage by plain updates of one row', async () => {
     backend.onTable('lead_followups', null);
     backend.onTable('leads', null);
-    expect(await CounsellorService.setFollowupStatus('f9')).toBe(true);
+    expect(await CounsellorService.setFollowupStatus('f9')).toEqual({ done: true });
     expect(backend.last('lead_followups')).toMatchObject({ method: 'PATCH', filters: { id: 'eq.f9' }, body: { status: 'completed' } });
-    expect(await CounsellorService.updateStage('l1', 'lost')).toBe(true);
+    expect(await CounsellorService.updateStage('l1', 'lost')).toEqual({ done: true });
     expect(backend.last('leads')).toMatchObject({ method: 'PATCH', filters: { id: 'eq.l1' }, body: { stage: 'lost' } });
   });
 
@@ -256,8 +258,19 @@ describe('CounsellorService writes', () => {
     ['logCall', () => CounsellorService.logCall(2, 'l1', 'busy'), 'lead_calls'],
     ['setFollowupStatus', () => CounsellorService.setFollowupStatus('f1'), 'lead_followups'],
     ['updateStage', () => CounsellorService.updateStage('l1', 'new'), 'leads'],
-  ])('%s answers false when the back end refuses', async (_op, write, name) => {
+  ])('%s keeps the back end\'s refusal', async (_op, write, name) => {
     backend.onTable(name, failing);
-    expect(await write()).toBe(false);
+    expect(await write()).toMatchObject({ done: false, error: expect.objectContaining({ transport: false }) });
+  });
+
+  it.each([
+    ['a follow-up completed', () => CounsellorService.setFollowupStatus('f1'), 'lead_followups', { status: 'completed' }, { status: 'pending' }],
+    ['a stage moved', () => CounsellorService.updateStage('l1', 'lost'), 'leads', { stage: 'lost' }, { stage: 'new' }],
+  ])('%s whose answer was lost is read back: done only when the row shows it', async (_case, write, name, stored, before) => {
+    backend.use(http.patch(`${TEST_SUPABASE_URL}/rest/v1/${name}`, () => HttpResponse.error()));
+    backend.onTable(name, [stored]);
+    expect(await write()).toEqual({ done: true });
+    backend.onTable(name, [before]);
+    expect(await write()).toMatchObject({ done: false, error: expect.objectContaining({ transport: true }) });
   });
 });

@@ -4,6 +4,7 @@ import { localDateIso, readWrittenTime, type WrittenTime } from '@/core/format/d
 import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, optInt, optText, reqText, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** The enquiry stages, in pipeline order. */
@@ -129,14 +130,15 @@ function table(name: string) {
   return SupabaseService.client.from(name);
 }
 
-/** True once the back end accepted the write; false on any failure. */
-async function accepted(write: PromiseLike<{ data: unknown; error: PostgrestError | null }>): Promise<boolean> {
-  try {
-    await unwrap(write);
-    return true;
-  } catch {
-    return false;
-  }
+/** How an insert or update ended; `stored` reads its outcome back when the answer was lost. */
+function accepted(write: PromiseLike<{ data: unknown; error: PostgrestError | null }>, stored?: () => Promise<boolean>): Promise<WriteResult> {
+  return writeResult(unwrap(write), stored);
+}
+
+/** Whether the row `id` of `name` now holds `value` in `column`. */
+async function holds(name: string, id: string, column: string, value: string): Promise<boolean> {
+  const rows = asRows(await unwrap(table(name).select(column).eq('id', id)));
+  return rows.length > 0 && rows[0][column] === value;
 }
 
 function zeroCounts(): Record<LeadStage, number> {
@@ -155,7 +157,7 @@ export function leadMatches(lead: Lead, search: string | null | undefined): bool
 /**
  * The enquiry pipeline: every read is fresh, every change one insert or update. The reads (the lists
  * and the pipeline counts) let a failure through, so a screen can tell it from an empty answer; writes
- * answer false on any failure.
+ * answer how they ended, an update read back when its answer was lost.
  */
 export const CounsellorService = {
   /** The signed-in counsellor's leads, newest first, at most 300; narrowed to one stage when given. */
@@ -242,7 +244,7 @@ export const CounsellorService = {
   },
 
   /** A new lead in stage "new", assigned to and owned by its creator. */
-  addLead(name: string, mobile: string, email: string, source: string): Promise<boolean> {
+  addLead(name: string, mobile: string, email: string, source: string): Promise<WriteResult> {
     const uid = userId();
     const row: Record<string, unknown> = { full_name: name.trim(), mobile: mobile.trim() };
     const trimmedEmail = email.trim();
@@ -251,12 +253,12 @@ export const CounsellorService = {
     return accepted(table('leads').insert(row));
   },
 
-  addNote(leadId: string, note: string): Promise<boolean> {
+  addNote(leadId: string, note: string): Promise<WriteResult> {
     return accepted(table('lead_notes').insert({ lead_id: leadId, author_id: userId(), note: note.trim() }));
   },
 
   /** A pending follow-up on the picked calendar day (its own fields, never converted). */
-  scheduleFollowup(date: Date, leadId: string, note: string): Promise<boolean> {
+  scheduleFollowup(date: Date, leadId: string, note: string): Promise<WriteResult> {
     const row: Record<string, unknown> = {
       lead_id: leadId,
       counsellor_id: userId(),
@@ -269,19 +271,21 @@ export const CounsellorService = {
   },
 
   /** A logged call; it never moves the lead's stage. */
-  logCall(durationMinutes: number | null, leadId: string, outcome: string): Promise<boolean> {
+  logCall(durationMinutes: number | null, leadId: string, outcome: string): Promise<WriteResult> {
     const row: Record<string, unknown> = { lead_id: leadId, counsellor_id: userId(), outcome };
     if (durationMinutes !== null) row.duration_minutes = durationMinutes;
     return accepted(table('lead_calls').insert(row));
   },
 
   /** Marks a follow-up done ("completed" is the only status the app writes afterwards). */
-  setFollowupStatus(followupId: string): Promise<boolean> {
-    return accepted(table('lead_followups').update({ status: 'completed' }).eq('id', followupId));
+  setFollowupStatus(followupId: string): Promise<WriteResult> {
+    return accepted(table('lead_followups').update({ status: 'completed' }).eq('id', followupId), () =>
+      holds('lead_followups', followupId, 'status', 'completed'),
+    );
   },
 
   /** A plain update of the stored stage. */
-  updateStage(leadId: string, stage: string): Promise<boolean> {
-    return accepted(table('leads').update({ stage }).eq('id', leadId));
+  updateStage(leadId: string, stage: string): Promise<WriteResult> {
+    return accepted(table('leads').update({ stage }).eq('id', leadId), () => holds('leads', leadId, 'stage', stage));
   },
 };

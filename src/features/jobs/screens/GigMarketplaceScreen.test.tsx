@@ -63,10 +63,10 @@ describe('GigMarketplaceScreen', () => {
   });
 
   it('a failed application says so and reloads nothing', async () => {
-    backend.onRpc('apply_to_job', { error: { code: 'P0001', message: 'x' } });
+    backend.onRpc('apply_to_job', { error: { code: 'P0001', message: 'This gig is closed' } });
     await open();
     await fireEvent.press((await screen.findAllByRole('button', { name: 'Apply' }))[0]);
-    expect(await screen.findByText('Could not apply.')).toBeOnTheScreen();
+    expect(await screen.findByText('This gig is closed')).toBeOnTheScreen();
     expect(backend.requests('gig_marketplace')).toHaveLength(1);
   });
 

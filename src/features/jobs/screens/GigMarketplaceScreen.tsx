@@ -11,6 +11,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatRupees } from '@/core/format/money';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { type GigEarning, hasExternalLink, type JobPost, JobsService } from '../services/JobsService';
 import { filled, MetaItem, PostTitleRow } from './jobMeta';
@@ -99,10 +100,10 @@ export function GigMarketplaceScreen() {
 
   // No busy state: every tap sends its own application, as the marketplace asks.
   const apply = async (post: JobPost) => {
-    const ok = await JobsService.apply(post.id);
+    const applied = await JobsService.apply(post.id, { listedIn: 'gigs' });
     if (!stillShown()) return;
-    snack(ok ? 'Applied — the poster will see your interest.' : 'Could not apply.');
-    if (ok) void reloadBoth();
+    snack(applied.done ? 'Applied — the poster will see your interest.' : writeFailureText(applied, 'Could not apply.'));
+    if (applied.done) void reloadBoth();
   };
 
   return (

@@ -12,6 +12,7 @@ import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
 import type { RootStackParamList } from '@/core/navigation/routes';
 import { nonBlank } from '@/core/supabase/rows';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { expiryOf, hasExternalLink, JobsService, jobTypeLabel, writtenDate } from '../services/JobsService';
 import { ApplySheet } from './ApplySheet';
@@ -30,12 +31,16 @@ export function JobDetailScreen() {
   const openLink = useOpenLink('Could not open the link.');
 
   const send = useGuardedAction(async (note: string | null) => {
-    const ok = await JobsService.apply(post.id, { note });
+    const sent = await JobsService.apply(post.id, { note });
     if (!stillShown()) return;
-    if (ok) setApplied(true);
-    snack(ok ? 'Application sent. Good luck!' : 'Could not apply. Try again.');
+    if (!sent.done) {
+      snack(writeFailureText(sent, 'Could not apply.'));
+      return;
+    }
+    setApplied(true);
+    snack('Application sent. Good luck!');
     // The board behind renews its list now, not only once this screen closes.
-    if (ok) announceBoardChange();
+    announceBoardChange();
   });
 
   // While the sheet is open or the application is sent, "Apply now" opens no second sheet.
@@ -49,8 +54,8 @@ export function JobDetailScreen() {
   const report = useGuardedAction(async () => {
     const reason = await prompt({ title: 'Report this post', hint: 'Why is this inappropriate?', lines: 2, confirmLabel: 'Report' });
     if (reason === undefined) return;
-    const ok = await JobsService.report(post.id, reason === '' ? null : reason);
-    if (stillShown()) snack(ok ? 'Reported. Our team will review it.' : 'Could not report.');
+    const reported = await JobsService.report(post.id, reason === '' ? null : reason);
+    if (stillShown()) snack(reported.done ? 'Reported. Our team will review it.' : writeFailureText(reported, 'Could not report.'));
   });
 
   const expiry = expiryOf(post);

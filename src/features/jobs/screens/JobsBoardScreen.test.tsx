@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
+import type { WriteResult } from '@/core/supabase/writeResult';
 import { setupTestBackend } from '@test/backend';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
@@ -118,7 +119,7 @@ describe('JobsBoardScreen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Junior SEO Executive' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Apply now' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Send application' }));
-    expect(await screen.findByText('Could not apply. Try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('closed')).toBeOnTheScreen();
     await act(async () => navigation.goBack());
     await screen.findByText('Junior SEO Executive');
     expect(backend.requests('jobs_feed')).toHaveLength(1);
@@ -160,7 +161,7 @@ describe('JobDetailScreen', () => {
     expect(backend.requests('apply_to_job')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Apply now' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Send application' }));
-    expect(await screen.findByText('Could not apply. Try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('closed')).toBeOnTheScreen();
     expect(backend.last('apply_to_job')?.body).toEqual({ p_job: 'j1', p_note: null });
     expect(screen.getByRole('button', { name: 'Apply now' })).toBeEnabled();
   });
@@ -181,7 +182,7 @@ describe('JobDetailScreen', () => {
 
   it.each([
     ['a reason, trimmed', ' Spam ', 'Spam', 'Reported. Our team will review it.', null],
-    ['an empty reason', '', null, 'Could not report.', { error: { code: 'P0001', message: 'x' } }],
+    ['an empty reason', '', null, 'x', { error: { code: 'P0001', message: 'x' } }],
   ])('reporting with %s', async (_case, typed, sent, message, answer) => {
     backend.onRpc('report_job', answer);
     await openDetail();
@@ -193,8 +194,8 @@ describe('JobDetailScreen', () => {
   });
 
   it('while a report is being sent the flag opens no second one', async () => {
-    let finish: (ok: boolean) => void = () => undefined;
-    const sent = jest.spyOn(JobsService, 'report').mockReturnValue(new Promise<boolean>((resolve) => (finish = resolve)));
+    let finish: (result: WriteResult) => void = () => undefined;
+    const sent = jest.spyOn(JobsService, 'report').mockReturnValue(new Promise<WriteResult>((resolve) => (finish = resolve)));
     try {
       await openDetail();
       const flag = await screen.findByRole('button', { name: 'Report this post' });
@@ -204,7 +205,7 @@ describe('JobDetailScreen', () => {
       await waitFor(() => expect(screen.queryByLabelText('Why is this inappropriate?')).toBeNull());
       await fireEvent.press(flag);
       expect(screen.queryByLabelText('Why is this inappropriate?')).toBeNull();
-      await act(async () => finish(true));
+      await act(async () => finish({ done: true }));
       expect(await screen.findByText('Reported. Our team will review it.')).toBeOnTheScreen();
       expect(sent).toHaveBeenCalledTimes(1);
     } finally {

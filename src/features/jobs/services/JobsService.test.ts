@@ -4,6 +4,7 @@ import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
+import type { WriteResult } from '@/core/supabase/writeResult';
 
 import { expiryOf, GigEarning, hasExternalLink, JobPost, jobTypeLabel, JobsService, writtenDate } from './JobsService';
 
@@ -130,16 +131,16 @@ describe('JobsService lists', () => {
 });
 
 describe('JobsService actions', () => {
-  it.each<[string, () => Promise<boolean>, string, object]>([
+  it.each<[string, () => Promise<WriteResult>, string, object]>([
     ['apply without a note', () => JobsService.apply('j1'), 'apply_to_job', { p_job: 'j1', p_note: null }],
     ['apply with a note', () => JobsService.apply('j1', { note: 'I ran two campaigns' }), 'apply_to_job', { p_job: 'j1', p_note: 'I ran two campaigns' }],
     ['report without a reason', () => JobsService.report('j1', null), 'report_job', { p_job: 'j1', p_reason: null }],
   ])('%s', async (_case, act, name, sent) => {
     backend.onRpc(name, null);
-    expect(await act()).toBe(true);
+    expect(await act()).toEqual({ done: true });
     expect(backend.last(name)?.body).toEqual(sent);
     backend.onRpc(name, failing);
-    expect(await act()).toBe(false);
+    expect(await act()).toMatchObject({ done: false, error: { message: 'P0001: boom' } });
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, writtenDay } from '@/core/format/dates';
 import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
-import { completes, orDefault, rpc } from '@/core/supabase/query';
+import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, int, nonBlank, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
 import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
+import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 
@@ -154,12 +155,19 @@ export const JobsService = {
     return posts(rpc('jobs_feed', { p_type: type }));
   },
 
-  apply(jobId: string, { note }: { note?: string | null } = {}): Promise<boolean> {
-    return completes(rpc('apply_to_job', { p_job: jobId, p_note: note ?? null }));
+  /**
+   * Applies to a post. When the answer was lost, the list the post came from (the board, or the gig
+   * marketplace) is read back: the post marked as applied to shows the application stored.
+   */
+  apply(jobId: string, { note, listedIn = 'board' }: { note?: string | null; listedIn?: 'board' | 'gigs' } = {}): Promise<WriteResult> {
+    return writeResult(rpc('apply_to_job', { p_job: jobId, p_note: note ?? null }), async () => {
+      const listed = await (listedIn === 'gigs' ? JobsService.gigMarketplace() : JobsService.feed(null));
+      return listed.some((post) => post.id === jobId && post.iApplied);
+    });
   },
 
-  report(jobId: string, reason: string | null): Promise<boolean> {
-    return completes(rpc('report_job', { p_job: jobId, p_reason: reason }));
+  report(jobId: string, reason: string | null): Promise<WriteResult> {
+    return writeResult(rpc('report_job', { p_job: jobId, p_reason: reason }));
   },
 
   pending(): Promise<JobPost[]> {

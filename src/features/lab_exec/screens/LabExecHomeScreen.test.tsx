@@ -3,6 +3,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { linksFake } from '@test/fakes/links';
 import { renderWithProviders } from '@test/render';
 
+import { NOT_TAKEN } from '@/core/supabase/writeResult';
+
 import { LabExecService } from '../services/LabExecService';
 import { LabExecHomeScreen } from './LabExecHomeScreen';
 
@@ -28,10 +30,10 @@ describe('LabExecHomeScreen verify tab', () => {
   it.each<[boolean, boolean, string, number]>([
     [true, true, 'Verified ✅', 2],
     [false, true, 'Rejected', 2],
-    [true, false, 'Failed — try again', 1],
+    [true, false, 'Could not save the decision', 1],
   ])('approve %s, saved %s: "%s"', async (approve, saved, message, reads) => {
     pending.mockResolvedValue([cert]);
-    verify.mockResolvedValue(saved);
+    verify.mockResolvedValue(saved ? { done: true } : NOT_TAKEN);
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: approve ? 'Approve' : 'Reject' }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
@@ -41,7 +43,7 @@ describe('LabExecHomeScreen verify tab', () => {
 
   it('two quick presses on Approve send two identical updates, each reported', async () => {
     pending.mockResolvedValue([cert]);
-    verify.mockResolvedValue(true);
+    verify.mockResolvedValue({ done: true });
     await open();
     const approve = await screen.findByRole('button', { name: 'Approve' });
     await fireEvent.press(approve);
@@ -86,7 +88,7 @@ describe('LabExecHomeScreen upload tab', () => {
   }
 
   it('uploads to the first batch, then clears the fields and keeps the batch', async () => {
-    upload.mockResolvedValue(true);
+    upload.mockResolvedValue({ done: true });
     await openUpload();
     await fireEvent.changeText(screen.getByLabelText('Recording title'), 'Class 3');
     await fireEvent.changeText(screen.getByLabelText('Video URL (Drive / link)'), ' https://drive.example/v ');
@@ -107,12 +109,12 @@ describe('LabExecHomeScreen upload tab', () => {
   });
 
   it('a failed upload keeps the typed text', async () => {
-    upload.mockResolvedValue(false);
+    upload.mockResolvedValue(NOT_TAKEN);
     await openUpload();
     await fireEvent.changeText(screen.getByLabelText('Recording title'), 'Class 3');
     await fireEvent.changeText(screen.getByLabelText('Video URL (Drive / link)'), 'https://x');
     await fireEvent.press(screen.getByRole('button', { name: 'Upload recording' }));
-    expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not add the recording')).toBeOnTheScreen();
     expect(screen.getByLabelText('Recording title').props.value).toBe('Class 3');
   });
 });

@@ -1,4 +1,6 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { LabExecService } from './LabExecService';
 
@@ -42,7 +44,7 @@ describe('LabExecService.verify', () => {
   ])('approve %s writes %s with the decider and the local time, and asks the row back', async (approve, status) => {
     await backend.signIn({ id: 'lab1' });
     backend.onTable('student_certifications', [{ id: 'sc1' }]);
-    expect(await LabExecService.verify('sc1', approve)).toBe(true);
+    expect((await LabExecService.verify('sc1', approve)).done).toBe(true);
     const sent = backend.last('student_certifications');
     expect(sent).toMatchObject({ method: 'PATCH', filters: { id: 'eq.sc1' } });
     expect(sent?.prefer).toContain('return=representation');
@@ -56,17 +58,18 @@ describe('LabExecService.verify', () => {
   ])('%s is reported as not saved', async (_case, reply) => {
     await backend.signIn({ id: 'lab1' });
     backend.onTable('student_certifications', reply);
-    expect(await LabExecService.verify('sc1', true)).toBe(false);
+    expect((await LabExecService.verify('sc1', true)).done).toBe(false);
   });
 
   it.each([
     ['now verified', [{ status: 'verified' }], true],
     ['still pending', [{ status: 'pending' }], false],
     ['unreadable', failing, false],
-  ])('a failed update is read back: a row %s gives %p', async (_case, readBack, saved) => {
+  ])('an update whose answer was lost is read back: a row %s gives %p', async (_case, readBack, saved) => {
     await backend.signIn({ id: 'lab1' });
-    backend.onTable('student_certifications', (req) => (req.method === 'PATCH' ? failing : readBack));
-    expect(await LabExecService.verify('sc1', true)).toBe(saved);
+    backend.use(http.patch(`${TEST_SUPABASE_URL}/rest/v1/student_certifications`, () => HttpResponse.error()));
+    backend.onTable('student_certifications', readBack);
+    expect((await LabExecService.verify('sc1', true)).done).toBe(saved);
     expect(backend.last('student_certifications')).toMatchObject({ method: 'GET', select: 'status', filters: { id: 'eq.sc1' } });
   });
 });
@@ -84,7 +87,7 @@ describe('LabExecService batches and recordings', () => {
   it('inserts a trimmed mp4 recording by the signed-in user, without a date', async () => {
     await backend.signIn({ id: 'lab1' });
     backend.onTable('recordings', []);
-    expect(await LabExecService.uploadRecording('b1', '  Class 3 ', ' https://drive.example/v ')).toBe(true);
+    expect((await LabExecService.uploadRecording('b1', '  Class 3 ', ' https://drive.example/v ')).done).toBe(true);
     expect(backend.last('recordings')?.body).toEqual({
       batch_id: 'b1',
       title: 'Class 3',
@@ -96,6 +99,6 @@ describe('LabExecService batches and recordings', () => {
 
   it('a refused insert reports failure', async () => {
     backend.onTable('recordings', failing);
-    expect(await LabExecService.uploadRecording('b1', 'T', 'https://x')).toBe(false);
+    expect((await LabExecService.uploadRecording('b1', 'T', 'https://x')).done).toBe(false);
   });
 });

@@ -1,7 +1,8 @@
 import { localDateTimeIso } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
 import { asRows, nonBlank, optText, related, reqText, text } from '@/core/supabase/rows';
+import { NOT_TAKEN, writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 /** A submitted certificate link waiting for the lab executive. */
@@ -47,10 +48,10 @@ export const LabExecService = {
 
   /**
    * Records the decision on one submission. The updated row is asked back: an update that matches no
-   * row (gone, or kept out by a row rule without an error) is reported as not saved. A failed update may
-   * have arrived with its answer lost: the row's status is read back, and one already decided so counts.
+   * row (gone, or kept out by a row rule without an error) is reported as not saved. An update whose
+   * answer was lost may have arrived: the row's status is read back, and one already decided so counts.
    */
-  async verify(id: string, approve: boolean): Promise<boolean> {
+  async verify(id: string, approve: boolean): Promise<WriteResult> {
     const status = approve ? 'verified' : 'rejected';
     try {
       const updated = await unwrap(
@@ -60,9 +61,9 @@ export const LabExecService = {
           .eq('id', id)
           .select('id'),
       );
-      return asRows(updated).length > 0;
-    } catch {
-      return orDefault(false, async () => {
+      return asRows(updated).length > 0 ? { done: true } : NOT_TAKEN;
+    } catch (error) {
+      return writeResult(Promise.reject(error), async () => {
         const rows = asRows(await unwrap(client().from('student_certifications').select('status').eq('id', id)));
         return rows.length > 0 && optText(rows[0], 'status') === status;
       });
@@ -77,9 +78,9 @@ export const LabExecService = {
     return asRows(rows).map((row) => ({ id: reqText(row, 'id'), name: text(row, 'name', '') }));
   },
 
-  uploadRecording(batchId: string, title: string, videoUrl: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(
+  uploadRecording(batchId: string, title: string, videoUrl: string): Promise<WriteResult> {
+    return writeResult(
+      unwrap(
         client().from('recordings').insert({
           batch_id: batchId,
           title: title.trim(),
@@ -87,8 +88,7 @@ export const LabExecService = {
           source: 'mp4',
           uploaded_by: currentUserId(),
         }),
-      );
-      return true;
-    });
+      ),
+    );
   },
 };

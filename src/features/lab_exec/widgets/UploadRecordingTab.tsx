@@ -8,6 +8,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { LabExecService, type SimpleBatch } from '../services/LabExecService';
 
@@ -23,13 +24,15 @@ function UploadForm({ batches }: { batches: readonly SimpleBatch[] }) {
       snack('Batch, title and URL are required');
       return;
     }
-    const ok = await LabExecService.uploadRecording(batchId, title, link);
+    const uploaded = await LabExecService.uploadRecording(batchId, title, link);
     if (!stillShown()) return;
-    snack(ok ? 'Recording uploaded ✅' : 'Failed — try again');
-    if (ok) {
-      setTitle('');
-      setLink('');
+    if (!uploaded.done) {
+      snack(writeFailureText(uploaded, 'Could not add the recording'));
+      return;
     }
+    snack('Recording uploaded ✅');
+    setTitle('');
+    setLink('');
   });
 
   return (

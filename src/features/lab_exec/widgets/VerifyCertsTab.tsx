@@ -10,6 +10,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useLoad } from '@/core/design/useLoad';
 import { useOpenLink } from '@/core/design/useOpenLink';
 import { useStillShown } from '@/core/design/useStillShown';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { LabExecService } from '../services/LabExecService';
 
@@ -25,8 +26,12 @@ export function VerifyCertsTab() {
   const decide = async (certId: string, approve: boolean) => {
     const saved = await LabExecService.verify(certId, approve);
     if (!stillShown()) return;
-    snack(saved ? (approve ? 'Verified ✅' : 'Rejected') : 'Failed — try again');
-    if (saved) void reload();
+    if (!saved.done) {
+      snack(writeFailureText(saved, 'Could not save the decision'));
+      return;
+    }
+    snack(approve ? 'Verified ✅' : 'Rejected');
+    void reload();
   };
   const openLink = useOpenLink('Could not open the link');
 

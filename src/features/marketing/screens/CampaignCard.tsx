@@ -8,6 +8,7 @@ import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
 import { useSnack } from '@/core/design/feedback';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
+import { writeFailureText } from '@/core/supabase/writeResult';
 import { withOpacity } from '@/core/theme/color';
 
 import { Campaign, MarketingService } from '../services/MarketingService';
@@ -49,7 +50,7 @@ export function CampaignCard({ campaign, onChange }: { campaign: Campaign; onCha
   const send = useGuardedAction(async () => {
     const queued = await MarketingService.sendNow(campaign);
     if (!stillShown()) return;
-    snack(queued === null ? 'Send failed' : `Queued ${queued} messages for delivery`);
+    snack(typeof queued === 'number' ? `Queued ${queued} messages for delivery` : writeFailureText(queued, 'Send failed'));
     onChange();
   });
 

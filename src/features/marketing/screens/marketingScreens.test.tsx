@@ -25,7 +25,7 @@ describe('CampaignCard', () => {
   ])('%p reads %p', (fields, expected) => expect(campaignWhen(campaign(fields))).toBe(expected));
 
   it('sends a campaign once for a double tap, says how many were queued and reloads', async () => {
-    const answer = deferred<number | null>();
+    const answer = deferred<Awaited<ReturnType<typeof MarketingService.sendNow>>>();
     const sendNow = jest.spyOn(MarketingService, 'sendNow').mockReturnValue(answer.promise);
     const onChange = jest.fn();
     await renderWithProviders(<CampaignCard campaign={campaign({ status: 'active' })} onChange={onChange} />);
@@ -39,7 +39,7 @@ describe('CampaignCard', () => {
   });
 
   it('sends once when two taps on "Send now" arrive in one task, before the card redraws', async () => {
-    const answer = deferred<number | null>();
+    const answer = deferred<Awaited<ReturnType<typeof MarketingService.sendNow>>>();
     const sendNow = jest.spyOn(MarketingService, 'sendNow').mockReturnValue(answer.promise);
     await renderWithProviders(<CampaignCard campaign={campaign({ status: 'active' })} onChange={() => {}} />);
     await twiceBeforeRedraw(screen.getByRole('button', { name: 'Send now' }));

@@ -1,5 +1,7 @@
 import { setupTestBackend } from '@test/backend';
 
+import { NOT_TAKEN } from '@/core/supabase/writeResult';
+
 import { Campaign, MarketingService, referralMessage, whatsAppShareUrl } from './MarketingService';
 
 const backend = setupTestBackend();
@@ -35,7 +37,7 @@ describe('MarketingService campaigns', () => {
   it.each([
     [12.7, 12],
     [null, 0],
-    ['twelve', null],
+    ['twelve', NOT_TAKEN],
   ])('send now answered %p gives %p', async (answer, expected) => {
     backend.onRpc('send_campaign_now', answer);
     expect(await MarketingService.sendNow(campaign)).toBe(expected);

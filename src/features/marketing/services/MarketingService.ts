@@ -1,6 +1,7 @@
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, int, type Row, reqText, text } from '@/core/supabase/rows';
 import { valueOrFailure, type WriteFailure } from '@/core/supabase/writeOutcome';
+import { type FailedWrite, NOT_TAKEN } from '@/core/supabase/writeResult';
 
 /** One launch campaign with its delivery counts. */
 export type Campaign = {
@@ -61,13 +62,16 @@ export const MarketingService = {
   },
 
   /** The number of messages queued (0 for a null answer); null on failure or a non-number answer. */
-  sendNow(campaign: Campaign): Promise<number | null> {
-    return orDefault(null, async () => {
-      const answer = await rpc('send_campaign_now', { p_campaign: campaign.id });
-      if (answer === null) return 0;
-      if (typeof answer !== 'number' || !Number.isFinite(answer)) return null;
-      return Math.trunc(answer);
-    });
+  /** Queues a campaign's messages now: how many were queued, or what failed the send. */
+  async sendNow(campaign: Campaign): Promise<number | FailedWrite> {
+    let answer: unknown;
+    try {
+      answer = await rpc('send_campaign_now', { p_campaign: campaign.id });
+    } catch (error) {
+      return { done: false, error };
+    }
+    if (answer === null) return 0;
+    return typeof answer === 'number' && Number.isFinite(answer) ? Math.trunc(answer) : NOT_TAKEN;
   },
 
   runScheduler(): Promise<SchedulerRun | WriteFailure> {

@@ -5,6 +5,7 @@ import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
+import { NOT_TAKEN, type WriteResult } from '@/core/supabase/writeResult';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
 import { type CourseModule, type ProspectCourse, ProspectService } from '../services/ProspectService';
@@ -49,7 +50,7 @@ beforeEach(() => {
   service.catalog.mockResolvedValue([DM, DA]);
   service.stories.mockResolvedValue(['Placed at an agency']);
   service.syllabus.mockResolvedValue([]);
-  service.apply.mockResolvedValue(true);
+  service.apply.mockResolvedValue({ done: true });
   service.logActivity.mockResolvedValue(undefined);
 });
 
@@ -74,20 +75,20 @@ describe('ProspectHomeScreen', () => {
   });
 
   it('sends one general application at a time: a second tap while it is sent counts for nothing', async () => {
-    const first = deferred<boolean>();
-    service.apply.mockReturnValueOnce(first.promise).mockResolvedValueOnce(false);
+    const first = deferred<WriteResult>();
+    service.apply.mockReturnValueOnce(first.promise).mockResolvedValueOnce(NOT_TAKEN);
     await renderHome();
     await twiceBeforeRedraw(screen.getByRole('button', { name: 'Apply for Admission' }));
     expect(service.apply.mock.calls).toEqual([[undefined]]);
-    await act(async () => first.resolve(true));
+    await act(async () => first.resolve({ done: true }));
     expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Apply for Admission' }));
-    expect(await screen.findByText('Could not submit. Please try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not submit the application.')).toBeOnTheScreen();
     expect(service.apply).toHaveBeenCalledTimes(2);
   });
 
   it('a quick second tap on "Apply for this course" neither closes the home nor files a general application', async () => {
-    const sent = deferred<boolean>();
+    const sent = deferred<WriteResult>();
     service.apply.mockReturnValueOnce(sent.promise);
     await renderHome();
     await fireEvent.press(await screen.findByLabelText('Data Analytics'));
@@ -95,13 +96,13 @@ describe('ProspectHomeScreen', () => {
     // Back on the home while the course application is sent: the tap that lands on the home's button is taken as nothing.
     await fireEvent.press(await screen.findByRole('button', { name: 'Apply for Admission' }));
     expect(service.apply.mock.calls).toEqual([['c-da']]);
-    await act(async () => sent.resolve(true));
+    await act(async () => sent.resolve({ done: true }));
     expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
     expect(screen.getByText('Our courses')).toBeOnTheScreen();
   });
 
   it('applies for a second course while the first application is on its way; the same course twice is sent once', async () => {
-    const first = deferred<boolean>();
+    const first = deferred<WriteResult>();
     service.apply.mockReturnValueOnce(first.promise);
     await renderHome();
     const applyFor = async (label: string) => {
@@ -113,7 +114,7 @@ describe('ProspectHomeScreen', () => {
     await applyFor('Digital Marketing, DM');
     await applyFor('Data Analytics');
     expect(service.apply.mock.calls).toEqual([['c-da'], ['c-dm']]);
-    await act(async () => first.resolve(true));
+    await act(async () => first.resolve({ done: true }));
     expect(await screen.findByText('Thanks! Our counsellor will reach out to you soon.')).toBeOnTheScreen();
   });
 

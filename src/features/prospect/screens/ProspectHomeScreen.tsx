@@ -18,6 +18,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, pushForResult, useAppNavigation } from '@/core/navigation/navigation';
 import type { ScreenName } from '@/core/navigation/routes';
+import { writeFailureText } from '@/core/supabase/writeResult';
 import { AuthActions } from '@/features/auth/services/AuthActions';
 
 import { type ProspectActivity, type ProspectCourse, ProspectService } from '../services/ProspectService';
@@ -36,7 +37,7 @@ export const PROSPECT_HOME_TEXTS = {
   storiesFailed: 'Could not load the success stories.',
   apply: 'Apply for Admission',
   applied: 'Thanks! Our counsellor will reach out to you soon.',
-  applyFailed: 'Could not submit. Please try again.',
+  applyFailed: 'Could not submit the application.',
 } as const;
 
 /** The guard's key of the application for no course in particular. */
@@ -117,9 +118,9 @@ export function ProspectHomeScreen() {
   // "Apply for Admission" as a course page closes is a stray one.
   const apply = useKeyedGuardedAction(async (key: string) => {
     const courseId = key === GENERAL ? undefined : key;
-    const ok = await ProspectService.apply(courseId);
+    const applied = await ProspectService.apply(courseId);
     if (!stillShown()) return;
-    snack(ok ? PROSPECT_HOME_TEXTS.applied : PROSPECT_HOME_TEXTS.applyFailed);
+    snack(applied.done ? PROSPECT_HOME_TEXTS.applied : writeFailureText(applied, PROSPECT_HOME_TEXTS.applyFailed));
   });
   const applyInGeneral = () => {
     if (!apply.anyRunning()) void apply.run(GENERAL);

@@ -170,13 +170,13 @@ describe('ProspectService writes', () => {
     ['no course', undefined, null],
   ])('applies for %s', async (_case, courseId, sent) => {
     backend.onRpc('prospect_apply', null);
-    expect(await ProspectService.apply(courseId)).toBe(true);
+    expect((await ProspectService.apply(courseId)).done).toBe(true);
     expect(backend.last('prospect_apply')?.body).toEqual({ p_course_id: sent });
   });
 
   it('answers false when the application fails', async () => {
     backend.onRpc('prospect_apply', { error: { code: 'P0001', message: 'Not a prospect' } });
-    expect(await ProspectService.apply('c-dm')).toBe(false);
+    expect((await ProspectService.apply('c-dm')).done).toBe(false);
   });
 
   it('logs an activity with or without its entity, and swallows a failure', async () => {

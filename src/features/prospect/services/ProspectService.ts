@@ -3,6 +3,7 @@ import { Env } from '@/core/config/Env';
 import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRows, optText, reqText, text } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { SuccessStoryService } from '@/features/success/services/SuccessStoryService';
 
 /** The outcome of one step of the prospect sign-up. */
@@ -164,14 +165,9 @@ export const ProspectService = {
     return SuccessStoryService.approvedAchievements();
   },
 
-  /** Sends one application, for a course or (without one) in general; true when the back end took it. */
-  async apply(courseId?: string): Promise<boolean> {
-    try {
-      await rpc('prospect_apply', { p_course_id: courseId ?? null });
-      return true;
-    } catch {
-      return false;
-    }
+  /** Sends one application, for a course or (without one) in general; done when the back end took it. */
+  apply(courseId?: string): Promise<WriteResult> {
+    return writeResult(rpc('prospect_apply', { p_course_id: courseId ?? null }));
   },
 
   /** Records one step in the lead activity log; a failure is dropped, and callers never wait for it. */

@@ -6,9 +6,13 @@ import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
+import { NOT_TAKEN, type WriteResult } from '@/core/supabase/writeResult';
+
 import { type BatchTopic, type TeacherBatch, TeacherService } from '../services/TeacherService';
 import { CLASS_TEXTS } from '../widgets/ClassTab';
 import { BatchDetail, BatchDetailScreen } from './BatchDetailScreen';
+
+const DONE: WriteResult = { done: true };
 
 const batch: TeacherBatch = { id: 'b1', name: 'Evening SQL', courseName: 'Data Analytics', courseId: 'c1', status: 'active' };
 
@@ -25,8 +29,8 @@ const service = {
 beforeEach(() => {
   service.activeClassSession.mockResolvedValue(null);
   service.sessionCheckedInCount.mockResolvedValue(0);
-  service.startClassSession.mockResolvedValue(null);
-  service.endClassSession.mockResolvedValue(false);
+  service.startClassSession.mockResolvedValue(NOT_TAKEN);
+  service.endClassSession.mockResolvedValue(NOT_TAKEN);
   service.batchStudents.mockResolvedValue([]);
   service.batchTopics.mockResolvedValue([]);
   service.markTopicComplete.mockResolvedValue(false);
@@ -148,7 +152,7 @@ describe('Class tab', () => {
 
   it('starting: a spinner replaces the button, then the fresh read shows the class live and the snack bar', async () => {
     await openBatch();
-    const start = deferred<string | null>();
+    const start = deferred<WriteResult>();
     service.startClassSession.mockReturnValue(start.promise);
     await fireEvent.press(await screen.findByRole('button', { name: 'Start Class' }));
 
@@ -157,7 +161,7 @@ describe('Class tab', () => {
     expect(service.startClassSession).toHaveBeenCalledWith('b1');
 
     liveClass('cs-9', 0);
-    await act(async () => start.resolve('cs-9'));
+    await act(async () => start.resolve(DONE));
 
     expect(await screen.findByText('Class started — students can mark attendance now.')).toBeOnTheScreen();
     expect(screen.getByText('Class is LIVE')).toBeOnTheScreen();
@@ -166,10 +170,10 @@ describe('Class tab', () => {
   });
 
   it('a refused start reports it and stays "Class not started" without reading again', async () => {
-    service.startClassSession.mockResolvedValue(null);
+    service.startClassSession.mockResolvedValue(NOT_TAKEN);
     await openBatch();
     await fireEvent.press(await screen.findByRole('button', { name: 'Start Class' }));
-    expect(await screen.findByText('Could not start the class. Please try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not start the class.')).toBeOnTheScreen();
     expect(screen.getByText('Class not started')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start Class' })).toBeOnTheScreen();
     expect(service.activeClassSession).toHaveBeenCalledTimes(1);
@@ -188,14 +192,14 @@ describe('Class tab', () => {
     ).toBeOnTheScreen();
     expect(service.endClassSession).not.toHaveBeenCalled();
 
-    const end = deferred<boolean>();
+    const end = deferred<WriteResult>();
     service.endClassSession.mockReturnValue(end.promise);
     await fireEvent.press(screen.getByRole('button', { name: 'End class' }));
     expect(service.endClassSession).toHaveBeenCalledWith('cs-1', 'b1');
     expect(screen.getByTestId('class-tab-busy')).toBeOnTheScreen();
 
     service.activeClassSession.mockResolvedValue(null);
-    await act(async () => end.resolve(true));
+    await act(async () => end.resolve(DONE));
 
     expect(await screen.findByText('Class ended and attendance finalized ✅')).toBeOnTheScreen();
     expect(screen.getByText('Class not started')).toBeOnTheScreen();
@@ -203,7 +207,7 @@ describe('Class tab', () => {
   });
 
   it('two presses before a redraw start one class', async () => {
-    service.startClassSession.mockResolvedValue('cs-9');
+    service.startClassSession.mockResolvedValue(DONE);
     await openBatch();
     await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Start Class' }));
     expect(service.startClassSession).toHaveBeenCalledTimes(1);
@@ -211,7 +215,7 @@ describe('Class tab', () => {
 
   it('two presses before a redraw ask once and end once', async () => {
     liveClass('cs-1', 4);
-    service.endClassSession.mockResolvedValue(true);
+    service.endClassSession.mockResolvedValue(DONE);
     await openBatch();
     await twiceBeforeRedraw(await screen.findByRole('button', { name: 'End Class & Finalize' }));
     expect(screen.getAllByText('End class?')).toHaveLength(1);
@@ -235,39 +239,39 @@ describe('Class tab', () => {
 
   it('a failed end reports it and the class stays live', async () => {
     liveClass('cs-1', 4);
-    service.endClassSession.mockResolvedValue(false);
+    service.endClassSession.mockResolvedValue(NOT_TAKEN);
     await openBatch();
     await fireEvent.press(await screen.findByRole('button', { name: 'End Class & Finalize' }));
     await fireEvent.press(screen.getByRole('button', { name: 'End class' }));
-    expect(await screen.findByText('Could not end the class. Please try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('Could not end the class.')).toBeOnTheScreen();
     expect(screen.getByText('Class is LIVE')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'End Class & Finalize' })).toBeOnTheScreen();
     expect(service.activeClassSession).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['a started class', 'cs-9'],
-    ['a refused start', null],
+    ['a started class', DONE],
+    ['a refused start', NOT_TAKEN],
   ])('%s that answers after the batch was closed shows no message and reads nothing', async (_case, answer) => {
-    const start = deferred<string | null>();
+    const start = deferred<WriteResult>();
     service.startClassSession.mockReturnValue(start.promise);
     await renderWithProviders(<Closable batch={batch} />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Start Class' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Close batch' }));
     await act(async () => start.resolve(answer));
     expect(screen.queryByText('Class started — students can mark attendance now.')).not.toBeOnTheScreen();
-    expect(screen.queryByText('Could not start the class. Please try again.')).not.toBeOnTheScreen();
+    expect(screen.queryByText('Could not start the class.')).not.toBeOnTheScreen();
     expect(service.activeClassSession).toHaveBeenCalledTimes(1);
   });
   it('an end that answers after the batch was closed shows no message and reads nothing', async () => {
     liveClass('cs-1', 4);
-    const end = deferred<boolean>();
+    const end = deferred<WriteResult>();
     service.endClassSession.mockReturnValue(end.promise);
     await renderWithProviders(<Closable batch={batch} />);
     await fireEvent.press(await screen.findByRole('button', { name: 'End Class & Finalize' }));
     await fireEvent.press(screen.getByRole('button', { name: 'End class' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Close batch' }));
-    await act(async () => end.resolve(true));
+    await act(async () => end.resolve(DONE));
     expect(screen.queryByText('Class ended and attendance finalized ✅')).not.toBeOnTheScreen();
     expect(service.activeClassSession).toHaveBeenCalledTimes(1);
   });

@@ -68,7 +68,8 @@ it.each([
   ['P0001: Only an academic manager can approve a correction', 'Only an academic manager can approve.'],
   ['P0001: This request is already decided', 'This request is already decided.'],
   ['P0001: You cannot review this request', 'You cannot review this request.'],
-  ['P0001: something else', 'Could not update. Please try again.'],
+  ['P0001: something else', 'something else'],
+  ['P0001: ', 'Could not update this request.'],
 ])('a refusal "%s" shows "%s" and reads the queue again', async (text, message) => {
   const [code, ...rest] = text.split(': ');
   backend.onRpc('review_correction', { error: { code, message: rest.join(': ') } });

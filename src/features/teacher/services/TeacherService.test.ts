@@ -270,35 +270,36 @@ describe('TeacherService live class', () => {
   });
 
   it.each([
-    ['the new class id', 'cs-7', 'cs-7'],
-    ['null', null, null],
-    ['a number', 7, null],
-    ['a refusal', { error: { code: 'P0001', message: 'Batch already has a live class' } }, null],
-    ['a missing procedure', { error: { code: 'PGRST202', message: 'Could not find the function' } }, null],
+    ['the new class id', 'cs-7', true],
+    ['null', null, false],
+    ['a number', 7, false],
+    ['a refusal', { error: { code: 'P0001', message: 'Batch already has a live class' } }, false],
+    ['a missing procedure', { error: { code: 'PGRST202', message: 'Could not find the function' } }, false],
   ])('startClassSession answering %s', async (_case, answer, expected) => {
     backend.onRpc('start_class_session', answer);
-    expect(await TeacherService.startClassSession('b1')).toBe(expected);
+    backend.onRpc('active_class_session', null);
+    expect((await TeacherService.startClassSession('b1')).done).toBe(expected);
     expect(backend.last('start_class_session')?.body).toEqual({ p_batch_id: 'b1' });
   });
 
-  it('endClassSession sends the class id, ignores the answer and reports success; an error gives false', async () => {
+  it('endClassSession sends the class id, ignores the answer and reports success; an error is kept', async () => {
     backend.onRpc('end_class_session', { finalized: 12 });
-    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(true);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toEqual({ done: true });
     expect(backend.last('end_class_session')?.body).toEqual({ p_session_id: 'cs-7' });
 
     backend.onRpc('end_class_session', undefined);
-    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(true);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toEqual({ done: true });
 
     backend.onRpc('end_class_session', { error: { code: 'P0001', message: 'not your class' } });
     backend.onRpc('active_class_session', 'cs-7');
-    expect(await TeacherService.endClassSession('cs-7', 'b1')).toBe(false);
+    expect(await TeacherService.endClassSession('cs-7', 'b1')).toMatchObject({ done: false, error: { message: 'P0001: not your class' } });
   });
 
   const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
   it.each([
-    ['open now: the class started', 'start', 'cs-8', 'cs-8'],
-    ['none open: the class did not start', 'start', null, null],
-    ['unreadable: the class did not start', 'start', LOST, null],
+    ['open now: the class started', 'start', 'cs-8', true],
+    ['none open: the class did not start', 'start', null, false],
+    ['unreadable: the class did not start', 'start', LOST, false],
     ['none open: the class ended', 'end', null, true],
     ['still open: the class did not end', 'end', 'cs-7', false],
     ['unreadable: the class did not end', 'end', LOST, false],
@@ -307,7 +308,7 @@ describe('TeacherService live class', () => {
     backend.onRpc('end_class_session', LOST);
     backend.onRpc('active_class_session', open);
     const outcome = what === 'start' ? await TeacherService.startClassSession('b1') : await TeacherService.endClassSession('cs-7', 'b1');
-    expect(outcome).toBe(expected);
+    expect(outcome.done).toBe(expected);
     expect(backend.last('active_class_session')?.body).toEqual({ p_batch_id: 'b1' });
   });
 });

@@ -1,8 +1,9 @@
 import { localDateIso, parseDate } from '@/core/format/dates';
 import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
-import { completesOrLanded, nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { asRow, asRows, optText, related, reqText, text, type Row } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
+import { NOT_TAKEN, writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { readCourseModuleIds, readModuleTopics } from '@/features/attendance/services/courseTopics';
 import { PlanningService } from '@/features/academic/services/PlanningService';
 import { AuthService } from '@/features/auth/services/AuthService';
@@ -216,24 +217,29 @@ export const TeacherService = {
   },
 
   /**
-   * Opens the batch's live class; the new class's id, or null on any failure. A failure may be a start
-   * that arrived while its answer was lost (or a re-sent one refused because the class is now live):
-   * the batch's open class is read back, and one that is open is the class asked for.
+   * Opens the batch's live class; done once the back end gave the new class's id. A failure may be a
+   * start that arrived while its answer was lost (or a re-sent one refused because the class is now
+   * live): the batch's open class is read back, and one that is open is the class asked for.
    */
-  async startClassSession(batchId: string): Promise<string | null> {
-    try {
-      return idAnswer(await rpc('start_class_session', { p_batch_id: batchId }));
-    } catch {
-      return orDefault(null, () => TeacherService.activeClassSession(batchId));
-    }
+  async startClassSession(batchId: string): Promise<WriteResult> {
+    let answer: unknown;
+    const sent = await writeResult(
+      rpc('start_class_session', { p_batch_id: batchId }).then((given) => {
+        answer = given;
+      }),
+      async () => (await TeacherService.activeClassSession(batchId)) !== null,
+      { afterRefusal: true },
+    );
+    // A class read back open has no answer to check; an answer without an id opened none.
+    return sent.done && answer !== undefined && idAnswer(answer) === null ? NOT_TAKEN : sent;
   },
 
   /**
    * Closes the class; the back end then finalizes every student's attendance. A failure is read back as
    * the batch's open class: when that class is no longer open, it was closed.
    */
-  endClassSession(sessionId: string, batchId: string): Promise<boolean> {
-    return completesOrLanded(
+  endClassSession(sessionId: string, batchId: string): Promise<WriteResult> {
+    return writeResult(
       rpc('end_class_session', { p_session_id: sessionId }),
       async () => (await TeacherService.activeClassSession(batchId)) !== sessionId,
       { afterRefusal: true },

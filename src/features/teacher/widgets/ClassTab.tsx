@@ -11,6 +11,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { TeacherService } from '../services/TeacherService';
 import { DangerButton } from '@/core/design/components/DangerButton';
@@ -24,9 +25,9 @@ export const CLASS_TEXTS = {
   start: 'Start Class',
   end: 'End Class & Finalize',
   refresh: 'Refresh count',
-  startFailed: 'Could not start the class. Please try again.',
+  startFailed: 'Could not start the class.',
   started: 'Class started — students can mark attendance now.',
-  endFailed: 'Could not end the class. Please try again.',
+  endFailed: 'Could not end the class.',
   ended: 'Class ended and attendance finalized ✅',
   confirmTitle: 'End class?',
   confirmText:
@@ -70,8 +71,8 @@ export function ClassTab({ batchId }: { batchId: string }) {
     if (what === 'start') {
       const started = await TeacherService.startClassSession(batchId);
       if (!stillShown()) return;
-      if (started === null) {
-        snack(CLASS_TEXTS.startFailed);
+      if (!started.done) {
+        snack(writeFailureText(started, CLASS_TEXTS.startFailed));
         return;
       }
       await refresh();
@@ -81,8 +82,8 @@ export function ClassTab({ batchId }: { batchId: string }) {
     if (sessionId === null) return;
     const ended = await TeacherService.endClassSession(sessionId, batchId);
     if (!stillShown()) return;
-    if (!ended) {
-      snack(CLASS_TEXTS.endFailed);
+    if (!ended.done) {
+      snack(writeFailureText(ended, CLASS_TEXTS.endFailed));
       return;
     }
     await refresh();

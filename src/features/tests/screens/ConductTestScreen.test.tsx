@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NOT_TAKEN, type WriteResult } from '@/core/supabase/writeResult';
 import { SettingsService } from '@/features/admin/services/SettingsService';
 import { type TeacherBatch, TeacherService } from '@/features/teacher/services/TeacherService';
 import { deferred } from '@test/deferred';
@@ -57,7 +58,7 @@ const BATCHES: TeacherBatch[] = [
 
 beforeEach(() => {
   myBatches.mockResolvedValue(BATCHES);
-  createTest.mockResolvedValue(true);
+  createTest.mockResolvedValue({ done: true });
   testDay.mockReturnValue('Friday');
   testTime.mockReturnValue('21:00');
 });
@@ -220,7 +221,7 @@ describe('ConductTestScreen', () => {
   }
 
   it('50 valid questions save with the trimmed title and the clamped duration, lock the form meanwhile, then close', async () => {
-    const saving = deferred<boolean>();
+    const saving = deferred<WriteResult>();
     createTest.mockReturnValue(saving.promise);
     const { navigation } = await open();
     await screen.findByText('Question 1');
@@ -244,13 +245,13 @@ describe('ConductTestScreen', () => {
     expect(screen.getByRole('button', { name: 'Add question' })).toBeDisabled();
     expect(within(screen.getByTestId('app-scaffold-bottom-bar')).getByRole('button')).toBeBusy();
 
-    await act(async () => saving.resolve(true));
+    await act(async () => saving.resolve({ done: true }));
     expect(screen.getByText('Test created')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('StaffShell');
   }, FIFTY_QUESTIONS_MS);
 
   it('a failed save says so and keeps everything typed', async () => {
-    createTest.mockResolvedValue(false);
+    createTest.mockResolvedValue(NOT_TAKEN);
     const { navigation } = await open();
     await screen.findByText('Question 1');
     await type('Test title', 'SEO basics');
@@ -258,7 +259,7 @@ describe('ConductTestScreen', () => {
     await fillQuestions(50);
     await press('Create test (50 Q)');
     expect(createTest.mock.calls[0][2]).toBe(1);
-    expect(screen.getByText('Could not save the test. Please try again.')).toBeOnTheScreen();
+    expect(screen.getByText('Could not save the test.')).toBeOnTheScreen();
     expect(navigation.getCurrentRoute()?.name).toBe('ConductTestScreen');
     expect(screen.getByLabelText('Test title')).toHaveDisplayValue('SEO basics');
     expect(screen.getAllByLabelText('Question text')[0]).not.toBeDisabled();

@@ -15,6 +15,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
+import { writeFailureText } from '@/core/supabase/writeResult';
 import { SettingsService } from '@/features/admin/services/SettingsService';
 import { type TeacherBatch, TeacherService } from '@/features/teacher/services/TeacherService';
 
@@ -58,7 +59,7 @@ function TestForm({ batches }: { batches: TeacherBatch[] }) {
       snack(check.message);
       return;
     }
-    const ok = await TestBuilderService.createTest(
+    const saved = await TestBuilderService.createTest(
       check.batchId,
       check.courseId,
       durationFromText(duration),
@@ -67,11 +68,11 @@ function TestForm({ batches }: { batches: TeacherBatch[] }) {
       title.trim(),
     );
     if (!stillShown()) return;
-    if (ok) {
+    if (saved.done) {
       snack('Test created');
       navigation.goBack();
     } else {
-      snack('Could not save the test. Please try again.');
+      snack(writeFailureText(saved, 'Could not save the test.'));
     }
   });
   // Everything stays as typed while the save runs, so the test written is the one on the screen.

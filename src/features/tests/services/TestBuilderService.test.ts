@@ -75,7 +75,7 @@ describe('TestBuilderService.createTest', () => {
 
     const ok = await TestBuilderService.createTest('b1', 'c1', 45, DRAFTS(), null, 'SEO basics');
 
-    expect(ok).toBe(true);
+    expect(ok).toEqual({ done: true });
     const [testPost] = backend.requests('tests');
     expect(testPost).toMatchObject({ method: 'POST', select: 'id', single: true });
     expect(Object.keys(testPost.body as Row)).toEqual([
@@ -159,11 +159,11 @@ describe('TestBuilderService.createTest', () => {
     const store = keepingBackend();
     store.failWhen(rule);
 
-    expect(await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).toBe(false);
+    expect((await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).done).toBe(false);
     expect(store.rows).toEqual({ tests: [], questions: [], question_keys: [], test_questions: [] });
 
     store.failWhen(null);
-    expect(await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).toBe(true);
+    expect((await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).done).toBe(true);
     expect(store.rows.tests).toEqual([expect.objectContaining({ title: 'SEO basics', status: 'published' })]);
     expect(store.rows.questions).toHaveLength(2);
     expect(store.rows.question_keys).toHaveLength(2);
@@ -175,11 +175,11 @@ describe('TestBuilderService.createTest', () => {
     const store = keepingBackend();
     store.failWhen((t, r) => (t === 'test_questions' && r.method === 'POST') || r.method === 'DELETE');
 
-    expect(await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).toBe(false);
+    expect((await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).done).toBe(false);
     expect(store.rows.tests).toEqual([expect.objectContaining({ status: 'draft' })]);
 
     store.failWhen(null);
-    expect(await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).toBe(true);
+    expect((await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'SEO basics')).done).toBe(true);
     expect(store.rows.tests).toEqual([expect.objectContaining({ status: 'published' })]);
     expect(store.rows.questions).toHaveLength(2);
     expect(store.rows.question_keys).toHaveLength(2);
@@ -189,7 +189,7 @@ describe('TestBuilderService.createTest', () => {
     await backend.signIn({ id: 't1' });
     const store = keepingBackend();
     store.failWhen((t) => t === 'tests');
-    expect(await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'T')).toBe(false);
+    expect((await TestBuilderService.createTest('b1', 'c1', 20, DRAFTS(), null, 'T')).done).toBe(false);
     expect(backend.requests().filter((r) => r.kind === 'table').map((r) => r.name)).toEqual(['tests']);
     expect(store.rows.questions).toEqual([]);
   });

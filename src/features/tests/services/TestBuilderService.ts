@@ -1,6 +1,7 @@
 import { unwrap } from '@/core/supabase/query';
 import { asRow, reqText } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
+import type { WriteResult } from '@/core/supabase/writeResult';
 import { AuthService } from '@/features/auth/services/AuthService';
 
 import type { QuestionDraft } from '../QuestionDraft';
@@ -51,7 +52,7 @@ export const TestBuilderService = {
   /**
    * Writes the test unpublished, then each question with its key and its place in the test, and
    * publishes it only when everything is in, so students never see a partial test. When a step fails
-   * everything this save wrote is removed again and the answer is false.
+   * everything this save wrote is removed again and the answer keeps what failed it.
    */
   async createTest(
     batchId: string,
@@ -60,7 +61,7 @@ export const TestBuilderService = {
     drafts: readonly QuestionDraft[],
     schedule: Date | null,
     title: string,
-  ): Promise<boolean> {
+  ): Promise<WriteResult> {
     const userId = AuthService.currentUser?.id ?? null;
     const duration = clampDuration(durationMinutes);
     await removeLeftovers();
@@ -93,10 +94,10 @@ export const TestBuilderService = {
       }
       // Exactly one row must change; a publish the back end silently refused is a failure too.
       await unwrap(db().from('tests').update({ status: 'published' }).eq('id', testId).select('id').single());
-      return true;
-    } catch {
+      return { done: true };
+    } catch (error) {
       if (written) await removeOrRemember(written);
-      return false;
+      return { done: false, error };
     }
   },
 

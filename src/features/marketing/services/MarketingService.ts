@@ -1,4 +1,4 @@
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
 import { asRows, int, type Row, reqText, text } from '@/core/supabase/rows';
 import { valueOrFailure, type WriteFailure } from '@/core/supabase/writeOutcome';
 import { type FailedWrite, NOT_TAKEN } from '@/core/supabase/writeResult';

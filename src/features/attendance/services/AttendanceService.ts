@@ -4,6 +4,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { errorText, isMissingProcedure } from '@/core/supabase/errors';
 import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import {
   asRow,
   asRows,
@@ -42,6 +43,8 @@ export * from './attendanceTypes';
 
 const RECORDS_LIMIT = 200;
 const CORRECTIONS_LIMIT = 100;
+/** A refused correction request that gives no reason of its own. */
+export const CORRECTION_REFUSED = 'Failed — try again';
 const SUMMARY_STATUSES = ['present', 'partial', 'absent'] as const;
 
 function client() {
@@ -314,20 +317,24 @@ export const AttendanceService = {
     }));
   },
 
-  /** Asks staff to correct one class record; true when the request was stored. */
-  async requestCorrection(reason: string, requestedStatus: string, recordId: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(
-        client().from('attendance_corrections').insert({
-          theory_attendance_id: recordId,
-          requested_by: currentUserId(),
-          reason: reason.trim(),
-          requested_status: requestedStatus,
-          status: 'pending',
-        }),
-      );
-      return true;
-    });
+  /**
+   * Asks staff to correct one class record; null once the request was stored, else what the student is
+   * told (the back end's refusal, or the network text).
+   */
+  requestCorrection(reason: string, requestedStatus: string, recordId: string): Promise<string | null> {
+    return writeProblem(
+      () =>
+        unwrap(
+          client().from('attendance_corrections').insert({
+            theory_attendance_id: recordId,
+            requested_by: currentUserId(),
+            reason: reason.trim(),
+            requested_status: requestedStatus,
+            status: 'pending',
+          }),
+        ),
+      CORRECTION_REFUSED,
+    );
   },
 
   /** Opens a practical session at this position; the new session's id. */

@@ -4,10 +4,12 @@ import { setupTestBackend, type SentRequest } from '@test/backend';
 import { locationFake } from '@test/fakes/location';
 import { describeLostWrites, type LostWriteCase, pressButton } from '@test/lostWrites';
 
+import { ConfirmTopicsScreen } from '@/features/academic/screens/ConfirmTopicsScreen';
 import { MarkAttendanceScreen } from '@/features/attendance/screens/MarkAttendanceScreen';
 import { MyAttendanceScreen } from '@/features/attendance/screens/MyAttendanceScreen';
 import { PracticalSessionScreen } from '@/features/attendance/screens/PracticalSessionScreen';
 import { BiometricService } from '@/features/auth/services/BiometricService';
+import { NotificationPrefsScreen } from '@/features/notifications/NotificationPrefsScreen';
 
 jest.mock('@/features/auth/services/BiometricService', () => ({
   BiometricService: { isAvailable: jest.fn(), authenticate: jest.fn(), enable: jest.fn() },
@@ -79,6 +81,32 @@ const CASES: [string, LostWriteCase][] = [
       write: { rpc: 'mark_theory_checkin' },
       send: pressButton('Mark Attendance'),
       old: 'Could not mark attendance. Please try again.',
+    },
+  ],
+  [
+    'a taught topic confirmed',
+    {
+      ui: <ConfirmTopicsScreen />,
+      // Read back after the lost answer, the topic still waits: the answer is not known to be stored.
+      reads: () => backend.onRpc('my_unconfirmed_topics', [{ topic_id: 't1', topic_title: 'SEO' }]),
+      write: { rpc: 'confirm_topic' },
+      send: pressButton('Yes, taught'),
+      old: 'Could not save. Try again.',
+    },
+  ],
+  [
+    'notification choices saved',
+    {
+      ui: <NotificationPrefsScreen />,
+      options: { asScreen: true },
+      // Read back after the lost answer, the defaults are still stored: the change is not known to be saved.
+      reads: () => backend.onRpc('my_notification_prefs', []),
+      write: { rpc: 'update_notification_prefs' },
+      send: async () => {
+        await fireEvent(await screen.findByRole('switch', { name: 'Results' }), 'valueChange', false);
+        await pressButton('Save preferences')();
+      },
+      old: 'Could not save',
     },
   ],
 ];

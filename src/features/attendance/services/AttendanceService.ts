@@ -138,6 +138,16 @@ export const AttendanceService = {
     return orDefault(null, () => AttendanceService.readMyStudentId());
   },
 
+  /**
+   * The signed-in student's id for a write made as the student: a failed read throws as it failed, so
+   * a write is not refused for it, and a user without a student row is refused (a plain error).
+   */
+  async studentIdForWrite(): Promise<string> {
+    const id = await AttendanceService.readMyStudentId();
+    if (id === null) throw new Error('no student row');
+    return id;
+  },
+
   /** `myStudentId` for screens that must tell a failed read from a user without a student row: it fails as the read failed. */
   async readMyStudentId(): Promise<string | null> {
     const userId = currentUserId();

@@ -9,13 +9,26 @@ import { MarkAttendanceScreen } from '@/features/attendance/screens/MarkAttendan
 import { MyAttendanceScreen } from '@/features/attendance/screens/MyAttendanceScreen';
 import { PracticalSessionScreen } from '@/features/attendance/screens/PracticalSessionScreen';
 import { BiometricService } from '@/features/auth/services/BiometricService';
+import { UploadCertificateScreen } from '@/features/certifications/screens/UploadCertificateScreen';
+import { RecordingDetailScreen } from '@/features/content/screens/RecordingDetailScreen';
+import { SampleTestScreen } from '@/features/free_taste/screens/SampleTestScreen';
 import { NotificationPrefsScreen } from '@/features/notifications/NotificationPrefsScreen';
+import { RevisionRequestScreen } from '@/features/revision/screens/RevisionRequestScreen';
+import { SubmitStorySheet } from '@/features/success/screens/SubmitStorySheet';
+import { RaiseSheet } from '@/features/support/RaiseSheet';
+import { TicketThreadScreen } from '@/features/support/TicketThreadScreen';
+import { VotingService } from '@/features/voting/services/VotingService';
 
 jest.mock('@/features/auth/services/BiometricService', () => ({
   BiometricService: { isAvailable: jest.fn(), authenticate: jest.fn(), enable: jest.fn() },
 }));
 
 const backend = setupTestBackend();
+
+afterEach(() => jest.restoreAllMocks());
+
+const RECORDING = { id: 'rec-1', title: 'SEO fundamentals', dateLabel: '9 Mar 2026', videoUrl: 'https://v.example/c2.mp4', source: 'mp4', recordedAt: Date.now() };
+const SAMPLE_TEST = { id: 't1', title: 'SEO basics', courseName: 'Digital Marketing', questionCount: 1, durationMinutes: 10, myBest: null };
 
 /** The student's branch, and a phone standing at it. */
 const BRANCH = { gps_lat: 19.076, gps_lng: 72.8777, radius_meters: 50 };
@@ -107,6 +120,121 @@ const CASES: [string, LostWriteCase][] = [
         await pressButton('Save preferences')();
       },
       old: 'Could not save',
+    },
+  ],
+  [
+    'a revision request',
+    {
+      ui: <RevisionRequestScreen />,
+      reads: () => {
+        jest.spyOn(VotingService, 'load').mockResolvedValue({ batchId: 'b1', topics: [{ id: 't1', name: 'SEO', topicType: 'theory' }] });
+        backend.onTable('students', [{ id: 's1' }]);
+      },
+      write: { table: 'revision_requests' },
+      send: async () => {
+        await fireEvent.press(await screen.findByTestId('request-t1'));
+      },
+      old: 'Could not request. Please try again.',
+    },
+  ],
+  [
+    'a sample test submitted',
+    {
+      ui: <SampleTestScreen />,
+      options: { asScreen: { name: 'SampleTestScreen', params: { test: SAMPLE_TEST } } },
+      reads: () => backend.onRpc('sample_test_questions', [{ question_id: 'q1', question_text: 'SEO stands for?', options: ['Search', 'Social'] }]),
+      write: { rpc: 'submit_sample_test' },
+      send: async () => {
+        await fireEvent.press(await screen.findByRole('radio', { name: 'Search' }));
+        await pressButton('Submit (1/1)')();
+      },
+      old: 'Could not submit. Please try again.',
+    },
+  ],
+  [
+    'a bookmark added',
+    {
+      ui: <RecordingDetailScreen />,
+      options: { asScreen: { name: 'RecordingDetailScreen', params: { recording: RECORDING } } },
+      reads: () => {
+        backend.onTable('students', [{ id: 's1' }]);
+        backend.onTable('recording_bookmarks', []);
+      },
+      write: { table: 'recording_bookmarks' },
+      send: async () => {
+        await pressButton('Bookmark')();
+        await pressButton('Save')();
+      },
+      old: 'Failed — try again',
+    },
+  ],
+  [
+    'a bookmark deleted',
+    {
+      ui: <RecordingDetailScreen />,
+      options: { asScreen: { name: 'RecordingDetailScreen', params: { recording: RECORDING } } },
+      reads: () => backend.onTable('recording_bookmarks', [{ id: 'b1', timestamp_seconds: 75, note: 'Keywords' }]),
+      write: { table: 'recording_bookmarks', method: 'DELETE' },
+      send: pressButton('Delete bookmark 01:15'),
+      old: 'Failed — try again',
+    },
+  ],
+  [
+    'a success story',
+    {
+      ui: <SubmitStorySheet close={() => undefined} />,
+      reads: () => backend.onTable('students', [{ id: 's1' }]),
+      write: { table: 'success_stories' },
+      send: async () => {
+        await fireEvent.changeText(await screen.findByLabelText('Your achievement *'), 'Placed at Acme');
+        await pressButton('Submit')();
+      },
+      old: 'Could not submit. Please try again.',
+    },
+  ],
+  [
+    'a ticket raised',
+    {
+      ui: <RaiseSheet close={() => undefined} />,
+      reads: () => undefined,
+      write: { rpc: 'create_ticket' },
+      send: async () => {
+        await fireEvent.changeText(await screen.findByLabelText('Subject *'), 'Wifi');
+        await fireEvent.changeText(screen.getByLabelText('Describe your issue *'), 'No internet in lab');
+        await pressButton('Submit')();
+      },
+      old: 'Could not raise ticket',
+    },
+  ],
+  [
+    'a ticket reply',
+    {
+      ui: <TicketThreadScreen />,
+      options: { asScreen: { name: 'TicketThreadScreen', params: { ticketId: 't1', subject: 'Fee receipt' } } },
+      reads: () => backend.onRpc('ticket_thread', [{ body: 'Hi' }]),
+      write: { rpc: 'reply_ticket' },
+      send: async () => {
+        await fireEvent.changeText(await screen.findByLabelText('Type a reply…'), 'Any update?');
+        await pressButton('Send reply')();
+      },
+      old: 'Could not send the reply',
+    },
+  ],
+  [
+    'a certificate link',
+    {
+      ui: <UploadCertificateScreen />,
+      reads: () => {
+        backend.onTable('certifications', [{ id: 'c1', name: 'Meta Blueprint', is_mandatory: true }]);
+        backend.onTable('students', [{ id: 's1' }]);
+      },
+      write: { table: 'student_certifications' },
+      send: async () => {
+        await fireEvent.press(await screen.findByTestId('upload-c1'));
+        await fireEvent.changeText(await screen.findByLabelText('Certificate link (Drive / URL)'), 'https://drive.example/cert');
+        await pressButton('Submit')();
+      },
+      old: 'Could not submit. Please try again.',
     },
   ],
 ];

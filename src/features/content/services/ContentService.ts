@@ -1,7 +1,7 @@
 import type { IconName } from '@/core/design/Icon';
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRows, optBool, optNum, optText, reqText, RowShapeError, text, type Row } from '@/core/supabase/rows';
 import { argb } from '@/core/theme/color';

@@ -1,5 +1,5 @@
 import { orderedObject } from '@/core/supabase/orderedObject';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
 import { asRows, firstRow, int, num, optNum, optText, reqText, text, type Row } from '@/core/supabase/rows';
 import { readOptions } from '@/features/tests/services/TestService';
 

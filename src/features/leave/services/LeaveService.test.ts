@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { ON_THE_WAY } from '@test/lostWrites';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { LeaveService } from './LeaveService';
 
@@ -20,6 +23,11 @@ describe('apply', () => {
     backend.onRpc('apply_leave', { error: { code: 'P0001', message: 'Not a student' } });
     expect(await LeaveService.apply(new Date(2026, 2, 5), new Date(2026, 2, 6), '   ')).toBe('Not a student');
     expect(backend.last('apply_leave')?.body).toMatchObject({ p_reason: '' });
+  });
+
+  it.each(ON_THE_WAY)('an application lost on the way by %s tells the network text, not "Could not apply"', async (_how, failure) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/apply_leave`, failure));
+    expect(await LeaveService.apply(new Date(2026, 2, 5), new Date(2026, 2, 6), 'Fever')).toBe(NETWORK_FAILURE_TEXT);
   });
 });
 

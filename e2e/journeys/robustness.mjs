@@ -166,7 +166,7 @@ export const journeys = [
     },
   },
   {
-    name: 'robustness: a stalled ticket call ends in its failure text within the time limit, and the form stays',
+    name: 'robustness: a stalled ticket call ends in the network text within the time limit, and the form stays',
     async run(t) {
       const page = await t.open({ label: 'student' });
       await t.signIn(page, RIYA.phone);
@@ -176,7 +176,9 @@ export const journeys = [
       t.standin.stall('/rpc/create_ticket');
       const pressed = Date.now();
       await t.tap(page, 'Submit');
-      await t.see(page, 'Could not raise ticket', { timeout: CALL_LIMIT_MS + MARGIN_MS });
+      // The ticket may have been raised: no refusal is told of a call that never answered.
+      await t.see(page, 'Network error — check your connection.', { timeout: CALL_LIMIT_MS + MARGIN_MS });
+      await t.notSee(page, 'Could not raise ticket');
       const waited = Date.now() - pressed;
       if (waited < CALL_LIMIT_MS - 1000) throw new Error(`the failure came after ${waited} ms, before the limit: was the call stalled?`);
       // The form keeps what was typed, for the retry.

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/supabase/errors';
+import { errorText, isTransportFailure, messageAfterColon, NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { BiometricService } from '@/features/auth/services/BiometricService';
 
 import { POSITION_TEXTS, positionInsideGeofence } from './positionStep';
@@ -70,10 +70,15 @@ const REFUSALS: readonly (readonly [string, string])[] = [
   ['away', 'You are too far from the institute to mark attendance.'],
 ];
 
-/** The student's message for a failed check-in. */
+/**
+ * The student's message for a failed check-in: a known refusal in the student's words, another in the
+ * back end's own. A check-in lost on the way may have been stored, so no refusal's reason is told: the
+ * network text is, and trying again is safe (a second check-in to the class keeps the first).
+ */
 export function checkInErrorText(error: unknown): string {
+  if (isTransportFailure(error)) return NETWORK_FAILURE_TEXT;
   const text = errorText(error);
-  return REFUSALS.find(([needle]) => text.includes(needle))?.[1] ?? 'Could not mark attendance. Please try again.';
+  return REFUSALS.find(([needle]) => text.includes(needle))?.[1] ?? messageAfterColon(error, 'Could not mark attendance. Please try again.');
 }
 
 type Hooks = {

@@ -5,6 +5,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { type LoadState, useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
+import { isTransportFailure, messageAfterColon } from '@/core/supabase/errors';
 
 import { type GpsResult, SELF_STUDY_TEXTS, gpsInsideRadius, verifyBiometric, wholeMinutes } from './selfStudy';
 import type { ClosedSession } from './services/AttendanceService';
@@ -41,6 +42,15 @@ export type SelfStudySession<Loaded> = {
 };
 
 const TICK_MS = 1000;
+
+/** The session the server has open now; none when that cannot be read. */
+async function openOnServer<Loaded extends { open: OpenSelfStudy | null }>(kind: SelfStudyKind<Loaded>): Promise<OpenSelfStudy | null> {
+  try {
+    return await kind.openNow();
+  } catch {
+    return null;
+  }
+}
 
 /** Whether the server no longer has this session open; false when that cannot be read. */
 async function closedOnServer<Loaded extends { open: OpenSelfStudy | null }>(kind: SelfStudyKind<Loaded>, id: string): Promise<boolean> {
@@ -108,18 +118,22 @@ export function useSelfStudySession<Loaded extends { open: OpenSelfStudy | null 
       setError(biometric);
       return;
     }
-    let id: string | null;
+    let started: OpenSelfStudy | null;
     try {
-      id = await kind.start(gps);
-    } catch {
-      // Whatever the back end's reason, the student is told the one likely cause.
-      if (stillShown()) setError(SELF_STUDY_TEXTS.startFailed);
-      return;
+      const id = await kind.start(gps);
+      started = id === null ? null : { id, startAt: new Date() };
+    } catch (error) {
+      // A start whose answer was lost may have opened the session: the one the server has open is
+      // resumed. Otherwise the back end's refusal is told, or the network text.
+      started = isTransportFailure(error) ? await openOnServer(kind) : null;
+      if (started === null) {
+        if (stillShown()) setError(messageAfterColon(error, SELF_STUDY_TEXTS.startFailed));
+        return;
+      }
     }
-    if (!stillShown() || id === null) return;
-    const startAt = new Date();
-    setNow(startAt.getTime());
-    setOwn({ session: { id, startAt } });
+    if (!stillShown() || started === null) return;
+    setNow(Date.now());
+    setOwn({ session: started });
   });
 
   const stop = useGuardedAction(async () => {

@@ -40,10 +40,10 @@ export function ComposeSheet({ close }: { close: (sent?: boolean) => void }) {
       return;
     }
     const body = message.trim() === '' ? undefined : message;
-    const sent = await NotificationService.send({ audience, body, kind, title });
+    const problem = await NotificationService.send({ audience, body, kind, title });
     if (!stillShown()) return;
-    snack(sent ? 'Notification sent' : 'Could not send');
-    if (sent) close(true);
+    snack(problem ?? 'Notification sent');
+    if (problem === null) close(true);
   });
 
   return (

@@ -117,9 +117,9 @@ describe('NotificationPrefsScreen', () => {
     expect(backend.requests('update_notification_prefs')).toHaveLength(0);
   });
 
-  it('a failed save says so and keeps the edits for another try', async () => {
+  it('a refused save says so and keeps the edits for another try', async () => {
     await open();
-    backend.onRpc('update_notification_prefs', { error: { code: 'P0001', message: 'no' } });
+    backend.onRpc('update_notification_prefs', { error: { code: 'P0001', message: '' } });
     await screen.findByText('Alert types');
     await fireEvent(switchOf('Results'), 'valueChange', false);
     await save();

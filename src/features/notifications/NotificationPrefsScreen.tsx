@@ -72,9 +72,9 @@ function PrefsForm({ stored }: { stored: NotificationPrefs }) {
   // One save at a time: a second press while one runs does nothing.
   const save = useGuardedAction(async () => {
     // The values as they stand now; a change made while this save runs is not part of it.
-    const saved = await NotificationService.savePrefs({ ...held });
+    const problem = await NotificationService.savePrefs({ ...held });
     if (!stillShown()) return;
-    snack(saved ? 'Preferences saved' : 'Could not save');
+    snack(problem ?? 'Preferences saved');
   });
   const saving = save.busy;
 

@@ -123,7 +123,8 @@ describe('NotificationsScreen staff actions', () => {
     ['a full report', { attendance: 3, fee: 2, test: 1 }, 'Sent — attendance 3, fee 2, test 1'],
     ['a report without fee', { attendance: 3, test: 0 }, 'Sent — attendance 3, fee 0, test 0'],
     ['a list', [1, 2], 'Could not run alerts'],
-    ['a failure', { error: { code: 'P0001', message: 'no' } }, 'Could not run alerts'],
+    ['a refusal', { error: { code: 'P0001', message: 'Managers only' } }, 'Managers only'],
+    ['a refusal without a reason', { error: { code: 'P0001', message: '' } }, 'Could not run alerts'],
   ])('"Run alerts now" with %s says so and refreshes', async (_case, answer, text) => {
     backend.onRpc('run_all_alerts', answer);
     await open('superAdmin');
@@ -195,8 +196,8 @@ describe('compose sheet', () => {
     await waitFor(() => expect(backend.requests('my_notifications')).toHaveLength(2));
   });
 
-  it('"Could not send" keeps the sheet open with its texts', async () => {
-    backend.onRpc('send_notification', { error: { code: 'P0001', message: 'no' } });
+  it('a refused send says so and keeps the sheet open with its texts', async () => {
+    backend.onRpc('send_notification', { error: { code: 'P0001', message: '' } });
     await openSheet();
     await fireEvent.changeText(screen.getByLabelText('Title *'), 'Exam');
     await fireEvent.changeText(screen.getByLabelText('Message'), 'Room 4');

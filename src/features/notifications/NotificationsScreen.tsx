@@ -9,6 +9,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { push, useAppNavigation } from '@/core/navigation/navigation';
+import { messageAfterColon } from '@/core/supabase/errors';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
 
@@ -25,9 +26,11 @@ function count(report: Record<string, unknown>, key: string): string {
   return value === undefined || value === null ? '0' : String(value);
 }
 
+const ALERTS_FAILED = 'Could not run alerts';
+
 /** "Sent — attendance 3, fee 0, test 1" from the back end's report of a run. */
 export function alertRunText(report: Record<string, unknown> | null): string {
-  if (report === null) return 'Could not run alerts';
+  if (report === null) return ALERTS_FAILED;
   return `Sent — attendance ${count(report, 'attendance')}, fee ${count(report, 'fee')}, test ${count(report, 'test')}`;
 }
 
@@ -74,9 +77,15 @@ export function NotificationsScreen() {
   // A second tap while the alerts run sends them no second time.
   const runAlerts = useGuardedAction(async () => {
     snack('Running alerts…');
-    const report = await NotificationService.runAllAlerts();
+    let told: string;
+    try {
+      told = alertRunText(await NotificationService.runAllAlerts());
+    } catch (error) {
+      // A run lost on the way may have sent the alerts: no refusal's reason is told of it.
+      told = messageAfterColon(error, ALERTS_FAILED);
+    }
     if (!stillShown()) return;
-    snack(alertRunText(report));
+    snack(told);
     void reload();
   });
 

@@ -33,10 +33,10 @@ export function RaiseSheet({ close }: { close: (raised?: boolean) => void }) {
       snack('Please add a subject and message.');
       return;
     }
-    const raised = await SupportService.create(subject, description, category);
+    const problem = await SupportService.create(subject, description, category);
     if (!stillShown()) return;
-    snack(raised ? 'Ticket raised' : 'Could not raise ticket');
-    if (raised) close(true);
+    snack(problem ?? 'Ticket raised');
+    if (problem === null) close(true);
   });
 
   return (

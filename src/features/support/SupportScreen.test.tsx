@@ -145,7 +145,7 @@ describe('raising a ticket', () => {
     await openSheet();
     await fill('Wifi', 'No internet in lab');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('Could not raise ticket')).toBeOnTheScreen();
+    expect(await screen.findByText('no')).toBeOnTheScreen();
     expect(screen.getByText('New support ticket')).toBeOnTheScreen();
     expect(screen.getByLabelText('Describe your issue *').props.value).toBe('No internet in lab');
     expect((backend.last('create_ticket')?.body as Record<string, unknown>).p_category).toBe('general');

@@ -56,7 +56,7 @@ describe('TicketThreadScreen', () => {
     expect(backend.requests('reply_ticket')).toHaveLength(1);
   });
 
-  it('a blank reply sends nothing; a failed one says nothing and keeps the text', async () => {
+  it('a blank reply sends nothing; a refused one tells the refusal and keeps the text', async () => {
     await open([{ body: 'Hi' }]);
     backend.onRpc('reply_ticket', { error: { code: 'P0001', message: 'closed' } });
     await screen.findByText('Hi');
@@ -67,6 +67,7 @@ describe('TicketThreadScreen', () => {
     await fireEvent.changeText(screen.getByLabelText(REPLY), 'Any update?');
     await fireEvent.press(screen.getByRole('button', { name: 'Send reply' }));
     await waitFor(() => expect(backend.requests('reply_ticket')).toHaveLength(1));
+    expect(await screen.findByText('closed')).toBeOnTheScreen();
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send reply' })).toBeEnabled());
     expect(screen.getByLabelText(REPLY).props.value).toBe('Any update?');
     expect(backend.requests('ticket_thread')).toHaveLength(1);

@@ -5,6 +5,7 @@ import { ActivityIndicator, TextInput } from 'react-native-paper';
 
 import { AppScaffold, IconButton } from '@/core/design/components';
 import { DsColors, DsText, Palette, withWeight } from '@/core/design/ds';
+import { useSnack } from '@/core/design/feedback';
 import { useDsMode } from '@/core/design/useDsMode';
 import { LoadFailed } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
@@ -39,18 +40,21 @@ export function TicketThreadScreen() {
   const { ticketId, subject } = useRoute<RouteProp<RootStackParamList, 'TicketThreadScreen'>>().params;
   const thread = useLoad(() => SupportService.thread(ticketId), [ticketId]);
   const [reply, setReply] = useState('');
+  const snack = useSnack();
   const stillShown = useStillShown();
 
   // A second press while the reply is on its way must not send it twice.
   const send = useGuardedAction(async () => {
     if (reply.trim() === '') return;
-    const sent = await SupportService.reply(ticketId, reply);
+    const problem = await SupportService.reply(ticketId, reply);
     if (!stillShown()) return;
-    // A failed reply says nothing; the text stays for another try.
-    if (sent) {
-      setReply('');
-      void thread.reload();
+    // A failed reply says why; the text stays for another try.
+    if (problem !== null) {
+      snack(problem);
+      return;
     }
+    setReply('');
+    void thread.reload();
   });
 
   let messages;

@@ -20,8 +20,8 @@ const waiting: UnconfirmedTopic[] = [
 /** Both waiting topics on screen, each answer held until the test lets it through. */
 async function openWithAnswersHeld() {
   myUnconfirmed.mockResolvedValue(waiting);
-  const first = deferred<boolean>();
-  const second = deferred<boolean>();
+  const first = deferred<string | null>();
+  const second = deferred<string | null>();
   confirm.mockImplementation((id) => (id === 't1' ? first.promise : second.promise));
   await renderWithProviders(<ConfirmTopicsScreen />);
   await screen.findByText('SEO');
@@ -59,13 +59,13 @@ describe('ConfirmTopicsScreen', () => {
     await fireEvent.press(screen.getAllByRole('button', { name: 'Yes, taught' })[0]);
     expect(confirm).toHaveBeenCalledTimes(2);
 
-    await act(async () => second.resolve(false));
+    await act(async () => second.resolve('Could not save. Try again.'));
     expect(await screen.findByText('Could not save. Try again.')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Not really' })[1]).toBeEnabled();
     expect(myUnconfirmed).toHaveBeenCalledTimes(1);
 
     myUnconfirmed.mockResolvedValue([waiting[1]]);
-    await act(async () => first.resolve(true));
+    await act(async () => first.resolve(null));
     expect(await screen.findByText('Marked as taught ✔')).toBeOnTheScreen();
     expect(myUnconfirmed).toHaveBeenCalledTimes(2);
     expect(await screen.findByText('Reels')).toBeOnTheScreen();
@@ -81,7 +81,7 @@ describe('ConfirmTopicsScreen', () => {
     // still holds the second topic, whose answer is still out.
     const reread = deferred<UnconfirmedTopic[]>();
     myUnconfirmed.mockReturnValueOnce(reread.promise);
-    await act(async () => first.resolve(true));
+    await act(async () => first.resolve(null));
     expect(await screen.findByText('Marked as taught ✔')).toBeOnTheScreen();
     expect(screen.getByTestId('load-view-spinner')).toBeOnTheScreen();
     await act(async () => reread.resolve([waiting[1]]));
@@ -89,7 +89,7 @@ describe('ConfirmTopicsScreen', () => {
     expect(screen.getByRole('button', { name: 'Not really' })).toBeDisabled();
 
     myUnconfirmed.mockResolvedValue([]);
-    await act(async () => second.resolve(true));
+    await act(async () => second.resolve(null));
     expect(await screen.findByText('Flagged — thanks for telling us')).toBeOnTheScreen();
     expect(myUnconfirmed).toHaveBeenCalledTimes(3);
     expect(await screen.findByText('All caught up')).toBeOnTheScreen();
@@ -106,7 +106,7 @@ describe('ConfirmTopicsScreen', () => {
 
   it('a flag that succeeds thanks the student', async () => {
     myUnconfirmed.mockResolvedValue([waiting[0]]);
-    confirm.mockResolvedValue(true);
+    confirm.mockResolvedValue(null);
     await renderWithProviders(<ConfirmTopicsScreen />);
     await fireEvent.press(await screen.findByRole('button', { name: 'Not really' }));
     expect(await screen.findByText('Flagged — thanks for telling us')).toBeOnTheScreen();

@@ -44,10 +44,10 @@ export function ConfirmTopicsScreen() {
   // The busy topics and the answer step belong to the screen, not to the cards: a reload after one
   // answer redraws every card, and another answer still on its way must keep its outcome.
   const answer = useKeyedGuardedAction(async (topicId, confirmed: boolean) => {
-    const ok = await TopicConfirmService.confirm(topicId, confirmed);
+    const problem = await TopicConfirmService.confirm(topicId, confirmed);
     if (!stillShown()) return;
-    if (!ok) {
-      snack('Could not save. Try again.');
+    if (problem !== null) {
+      snack(problem);
       return;
     }
     snack(confirmed ? 'Marked as taught ✔' : 'Flagged — thanks for telling us');

@@ -29,8 +29,8 @@ beforeEach(() => {
   service.myBatches.mockResolvedValue([morning, evening]);
   service.topicsForBatch.mockResolvedValue([topic('t1', 'SEO'), topic('t2', 'Reels', ''), topic('t3', 'Ads', 'completed')]);
   service.topicVotesToday.mockResolvedValue(new Map());
-  service.markTopic.mockResolvedValue(true);
-  service.setAgenda.mockResolvedValue(true);
+  service.markTopic.mockResolvedValue(null);
+  service.setAgenda.mockResolvedValue(null);
 });
 
 afterEach(() => jest.clearAllMocks());
@@ -115,9 +115,9 @@ describe('PlanningScreen', () => {
   });
 
   it.each<[string, string, () => void, string]>([
-    ['a failed mark', 'Mark partial', () => service.markTopic.mockResolvedValue(false), 'Could not save — try again'],
+    ['a failed mark', 'Mark partial', () => service.markTopic.mockResolvedValue('Could not save — try again'), 'Could not save — try again'],
     ['the agenda', "Set as today's agenda", () => undefined, "Set as today's agenda"],
-    ['a failed agenda', "Set as today's agenda", () => service.setAgenda.mockResolvedValue(false), 'Could not set agenda'],
+    ['a failed agenda', "Set as today's agenda", () => service.setAgenda.mockResolvedValue('Could not set agenda'), 'Could not set agenda'],
   ])('%s shows its snack bar', async (_case, row, arrange, message) => {
     arrange();
     await open();

@@ -90,14 +90,14 @@ function BatchTopics({ batch }: { batch: PlanBatch }) {
     const action = await sheet.open<TopicAction>((close) => <TopicActionsSheet topicName={topic.name} close={close} />);
     if (action === undefined || !stillShown()) return;
     if (action.kind === 'agenda') {
-      const ok = await PlanningService.setAgenda(batch.id, topic.id);
-      if (stillShown()) snack(ok ? "Set as today's agenda" : 'Could not set agenda');
+      const problem = await PlanningService.setAgenda(batch.id, topic.id);
+      if (stillShown()) snack(problem ?? "Set as today's agenda");
       return;
     }
-    const ok = await PlanningService.markTopic(batch.id, topic.id, action.status);
+    const problem = await PlanningService.markTopic(batch.id, topic.id, action.status);
     if (!stillShown()) return;
-    if (!ok) {
-      snack('Could not save — try again');
+    if (problem !== null) {
+      snack(problem);
       return;
     }
     setMarked((current) => new Map(current).set(topic.id, action.status));

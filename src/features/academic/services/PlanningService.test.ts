@@ -4,7 +4,8 @@ import { PlanningService } from './PlanningService';
 
 const backend = setupTestBackend();
 
-const failing = { error: { code: '42501', message: 'permission denied' } };
+const REFUSAL = 'permission denied';
+const failing = { error: { code: '42501', message: REFUSAL } };
 
 describe('PlanningService.myBatches', () => {
   it('reads the teacher’s own active batches', async () => {
@@ -164,7 +165,7 @@ describe('PlanningService writes', () => {
     try {
       await backend.signIn({ id: 't1' });
       backend.onTable('topic_completions', []);
-      expect(await PlanningService.markTopic('b1', 'tp1', 'partial')).toBe(true);
+      expect(await PlanningService.markTopic('b1', 'tp1', 'partial')).toBeNull();
       const sent = backend.last('topic_completions');
       expect(sent?.method).toBe('POST');
       expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp1', status: 'partial', teacher_id: 't1', log_date: '2026-03-05' });
@@ -173,9 +174,9 @@ describe('PlanningService writes', () => {
     }
   });
 
-  it('markTopic signed out sends the teacher as none and reports a refusal as false', async () => {
+  it('markTopic signed out sends the teacher as none and tells a refusal', async () => {
     backend.onTable('topic_completions', failing);
-    expect(await PlanningService.markTopic('b1', 'tp1', 'completed')).toBe(false);
+    expect(await PlanningService.markTopic('b1', 'tp1', 'completed')).toBe(REFUSAL);
     expect(backend.last('topic_completions')?.body).toMatchObject({ teacher_id: null });
   });
 
@@ -190,7 +191,7 @@ describe('PlanningService writes', () => {
     it('the day’s first agenda: nothing to replace, one row is inserted', async () => {
       await backend.signIn({ id: 't1' });
       backend.onTable('daily_agenda', []);
-      expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(true);
+      expect(await PlanningService.setAgenda('b1', 'tp2')).toBeNull();
       const [update, insert] = backend.requests('daily_agenda');
       expect(update).toMatchObject({ method: 'PATCH', filters: { batch_id: 'eq.b1', agenda_date: 'eq.2026-03-05' }, body: agendaRow });
       expect(insert).toMatchObject({ method: 'POST', body: { ...agendaRow, agenda_date: '2026-03-05' } });
@@ -216,24 +217,24 @@ describe('PlanningService writes', () => {
         for (const r of matched) r.topic_id = body.topic_id;
         return matched;
       });
-      expect(await PlanningService.setAgenda('b1', 'tp1')).toBe(true);
-      expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(true);
+      expect(await PlanningService.setAgenda('b1', 'tp1')).toBeNull();
+      expect(await PlanningService.setAgenda('b1', 'tp2')).toBeNull();
       expect(rows).toEqual([expect.objectContaining({ agenda_date: day, topic_id: 'tp2' })]);
     });
 
     it('a second choice on the same day replaces that day’s row and inserts none', async () => {
       await backend.signIn({ id: 't1' });
       backend.onTable('daily_agenda', (req) => (req.method === 'PATCH' ? [{ batch_id: 'b1' }] : []));
-      expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(true);
+      expect(await PlanningService.setAgenda('b1', 'tp2')).toBeNull();
       const sent = backend.requests('daily_agenda');
       expect(sent.map((r) => r.method)).toEqual(['PATCH']);
       expect(sent[0].prefer).toContain('return=representation');
     });
 
-    it.each(['PATCH', 'POST'])('a refused %s reports false', async (method) => {
+    it.each(['PATCH', 'POST'])('a refused %s tells the refusal', async (method) => {
       await backend.signIn({ id: 't1' });
       backend.onTable('daily_agenda', (req) => (req.method === method ? failing : []));
-      expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(false);
+      expect(await PlanningService.setAgenda('b1', 'tp2')).toBe(REFUSAL);
     });
   });
 });

@@ -1,6 +1,7 @@
 import { localDateIso } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRow, asRows, optText, reqText, text, type Row } from '@/core/supabase/rows';
 import { AuthService } from '@/features/auth/services/AuthService';
 
@@ -10,6 +11,10 @@ import type { PlanBatch, PlanTopic } from './planningTypes';
 export * from './planningTypes';
 
 const BATCH_COLUMNS = 'id, name, course_id';
+
+/** Refusals of the planning writes that give no reason of their own. */
+export const MARK_REFUSED = 'Could not save — try again';
+export const AGENDA_REFUSED = 'Could not set agenda';
 
 function client() {
   return SupabaseService.client;
@@ -104,15 +109,16 @@ export const PlanningService = {
    * teacher means: the back end's own default is its server's day, which in India between midnight
    * and 05:30 is still yesterday, and the batch detail looks for today's completions by the local day.
    */
-  markTopic(batchId: string, topicId: string, status: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(
-        client()
-          .from('topic_completions')
-          .insert({ batch_id: batchId, topic_id: topicId, status, teacher_id: currentUserId(), log_date: localDateIso() }),
-      );
-      return true;
-    });
+  markTopic(batchId: string, topicId: string, status: string): Promise<string | null> {
+    return writeProblem(
+      () =>
+        unwrap(
+          client()
+            .from('topic_completions')
+            .insert({ batch_id: batchId, topic_id: topicId, status, teacher_id: currentUserId(), log_date: localDateIso() }),
+        ),
+      MARK_REFUSED,
+    );
   },
 
   /**
@@ -122,15 +128,14 @@ export const PlanningService = {
    * in India between midnight and 05:30 is still yesterday, and the replacement and the student home
    * both look for the local day.
    */
-  setAgenda(batchId: string, topicId: string): Promise<boolean> {
-    return orDefault(false, async () => {
+  setAgenda(batchId: string, topicId: string): Promise<string | null> {
+    return writeProblem(async () => {
       const today = localDateIso();
       const row = { batch_id: batchId, topic_id: topicId, expected_duration_minutes: null, is_locked: true, created_by: currentUserId() };
       const replaced = asRows(
         await unwrap(client().from('daily_agenda').update(row).eq('batch_id', batchId).eq('agenda_date', today).select('batch_id')),
       );
       if (replaced.length === 0) await unwrap(client().from('daily_agenda').insert({ ...row, agenda_date: today }));
-      return true;
-    });
+    }, AGENDA_REFUSED);
   },
 };

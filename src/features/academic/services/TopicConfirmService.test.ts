@@ -1,4 +1,8 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { TopicConfirmService } from './TopicConfirmService';
 
@@ -33,13 +37,24 @@ describe('TopicConfirmService.myUnconfirmed', () => {
 describe('TopicConfirmService.confirm', () => {
   it.each([true, false])('sends the flag %s with no note', async (confirmed) => {
     backend.onRpc('confirm_topic', null);
-    expect(await TopicConfirmService.confirm('t1', confirmed)).toBe(true);
+    expect(await TopicConfirmService.confirm('t1', confirmed)).toBeNull();
     expect(backend.last('confirm_topic')?.body).toEqual({ p_topic: 't1', p_confirmed: confirmed, p_note: null });
   });
 
-  it('a refusal gives false', async () => {
+  it('a refusal is told in the back end\'s words, and is final', async () => {
     backend.onRpc('confirm_topic', failing);
-    expect(await TopicConfirmService.confirm('t1', true)).toBe(false);
+    backend.onRpc('my_unconfirmed_topics', []);
+    expect(await TopicConfirmService.confirm('t1', true)).toBe(failing.error.message);
+    expect(backend.requests('my_unconfirmed_topics')).toHaveLength(0);
+  });
+
+  it.each<[string, unknown[], string | null]>([
+    ['no longer waits for an answer: stored', [{ topic_id: 't2', topic_title: 'Reels' }], null],
+    ['still waits for an answer: the network text', [{ topic_id: 't1', topic_title: 'SEO' }], NETWORK_FAILURE_TEXT],
+  ])('an answer lost on the way reads the waiting topics again; the topic %s', async (_case, waiting, told) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/confirm_topic`, () => HttpResponse.error()));
+    backend.onRpc('my_unconfirmed_topics', waiting);
+    expect(await TopicConfirmService.confirm('t1', true)).toBe(told);
   });
 });
 

@@ -1,5 +1,6 @@
 import { parseDate } from '@/core/format/dates';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { int, optBool, optText, reqText, RowShapeError, text, type Row, asRow } from '@/core/supabase/rows';
 
 /** A logged topic waiting for the signed-in student's answer. */
@@ -13,6 +14,9 @@ export type TopicMatch = Readonly<{
   confirmedNo: number;
   mismatch: boolean;
 }>;
+
+/** A refused answer that gives no reason of its own. */
+export const CONFIRM_REFUSED = 'Could not save. Try again.';
 
 function listAnswer(data: unknown): Row[] {
   if (!Array.isArray(data)) throw new RowShapeError('answer', 'a list', data);
@@ -30,12 +34,17 @@ export const TopicConfirmService = {
     }));
   },
 
-  /** Confirms (true) or flags (false) a topic as taught; no screen offers a note. */
-  confirm(topicId: string, confirmed: boolean): Promise<boolean> {
-    return orDefault(false, async () => {
-      await rpc('confirm_topic', { p_topic: topicId, p_confirmed: confirmed, p_note: null });
-      return true;
-    });
+  /**
+   * Confirms (true) or flags (false) a topic as taught; no screen offers a note. Null once the answer is
+   * stored — after a lost answer, when the topic no longer waits for the student's answer — else what
+   * the student is told.
+   */
+  confirm(topicId: string, confirmed: boolean): Promise<string | null> {
+    return writeProblem(
+      () => rpc('confirm_topic', { p_topic: topicId, p_confirmed: confirmed, p_note: null }),
+      CONFIRM_REFUSED,
+      async () => !(await TopicConfirmService.myUnconfirmed()).some((topic) => topic.topicId === topicId),
+    );
   },
 
   /** The batch's cross-check; a failed read throws, so it never shows as "no topics logged". */

@@ -254,7 +254,8 @@ describe('check-in', () => {
     ['Mock location rejected', 'Mock location detected. Turn off any fake-GPS app and try again.'],
     ['You are 120 m away from the branch', 'You are too far from the institute to mark attendance.'],
     ['session not active and you are away', 'The class is no longer live.'],
-    ['Already checked in', 'Could not mark attendance. Please try again.'],
+    ['Branch location is not configured', 'Branch location is not configured'],
+    ['', 'Could not mark attendance. Please try again.'],
   ])('shows the student message for the back-end error "%s"', async (backendMessage, message) => {
     backend.onRpc('mark_theory_checkin', { error: { code: 'P0001', message: backendMessage } });
     await openReady();

@@ -197,13 +197,16 @@ describe('the Fix dialog', () => {
     expect(screen.queryByText(/Correction request sent|Failed/)).toBeNull();
   });
 
-  it('a refused request says "Failed — try again"', async () => {
+  it.each([
+    ['its reason', 'A request for this class is already open', 'A request for this class is already open'],
+    ['no reason', '', 'Failed — try again'],
+  ])('a refused request with %s says so', async (_case, message, told) => {
     backend.onTable('attendance_corrections', (req: SentRequest) =>
-      req.method === 'GET' ? [] : { error: { code: '42501', message: 'denied' } },
+      req.method === 'GET' ? [] : { error: { code: '42501', message } },
     );
     await openFix('a1');
     await fireEvent.changeText(screen.getByLabelText('Reason for correction'), 'I was there');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
+    expect(await screen.findByText(told)).toBeOnTheScreen();
   });
 });

@@ -39,10 +39,10 @@ export function MyAttendanceScreen() {
     const answer = await dialog<CorrectionAnswer>((close) => <CorrectionDialog record={record} onClose={close} />);
     // Cancel, a tap outside, or a blank reason: nothing is sent and nothing is said.
     if (answer === undefined || answer.reason.trim() === '') return;
-    const sent = await AttendanceService.requestCorrection(answer.reason, answer.requestedStatus, record.id);
+    const problem = await AttendanceService.requestCorrection(answer.reason, answer.requestedStatus, record.id);
     if (!stillShown()) return;
-    if (!sent) {
-      snack('Failed — try again');
+    if (problem !== null) {
+      snack(problem);
       return;
     }
     snack('Correction request sent for review');

@@ -122,8 +122,18 @@ describe('practical session', () => {
     ['the biometric fails', () => authenticate.mockResolvedValue(false), 'Biometric verification failed. Please try again.'],
     [
       'the back end refuses',
-      () => backend.onRpc('start_practical', { error: { code: 'P0001', message: 'Not enrolled' } }),
+      () => backend.onRpc('start_practical', { error: { code: 'P0001', message: 'A practical session is already open' } }),
+      'A practical session is already open',
+    ],
+    [
+      'the back end refuses without a reason',
+      () => backend.onRpc('start_practical', { error: { code: 'P0001', message: '' } }),
       'Could not start. Make sure you are enrolled in an active batch.',
+    ],
+    [
+      'the start fails on the way and no session is open',
+      () => backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/start_practical`, () => HttpResponse.error())),
+      'Network error — check your connection.',
     ],
   ])('when %s, shows why and offers Start again', async (_case, arrange, message) => {
     arrange();
@@ -132,6 +142,24 @@ describe('practical session', () => {
     expect(await screen.findByTestId('session-error')).toHaveTextContent(message);
     expect(screen.getByRole('button', { name: 'Start' })).toBeEnabled();
     expect(screen.queryByTestId('session-busy')).toBeNull();
+  });
+
+  it.each<[string, () => Response]>([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['a proxy page', () => new HttpResponse('<html>Bad gateway</html>', { status: 502 })],
+  ])('a start lost on the way by %s resumes the session the server opened', async (_case, failure) => {
+    backend.use(
+      http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/start_practical`, () => {
+        backend.onRpc('my_open_practical', [{ id: 'p7', start_at: serverStartAgo(3000) }]);
+        return failure();
+      }),
+    );
+    await open('PracticalSessionScreen');
+    await press('Start');
+    expect(await screen.findByRole('button', { name: 'Stop & Save' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('session-error')).toBeNull();
+    await press('Stop & Save');
+    await waitFor(() => expect(backend.last('end_practical')?.body).toMatchObject({ p_id: 'p7' }));
   });
 
   it('stays idle without a message when the start gives no id', async () => {

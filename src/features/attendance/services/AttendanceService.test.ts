@@ -353,9 +353,9 @@ describe('correction requests', () => {
     });
   });
 
-  it('sends a request with the reason trimmed and reports whether it was stored', async () => {
+  it('sends a request with the reason trimmed and tells the refusal', async () => {
     backend.onTable('attendance_corrections', null);
-    expect(await AttendanceService.requestCorrection('  GPS was slow  ', 'present', 'a1')).toBe(true);
+    expect(await AttendanceService.requestCorrection('  GPS was slow  ', 'present', 'a1')).toBeNull();
     expect(backend.last('attendance_corrections')?.body).toEqual({
       theory_attendance_id: 'a1',
       requested_by: 'u1',
@@ -364,7 +364,7 @@ describe('correction requests', () => {
       status: 'pending',
     });
     backend.onTable('attendance_corrections', { error: { code: '42501', message: 'denied' } });
-    expect(await AttendanceService.requestCorrection('x', 'present', 'a1')).toBe(false);
+    expect(await AttendanceService.requestCorrection('x', 'present', 'a1')).toBe('denied');
   });
 });
 

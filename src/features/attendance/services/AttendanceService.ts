@@ -4,6 +4,7 @@ import { SecureStore } from '@/core/storage/SecureStore';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { errorText, isMissingProcedure } from '@/core/supabase/errors';
 import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import {
   asRow,
   asRows,
@@ -42,6 +43,8 @@ export * from './attendanceTypes';
 
 const RECORDS_LIMIT = 200;
 const CORRECTIONS_LIMIT = 100;
+/** A refused correction request that gives no reason of its own. */
+export const CORRECTION_REFUSED = 'Failed — try again';
 const SUMMARY_STATUSES = ['present', 'partial', 'absent'] as const;
 
 function client() {
@@ -133,6 +136,16 @@ export const AttendanceService = {
   /** The `id` of the signed-in user's `students` row, or null (also when the read failed). */
   myStudentId(): Promise<string | null> {
     return orDefault(null, () => AttendanceService.readMyStudentId());
+  },
+
+  /**
+   * The signed-in student's id for a write made as the student: a failed read throws as it failed, so
+   * a write is not refused for it, and a user without a student row is refused (a plain error).
+   */
+  async studentIdForWrite(): Promise<string> {
+    const id = await AttendanceService.readMyStudentId();
+    if (id === null) throw new Error('no student row');
+    return id;
   },
 
   /** `myStudentId` for screens that must tell a failed read from a user without a student row: it fails as the read failed. */
@@ -314,20 +327,24 @@ export const AttendanceService = {
     }));
   },
 
-  /** Asks staff to correct one class record; true when the request was stored. */
-  async requestCorrection(reason: string, requestedStatus: string, recordId: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(
-        client().from('attendance_corrections').insert({
-          theory_attendance_id: recordId,
-          requested_by: currentUserId(),
-          reason: reason.trim(),
-          requested_status: requestedStatus,
-          status: 'pending',
-        }),
-      );
-      return true;
-    });
+  /**
+   * Asks staff to correct one class record; null once the request was stored, else what the student is
+   * told (the back end's refusal, or the network text).
+   */
+  requestCorrection(reason: string, requestedStatus: string, recordId: string): Promise<string | null> {
+    return writeProblem(
+      () =>
+        unwrap(
+          client().from('attendance_corrections').insert({
+            theory_attendance_id: recordId,
+            requested_by: currentUserId(),
+            reason: reason.trim(),
+            requested_status: requestedStatus,
+            status: 'pending',
+          }),
+        ),
+      CORRECTION_REFUSED,
+    );
   },
 
   /** Opens a practical session at this position; the new session's id. */

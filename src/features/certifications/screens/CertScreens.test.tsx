@@ -67,10 +67,10 @@ describe('UploadCertificateScreen', () => {
   }
 
   it.each([
-    [true, 'Certificate submitted — verification pending'],
-    [false, 'Could not submit. Please try again.'],
-  ])('a submitted link (saved: %s) shows its snack bar', async (ok, message) => {
-    submit.mockResolvedValue(ok);
+    [null, 'Certificate submitted — verification pending'],
+    ['Could not submit. Please try again.', 'Could not submit. Please try again.'],
+  ])('a submitted link (problem: %s) shows its snack bar', async (problem, message) => {
+    submit.mockResolvedValue(problem);
     await uploadWith('  https://drive.example/cert  ');
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(submit).toHaveBeenCalledWith('c1', 'https://drive.example/cert');

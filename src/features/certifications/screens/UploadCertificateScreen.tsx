@@ -24,8 +24,8 @@ export function UploadCertificateScreen() {
   const upload = useGuardedAction(async (cert: UploadableCert) => {
     const link = await prompt({ title: cert.name, hint: 'Certificate link (Drive / URL)', confirmLabel: 'Submit' });
     if (link === undefined || link === '') return;
-    const ok = await CertificateUploadService.submit(cert.id, link);
-    if (stillShown()) snack(ok ? 'Certificate submitted — verification pending' : 'Could not submit. Please try again.');
+    const problem = await CertificateUploadService.submit(cert.id, link);
+    if (stillShown()) snack(problem ?? 'Certificate submitted — verification pending');
   });
 
   return (

@@ -1,6 +1,6 @@
 import { setupTestBackend } from '@test/backend';
 
-import { CertificateUploadService } from './CertificateUploadService';
+import { CertificateUploadService, SUBMIT_REFUSED } from './CertificateUploadService';
 
 const backend = setupTestBackend();
 
@@ -39,7 +39,7 @@ describe('CertificateUploadService.submit', () => {
     backend.onTable('students', { id: 's1' });
     backend.onTable('student_certifications', []);
 
-    expect(await CertificateUploadService.submit('cert-1', '  https://drive.example/x  ')).toBe(true);
+    expect(await CertificateUploadService.submit('cert-1', '  https://drive.example/x  ')).toBeNull();
 
     const sent = backend.last('student_certifications');
     expect(sent?.method).toBe('POST');
@@ -51,7 +51,7 @@ describe('CertificateUploadService.submit', () => {
   it('without a student row writes nothing and reports failure', async () => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', []);
-    expect(await CertificateUploadService.submit('cert-1', 'https://x')).toBe(false);
+    expect(await CertificateUploadService.submit('cert-1', 'https://x')).toBe(SUBMIT_REFUSED);
     expect(backend.requests('student_certifications')).toHaveLength(0);
   });
 
@@ -59,6 +59,6 @@ describe('CertificateUploadService.submit', () => {
     await backend.signIn({ id: 'u1' });
     backend.onTable('students', { id: 's1' });
     backend.onTable('student_certifications', failing);
-    expect(await CertificateUploadService.submit('cert-1', 'https://x')).toBe(false);
+    expect(await CertificateUploadService.submit('cert-1', 'https://x')).toBe(failing.error.message);
   });
 });

@@ -1,10 +1,14 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, unwrap } from '@/core/supabase/query';
+import { nullsLast, unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRows, bool, reqText, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
 
 /** One certification of the institute's catalogue, as the upload screen lists it. */
 export type UploadableCert = Readonly<{ id: string; name: string; isMandatory: boolean }>;
+
+/** A refused submission that gives no reason of its own. */
+export const SUBMIT_REFUSED = 'Could not submit. Please try again.';
 
 /** The certificate upload: the catalogue and the student's link submission. */
 export const CertificateUploadService = {
@@ -22,19 +26,18 @@ export const CertificateUploadService = {
 
   /**
    * Submits a certificate link for one certification. One row per student and certification: a new link
-   * replaces the earlier one and waits for verification again. False without a student row or on failure.
+   * replaces the earlier one and waits for verification again. Null once stored, else what the student is
+   * told (a refusal — also without a student row — or the network text).
    */
-  submit(certificationId: string, link: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      const studentId = await AttendanceService.myStudentId();
-      if (studentId === null) return false;
+  submit(certificationId: string, link: string): Promise<string | null> {
+    return writeProblem(async () => {
+      const studentId = await AttendanceService.studentIdForWrite();
       await unwrap(
         SupabaseService.client.from('student_certifications').upsert(
           { student_id: studentId, certification_id: certificationId, certificate_url: link.trim(), status: 'pending' },
           { onConflict: 'student_id,certification_id' },
         ),
       );
-      return true;
-    });
+    }, SUBMIT_REFUSED);
   },
 };

@@ -93,14 +93,17 @@ export function RecordingDetailScreen() {
   const addBookmark = useGuardedAction(async () => {
     const input = await askBookmark();
     if (input === undefined) return;
-    const added = await ContentService.addBookmark(input.note, recording.id, input.seconds);
+    const problem = await ContentService.addBookmark(input.note, recording.id, input.seconds);
     if (!stillShown()) return;
-    snack(added ? 'Bookmark added' : 'Failed — try again');
-    if (added) void bookmarks.reload();
+    snack(problem ?? 'Bookmark added');
+    if (problem === null) void bookmarks.reload();
   });
 
   const remove = async (bookmark: Bookmark) => {
-    if ((await ContentService.deleteBookmark(bookmark.id)) && stillShown()) void bookmarks.reload();
+    const problem = await ContentService.deleteBookmark(bookmark.id);
+    if (!stillShown()) return;
+    if (problem === null) void bookmarks.reload();
+    else snack(problem);
   };
 
   let marks;

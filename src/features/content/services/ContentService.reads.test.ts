@@ -1,6 +1,6 @@
 import { setupTestBackend } from '@test/backend';
 
-import { accessExpired, ContentService } from './ContentService';
+import { accessExpired, BOOKMARK_REFUSED, ContentService } from './ContentService';
 
 const backend = setupTestBackend();
 
@@ -135,7 +135,7 @@ describe('ContentService.addBookmark', () => {
   it('inserts the recording, the student and the position, with a trimmed note', async () => {
     await signInAsStudent();
     backend.onTable('recording_bookmarks', null);
-    expect(await ContentService.addBookmark('  key idea ', 'r1', 125)).toBe(true);
+    expect(await ContentService.addBookmark('  key idea ', 'r1', 125)).toBeNull();
     expect(backend.last('students')).toMatchObject({ select: 'id', filters: { profile_id: 'eq.u1' } });
     const insert = backend.last('recording_bookmarks');
     expect(insert?.method).toBe('POST');
@@ -145,39 +145,39 @@ describe('ContentService.addBookmark', () => {
   it.each([null, '', '   '])('leaves the note out when it is %p', async (note) => {
     await signInAsStudent();
     backend.onTable('recording_bookmarks', null);
-    expect(await ContentService.addBookmark(note, 'r1', 0)).toBe(true);
+    expect(await ContentService.addBookmark(note, 'r1', 0)).toBeNull();
     expect(backend.last('recording_bookmarks')?.body).toEqual({ recording_id: 'r1', student_id: 's1', timestamp_seconds: 0 });
   });
 
-  it('without a student row it sends nothing and answers false', async () => {
+  it('without a student row it sends nothing and is refused', async () => {
     await signInAsStudent(null);
-    expect(await ContentService.addBookmark('x', 'r1', 5)).toBe(false);
+    expect(await ContentService.addBookmark('x', 'r1', 5)).toBe(BOOKMARK_REFUSED);
     expect(backend.requests('recording_bookmarks')).toHaveLength(0);
   });
 
-  it('signed out it reads nothing and answers false', async () => {
-    expect(await ContentService.addBookmark('x', 'r1', 5)).toBe(false);
+  it('signed out it reads nothing and is refused', async () => {
+    expect(await ContentService.addBookmark('x', 'r1', 5)).toBe(BOOKMARK_REFUSED);
     expect(backend.requests('students')).toHaveLength(0);
     expect(backend.requests('recording_bookmarks')).toHaveLength(0);
   });
 
-  it('a refused insert answers false', async () => {
+  it('a refused insert tells the refusal', async () => {
     await signInAsStudent();
     backend.onTable('recording_bookmarks', failing);
-    expect(await ContentService.addBookmark(null, 'r1', 5)).toBe(false);
+    expect(await ContentService.addBookmark(null, 'r1', 5)).toBe(failing.error.message);
   });
 });
 
 describe('ContentService.deleteBookmark', () => {
-  it('deletes by id and answers true, also when no row matched', async () => {
+  it('deletes by id and is done, also when no row matched', async () => {
     backend.onTable('recording_bookmarks', []);
-    expect(await ContentService.deleteBookmark('b1')).toBe(true);
+    expect(await ContentService.deleteBookmark('b1')).toBeNull();
     expect(backend.last('recording_bookmarks')).toMatchObject({ method: 'DELETE', filters: { id: 'eq.b1' } });
   });
 
-  it('answers false when the delete fails', async () => {
+  it('tells the refusal of a delete', async () => {
     backend.onTable('recording_bookmarks', failing);
-    expect(await ContentService.deleteBookmark('b1')).toBe(false);
+    expect(await ContentService.deleteBookmark('b1')).toBe(failing.error.message);
   });
 });
 

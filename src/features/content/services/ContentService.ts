@@ -1,7 +1,8 @@
 import type { IconName } from '@/core/design/Icon';
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { nullsLast, orDefault, rpc, unwrap } from '@/core/supabase/query';
+import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRows, optBool, optNum, optText, reqText, RowShapeError, text, type Row } from '@/core/supabase/rows';
 import { argb } from '@/core/theme/color';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
@@ -63,6 +64,9 @@ export type SearchHit = {
 
 const SEARCH_LIMIT_PER_TABLE = 20;
 
+/** A refused bookmark write that gives no reason of its own. */
+export const BOOKMARK_REFUSED = 'Failed — try again';
+
 /**
  * "5 Jan 2026" for a stored date; the empty text when there is none; the text as it came when it is not
  * an ISO date. A value written with a zone shows its UTC day (the day as written), one without is local.
@@ -71,11 +75,6 @@ function fmtDate(value: string | null): string {
   if (value === null) return '';
   const time = readWrittenTime(value);
   return time === null ? value : formatDate(writtenDay(time));
-}
-
-/** The `students` row of the signed-in user, by the same rule as attendance; none when signed out. */
-function studentId(): Promise<string | null> {
-  return AttendanceService.myStudentId();
 }
 
 function client() {
@@ -211,13 +210,13 @@ export const ContentService = {
   },
 
   /**
-   * Marks a moment of the recording for the signed-in student. False without a student row (nothing is
-   * sent) or when the insert fails. A blank note is not sent.
+   * Marks a moment of the recording for the signed-in student; null once stored, else what the student
+   * is told (a refusal — also without a student row, when nothing is sent — or the network text). A
+   * blank note is not sent.
    */
-  async addBookmark(note: string | null, recordingId: string, positionSeconds: number): Promise<boolean> {
-    return orDefault(false, async () => {
-      const student = await studentId();
-      if (student === null) return false;
+  addBookmark(note: string | null, recordingId: string, positionSeconds: number): Promise<string | null> {
+    return writeProblem(async () => {
+      const student = await AttendanceService.studentIdForWrite();
       const trimmed = note?.trim() ?? '';
       const row: Record<string, unknown> = {
         recording_id: recordingId,
@@ -226,16 +225,12 @@ export const ContentService = {
       };
       if (trimmed !== '') row.note = trimmed;
       await unwrap(client().from('recording_bookmarks').insert(row));
-      return true;
-    });
+    }, BOOKMARK_REFUSED);
   },
 
-  /** True when the delete went through, also when it matched no row; false on failure. */
-  async deleteBookmark(bookmarkId: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await unwrap(client().from('recording_bookmarks').delete().eq('id', bookmarkId));
-      return true;
-    });
+  /** Null when the delete went through, also when it matched no row; else what the student is told. */
+  deleteBookmark(bookmarkId: string): Promise<string | null> {
+    return writeProblem(() => unwrap(client().from('recording_bookmarks').delete().eq('id', bookmarkId)), BOOKMARK_REFUSED);
   },
 
   /** The institute's certifications, by name A to Z, at most 100; a failed read throws. */

@@ -9,11 +9,14 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { useAppNavigation } from '@/core/navigation/navigation';
 import type { RootStackParamList } from '@/core/navigation/routes';
+import { messageAfterColon } from '@/core/supabase/errors';
 import { shuffled } from '@/features/tests/shuffle';
 import { QuizPager } from '@/features/tests/widgets/QuizPager';
 
 import { FreeTasteService, type SampleQuestion, type SampleResult } from '../services/FreeTasteService';
 import { SampleResultView } from '../widgets/SampleResultView';
+
+const SUBMIT_FAILED = 'Could not submit. Please try again.';
 
 /** The questions in a new order at every opening; each question's options stay as the back end gave them. */
 async function shuffledQuestions(testId: string): Promise<SampleQuestion[]> {
@@ -39,10 +42,16 @@ function SampleQuiz({ testId, questions, onResult }: { testId: string; questions
       snack('Please answer all questions first.');
       return;
     }
-    const result = await FreeTasteService.submit(answersRef.current, testId);
+    let result: SampleResult | null;
+    try {
+      result = await FreeTasteService.submit(answersRef.current, testId);
+    } catch (error) {
+      if (stillShown()) snack(messageAfterColon(error, SUBMIT_FAILED));
+      return;
+    }
     if (!stillShown()) return;
     if (!result) {
-      snack('Could not submit. Please try again.');
+      snack(SUBMIT_FAILED);
       return;
     }
     // What the snack bar said about an earlier try is over once the result shows.

@@ -83,9 +83,13 @@ describe('FreeTasteService.submit', () => {
   it.each([
     ['an empty list', []],
     ['an answer that is not a list', { score: 1 }],
-    ['a failure', { error: { code: 'P0001', message: 'boom' } }],
   ])('gives no result for %s', async (_case, reply) => {
     backend.onRpc('submit_sample_test', reply);
     expect(await FreeTasteService.submit(new Map([['q1', 'A']]), 't1')).toBeNull();
+  });
+
+  it('a failed submission throws, so it is not told as a test without a result', async () => {
+    backend.onRpc('submit_sample_test', { error: { code: 'P0001', message: 'boom' } });
+    await expect(FreeTasteService.submit(new Map([['q1', 'A']]), 't1')).rejects.toThrow('boom');
   });
 });

@@ -1,5 +1,5 @@
 import { orderedObject } from '@/core/supabase/orderedObject';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
 import { asRows, firstRow, int, num, optNum, optText, reqText, text, type Row } from '@/core/supabase/rows';
 import { readOptions } from '@/features/tests/services/TestService';
 
@@ -69,15 +69,13 @@ export const FreeTasteService = {
     return listOf(await rpc('sample_test_questions', { p_test: testId })).map(toQuestion);
   },
 
-  /** Has the back end grade the answers; null when it gave no result or anything failed. */
-  submit(answers: SampleAnswers, testId: string): Promise<SampleResult | null> {
-    return orDefault(null, async () => {
-      const p_answers = orderedObject([...answers].map(([id, chosen]) => [id, [chosen]] as const));
-      const data = await rpc('submit_sample_test', { p_test: testId, p_answers });
-      if (!Array.isArray(data)) return null;
-      const row = firstRow(data);
-      if (row === null) return null;
-      return { score: num(row, 'score'), total: num(row, 'total'), percentage: num(row, 'percentage') };
-    });
+  /** Has the back end grade the answers; null when it gave no result. A failed call throws. */
+  async submit(answers: SampleAnswers, testId: string): Promise<SampleResult | null> {
+    const p_answers = orderedObject([...answers].map(([id, chosen]) => [id, [chosen]] as const));
+    const data = await rpc('submit_sample_test', { p_test: testId, p_answers });
+    if (!Array.isArray(data)) return null;
+    const row = firstRow(data);
+    if (row === null) return null;
+    return { score: num(row, 'score'), total: num(row, 'total'), percentage: num(row, 'percentage') };
   },
 };

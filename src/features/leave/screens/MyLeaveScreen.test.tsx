@@ -121,7 +121,7 @@ it('a refused application keeps the sheet with everything entered', async () => 
   await pickDay('To', day(2026, 3, 13));
   await fireEvent.changeText(screen.getByLabelText('Reason'), 'Fever');
   await fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-  expect(await screen.findByText('Could not apply')).toBeOnTheScreen();
+  expect(await screen.findByText('Not a student')).toBeOnTheScreen();
   expect(screen.getByText('Apply for leave')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'From: 12 Mar' })).toBeOnTheScreen();
   expect(screen.getByLabelText('Reason')).toHaveDisplayValue('Fever');

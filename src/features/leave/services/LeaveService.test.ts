@@ -1,6 +1,9 @@
 import { http, HttpResponse } from 'msw';
 
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { ON_THE_WAY } from '@test/lostWrites';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { LeaveService } from './LeaveService';
 
@@ -12,14 +15,19 @@ describe('apply', () => {
   it('sends the local calendar days and the trimmed reason', async () => {
     backend.onRpc('apply_leave', null);
     // 00:30 in Kolkata is still the previous day in UTC: the local day must be sent.
-    expect(await LeaveService.apply(new Date(2026, 11, 28, 0, 30), new Date(2027, 0, 3, 23, 0), '  Sister’s wedding  ')).toBe(true);
+    expect(await LeaveService.apply(new Date(2026, 11, 28, 0, 30), new Date(2027, 0, 3, 23, 0), '  Sister’s wedding  ')).toBeNull();
     expect(backend.last('apply_leave')?.body).toEqual({ p_from: '2026-12-28', p_to: '2027-01-03', p_reason: 'Sister’s wedding' });
   });
 
-  it('sends a blank reason as empty text and reports a refusal as false', async () => {
+  it('sends a blank reason as empty text and tells a refusal in the back end\'s words', async () => {
     backend.onRpc('apply_leave', { error: { code: 'P0001', message: 'Not a student' } });
-    expect(await LeaveService.apply(new Date(2026, 2, 5), new Date(2026, 2, 6), '   ')).toBe(false);
+    expect(await LeaveService.apply(new Date(2026, 2, 5), new Date(2026, 2, 6), '   ')).toBe('Not a student');
     expect(backend.last('apply_leave')?.body).toMatchObject({ p_reason: '' });
+  });
+
+  it.each(ON_THE_WAY)('an application lost on the way by %s tells the network text, not "Could not apply"', async (_how, failure) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/apply_leave`, failure));
+    expect(await LeaveService.apply(new Date(2026, 2, 5), new Date(2026, 2, 6), 'Fever')).toBe(NETWORK_FAILURE_TEXT);
   });
 });
 

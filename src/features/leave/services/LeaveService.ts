@@ -1,6 +1,8 @@
 import { localDateIso, readWrittenTime, writtenDay } from '@/core/format/dates';
 import { decide, type DecisionOutcome, queuedOrLeft } from '@/core/supabase/decision';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
+import { LEAVE_TEXTS } from '../leaveDates';
 import { asRows, nonBlank, optText, reqText, type Row } from '@/core/supabase/rows';
 
 export type LeaveStatus = 'pending' | 'approved' | 'rejected' | (string & {});
@@ -46,12 +48,15 @@ function fromRow(row: Row, status: LeaveStatus): LeaveApplication {
  * taken, a decision what became of it.
  */
 export const LeaveService = {
-  /** Applies for the local calendar days `from` to `to`; true when the back end took it. */
-  async apply(from: Date, to: Date, reason: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      await rpc('apply_leave', { p_from: localDateIso(from), p_to: localDateIso(to), p_reason: reason.trim() });
-      return true;
-    });
+  /**
+   * Applies for the local calendar days `from` to `to`; null when the back end took it, else what the
+   * student is told (its refusal, or the network text).
+   */
+  apply(from: Date, to: Date, reason: string): Promise<string | null> {
+    return writeProblem(
+      () => rpc('apply_leave', { p_from: localDateIso(from), p_to: localDateIso(to), p_reason: reason.trim() }),
+      LEAVE_TEXTS.notApplied,
+    );
   },
 
   /** The signed-in student's applications, in the back end's order. */

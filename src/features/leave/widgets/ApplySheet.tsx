@@ -49,10 +49,10 @@ export function ApplySheet({ close }: { close: (applied?: boolean) => void }) {
       snack(refusal ?? LEAVE_TEXTS.bothDates);
       return;
     }
-    const applied = await LeaveService.apply(dates.from, dates.to, reason);
+    const problem = await LeaveService.apply(dates.from, dates.to, reason);
     if (!stillShown()) return;
-    snack(applied ? LEAVE_TEXTS.applied : LEAVE_TEXTS.notApplied);
-    if (applied) close(true);
+    snack(problem ?? LEAVE_TEXTS.applied);
+    if (problem === null) close(true);
   });
 
   return (

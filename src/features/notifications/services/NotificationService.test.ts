@@ -1,4 +1,8 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { DEFAULT_PREFS, NotificationService, type NotificationPrefs } from './NotificationService';
 
@@ -42,7 +46,7 @@ describe('NotificationService.send', () => {
     ['branch', null],
   ] as const)('audience %s sends p_role %j', async (audience, role) => {
     backend.onRpc('send_notification', null);
-    expect(await NotificationService.send({ audience, kind: 'fee', title: 'Fees', body: 'Due' })).toBe(true);
+    expect(await NotificationService.send({ audience, kind: 'fee', title: 'Fees', body: 'Due' })).toBeNull();
     expect(backend.last('send_notification')?.body).toEqual({
       p_title: 'Fees',
       p_body: 'Due',
@@ -60,9 +64,9 @@ describe('NotificationService.send', () => {
     expect('p_body' in sent).toBe(false);
   });
 
-  it('answers false when the back end refuses', async () => {
+  it('tells the back end\'s refusal', async () => {
     backend.onRpc('send_notification', failing);
-    expect(await NotificationService.send({ audience: 'all', kind: 'general', title: 'x' })).toBe(false);
+    expect(await NotificationService.send({ audience: 'all', kind: 'general', title: 'x' })).toBe(failing.error.message);
   });
 });
 
@@ -75,10 +79,14 @@ describe('NotificationService.runAllAlerts', () => {
   it.each([
     ['a list', [{ attendance: 1 }]],
     ['nothing', undefined],
-    ['a failure', failing],
   ])('gives null for %s', async (_case, answer) => {
     backend.onRpc('run_all_alerts', answer);
     expect(await NotificationService.runAllAlerts()).toBeNull();
+  });
+
+  it('a failed run throws, so it is not told as a run without a report', async () => {
+    backend.onRpc('run_all_alerts', failing);
+    await expect(NotificationService.runAllAlerts()).rejects.toThrow(failing.error.message);
   });
 });
 
@@ -143,7 +151,7 @@ describe('NotificationService preferences', () => {
     ]);
     const choices: NotificationPrefs = { ...DEFAULT_PREFS, feeAlerts: false, quietEnabled: false, quietStart: 23, quietEnd: 6 };
 
-    expect(await NotificationService.savePrefs(choices)).toBe(true);
+    expect(await NotificationService.savePrefs(choices)).toBeNull();
     expect(saved).toEqual({
       p_attendance: true,
       p_fee: false,
@@ -157,8 +165,17 @@ describe('NotificationService preferences', () => {
     expect(await NotificationService.prefs()).toEqual(choices);
   });
 
-  it('answers false when the save fails', async () => {
+  it('tells the back end\'s refusal of a save', async () => {
     backend.onRpc('update_notification_prefs', failing);
-    expect(await NotificationService.savePrefs({ ...DEFAULT_PREFS })).toBe(false);
+    expect(await NotificationService.savePrefs({ ...DEFAULT_PREFS })).toBe(failing.error.message);
+  });
+
+  it.each<[string, Record<string, unknown>[], string | null]>([
+    ['are the ones sent: saved', [{ fee_alerts: false }], null],
+    ['are the old ones: the network text', [{ fee_alerts: true }], NETWORK_FAILURE_TEXT],
+  ])('a save lost on the way reads the choices back; when they %s', async (_case, storedRows, told) => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/update_notification_prefs`, () => HttpResponse.error()));
+    backend.onRpc('my_notification_prefs', storedRows);
+    expect(await NotificationService.savePrefs({ ...DEFAULT_PREFS, feeAlerts: false })).toBe(told);
   });
 });

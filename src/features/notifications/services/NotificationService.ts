@@ -1,5 +1,6 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { orDefault, rpc } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRows, bool, firstRow, int, optText, reqText, text, type Row } from '@/core/supabase/rows';
 
 export type { WrittenTime };
@@ -36,6 +37,12 @@ export const DEFAULT_PREFS: Readonly<NotificationPrefs> = Object.freeze({
   quietStart: 22,
   quietEnd: 7,
 });
+
+const PREF_KEYS = Object.keys(DEFAULT_PREFS) as (keyof NotificationPrefs)[];
+
+/** Refusals that give no reason of their own. */
+export const SEND_REFUSED = 'Could not send';
+export const PREFS_REFUSED = 'Could not save';
 
 export type Audience = 'all' | 'role' | 'branch';
 export type ComposeKind = 'general' | 'test' | 'attendance' | 'fee';
@@ -81,8 +88,11 @@ export const NotificationService = {
     });
   },
 
-  /** Sends a notification to an audience; a blank body sends no `p_body` at all. True when it went. */
-  send({ audience, body, kind, title }: SendArgs): Promise<boolean> {
+  /**
+   * Sends a notification to an audience; a blank body sends no `p_body` at all. Null once it went, else
+   * what the sender is told (the back end's refusal, or the network text).
+   */
+  send({ audience, body, kind, title }: SendArgs): Promise<string | null> {
     const params: Record<string, unknown> = {
       p_title: title.trim(),
       p_kind: kind,
@@ -90,19 +100,14 @@ export const NotificationService = {
       p_role: audience === 'role' ? 'student' : null,
     };
     if (body !== undefined && body.trim() !== '') params.p_body = body.trim();
-    return orDefault(false, async () => {
-      await rpc('send_notification', params);
-      return true;
-    });
+    return writeProblem(() => rpc('send_notification', params), SEND_REFUSED);
   },
 
-  /** Runs the back end's automatic alerts; its report when it answered a map, else null. */
-  runAllAlerts(): Promise<AlertRunReport | null> {
-    return orDefault(null, async () => {
-      const answer = await rpc('run_all_alerts');
-      if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
-      return { ...(answer as Record<string, unknown>) };
-    });
+  /** Runs the back end's automatic alerts; its report when it answered a map, else null. A failed run throws. */
+  async runAllAlerts(): Promise<AlertRunReport | null> {
+    const answer = await rpc('run_all_alerts');
+    if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return null;
+    return { ...(answer as Record<string, unknown>) };
   },
 
   /**
@@ -116,20 +121,29 @@ export const NotificationService = {
     });
   },
 
-  /** Stores all eight choices. True when stored. */
-  savePrefs(prefs: NotificationPrefs): Promise<boolean> {
-    return orDefault(false, async () => {
-      await rpc('update_notification_prefs', {
-        p_attendance: prefs.attendanceAlerts,
-        p_fee: prefs.feeAlerts,
-        p_test: prefs.testAlerts,
-        p_result: prefs.resultAlerts,
-        p_marketing: prefs.marketing,
-        p_quiet_enabled: prefs.quietEnabled,
-        p_quiet_start: prefs.quietStart,
-        p_quiet_end: prefs.quietEnd,
-      });
-      return true;
-    });
+  /**
+   * Stores all eight choices. Null once stored — after a lost answer, when the stored choices read back
+   * are these — else what the user is told.
+   */
+  savePrefs(prefs: NotificationPrefs): Promise<string | null> {
+    const stored = async () => {
+      const now = await NotificationService.prefs();
+      return now !== null && PREF_KEYS.every((key) => now[key] === prefs[key]);
+    };
+    return writeProblem(
+      () =>
+        rpc('update_notification_prefs', {
+          p_attendance: prefs.attendanceAlerts,
+          p_fee: prefs.feeAlerts,
+          p_test: prefs.testAlerts,
+          p_result: prefs.resultAlerts,
+          p_marketing: prefs.marketing,
+          p_quiet_enabled: prefs.quietEnabled,
+          p_quiet_start: prefs.quietStart,
+          p_quiet_end: prefs.quietEnd,
+        }),
+      PREFS_REFUSED,
+      stored,
+    );
   },
 };

@@ -324,14 +324,14 @@ describe('OnboardingWizardScreen, finishing', () => {
     expect(backend.last('complete_onboarding')?.body).toMatchObject({ p_photo_url: null });
   });
 
-  it('when the save fails, says so, stays on the last step with everything kept, and uploads the photo again next time', async () => {
+  it('when the save is refused, tells why, stays on the last step with everything kept, and uploads the photo again next time', async () => {
     backend.onRpc('complete_onboarding', { error: { code: '23514', message: 'bad pincode' } });
     await renderWizard();
     await pickPhoto();
     await reachEmergency();
     await fireEvent.press(button('Finish'));
 
-    expect(await screen.findByText(TEXTS.saveFailed)).toBeOnTheScreen();
+    expect(await screen.findByText('bad pincode')).toBeOnTheScreen();
     expect(screen.getByLabelText('Emergency contact name').props.value).toBe(' Ravi ');
     expect(button('Finish')).toBeEnabled();
     expect(button('Back')).toBeEnabled();

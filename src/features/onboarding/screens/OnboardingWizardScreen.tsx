@@ -80,19 +80,19 @@ export function OnboardingWizardScreen() {
     }
     finishing.current = true;
     setBusy(true);
-    try {
-      // A photo that could not be stored does not stop the save; the person is told afterwards.
-      const photoUrl = photo ? await OnboardingService.uploadPhoto(photo.fileName ?? 'avatar.jpg', photo.bytes) : null;
-      await OnboardingService.complete(profileOf(form, isStudent, photoUrl));
-      if (!stillShown()) return;
-      if (photo && photoUrl === null) snack(TEXTS.photoNotSaved);
-      replaceWith(navigation, 'BiometricSetupScreen');
-    } catch {
+    // A photo that could not be stored does not stop the save; the person is told afterwards.
+    const photoUrl = photo ? await OnboardingService.uploadPhoto(photo.fileName ?? 'avatar.jpg', photo.bytes) : null;
+    const problem = await OnboardingService.complete(profileOf(form, isStudent, photoUrl));
+    if (problem !== null) {
       finishing.current = false;
       if (!stillShown()) return;
       setBusy(false);
-      snack(TEXTS.saveFailed);
+      snack(problem);
+      return;
     }
+    if (!stillShown()) return;
+    if (photo && photoUrl === null) snack(TEXTS.photoNotSaved);
+    replaceWith(navigation, 'BiometricSetupScreen');
   };
 
   const next = () => {

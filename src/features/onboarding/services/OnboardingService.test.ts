@@ -1,5 +1,11 @@
-import { TEST_SUPABASE_URL, setupTestBackend } from '@test/backend';
+import { http } from 'msw';
 
+import { TEST_SUPABASE_URL, setupTestBackend } from '@test/backend';
+import { ON_THE_WAY } from '@test/lostWrites';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
+
+import { TEXTS } from '../onboardingForm';
 import { type OnboardingProfile, OnboardingService, photoExtension } from './OnboardingService';
 
 const backend = setupTestBackend();
@@ -168,8 +174,21 @@ describe('OnboardingService.complete', () => {
     });
   });
 
-  it('lets the back end\'s failure reach the caller', async () => {
+  it("tells the back end's refusal in its own words, or the fixed text when it gives none", async () => {
     backend.onRpc('complete_onboarding', { error: { code: '23514', message: 'invalid pincode' } });
-    await expect(OnboardingService.complete(PROFILE)).rejects.toThrow('23514: invalid pincode');
+    expect(await OnboardingService.complete(PROFILE)).toBe('invalid pincode');
+    backend.onRpc('complete_onboarding', { error: { code: '23514', message: '' } });
+    expect(await OnboardingService.complete(PROFILE)).toBe(TEXTS.saveFailed);
+  });
+
+  describe.each(ON_THE_WAY)('a save lost on the way by %s', (_how, failure) => {
+    it.each<[string, boolean, string | null]>([
+      ['no longer owes the profile: saved', false, null],
+      ['still owes the profile: the network text', true, NETWORK_FAILURE_TEXT],
+    ])('reads the record back; when it %s', async (_case, needsOnboarding, told) => {
+      backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/complete_onboarding`, failure));
+      backend.onRpc('my_onboarding_info', [{ full_name: 'Asha', needs_onboarding: needsOnboarding }]);
+      expect(await OnboardingService.complete(PROFILE)).toBe(told);
+    });
   });
 });

@@ -1,7 +1,10 @@
 import { rpc } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRow, bool, optText, text } from '@/core/supabase/rows';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { AuthService } from '@/features/auth/services/AuthService';
+
+import { TEXTS } from '../onboardingForm';
 
 /** Who the signed-in person is, as the back end knows them before the profile is complete. */
 export type OnboardingInfo = Readonly<{
@@ -108,22 +111,30 @@ export const OnboardingService = {
     }
   },
 
-  /** Saves the profile; its failure reaches the caller. */
-  async complete(profile: OnboardingProfile): Promise<void> {
-    await rpc('complete_onboarding', {
-      p_dob: profile.dob,
-      p_gender: profile.gender,
-      p_address: profile.address,
-      p_city: profile.city,
-      p_state: profile.state,
-      p_pincode: profile.pincode,
-      p_em_name: profile.emergencyName,
-      p_em_number: profile.emergencyNumber,
-      p_em_rel: profile.emergencyRelationship,
-      p_email: profile.email,
-      p_photo_url: profile.photoUrl,
-      p_father: profile.father,
-      p_mother: profile.mother,
-    });
+  /**
+   * Saves the profile; null once saved — after a lost answer, when the person's record no longer owes
+   * the profile — else what the person is told (the back end's refusal, or the network text).
+   */
+  complete(profile: OnboardingProfile): Promise<string | null> {
+    return writeProblem(
+      () =>
+        rpc('complete_onboarding', {
+          p_dob: profile.dob,
+          p_gender: profile.gender,
+          p_address: profile.address,
+          p_city: profile.city,
+          p_state: profile.state,
+          p_pincode: profile.pincode,
+          p_em_name: profile.emergencyName,
+          p_em_number: profile.emergencyNumber,
+          p_em_rel: profile.emergencyRelationship,
+          p_email: profile.email,
+          p_photo_url: profile.photoUrl,
+          p_father: profile.father,
+          p_mother: profile.mother,
+        }),
+      TEXTS.saveFailed,
+      async () => (await OnboardingService.info())?.needsOnboarding === false,
+    );
   },
 };

@@ -16,7 +16,7 @@ afterAll(() => jest.restoreAllMocks());
 describe('RevisionRequestScreen', () => {
   it('each request that succeeds is confirmed; repeated requests are sent', async () => {
     load.mockResolvedValue({ batchId: 'b1', topics: [{ id: 't1', name: 'SEO', topicType: 'theory' }] });
-    request.mockResolvedValue(true);
+    request.mockResolvedValue(null);
     await renderWithProviders(<RevisionRequestScreen />);
     expect(await screen.findByText('Which topic do you want to revise?')).toBeOnTheScreen();
 
@@ -29,7 +29,7 @@ describe('RevisionRequestScreen', () => {
 
   it('a failed request says so', async () => {
     load.mockResolvedValue({ batchId: 'b1', topics: [{ id: 't1', name: 'SEO', topicType: 'theory' }] });
-    request.mockResolvedValue(false);
+    request.mockResolvedValue('Could not request. Please try again.');
     await renderWithProviders(<RevisionRequestScreen />);
     await fireEvent.press(await screen.findByTestId('request-t1'));
     expect(await screen.findByText('Could not request. Please try again.')).toBeOnTheScreen();

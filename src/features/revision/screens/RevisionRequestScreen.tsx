@@ -13,9 +13,7 @@ import { RevisionRequestService } from '../services/RevisionRequestService';
 export function RevisionRequestScreen() {
   useDsMode();
   const { data, run, isBusy } = useTopicWrite(async (batchId, topic) =>
-    (await RevisionRequestService.request(batchId, topic.id))
-      ? `Revision requested: ${topic.name} ✅`
-      : 'Could not request. Please try again.',
+    (await RevisionRequestService.request(batchId, topic.id)) ?? `Revision requested: ${topic.name} ✅`,
   );
 
   return (

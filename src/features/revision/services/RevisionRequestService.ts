@@ -1,20 +1,22 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
-import { orDefault, unwrap } from '@/core/supabase/query';
+import { unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+
+/** A refused request that gives no reason of its own. */
+export const REQUEST_REFUSED = 'Could not request. Please try again.';
 
 /** A student's request to revise one topic; repeated requests are separate rows. */
 export const RevisionRequestService = {
-  /** True when the request was recorded; false without a student row or on any failure. */
-  request(batchId: string, topicId: string): Promise<boolean> {
-    return orDefault(false, async () => {
-      const studentId = await AttendanceService.myStudentId();
-      if (studentId === null) return false;
+  /** Null once the request was recorded, else what the student is told (a refusal, or the network text). */
+  request(batchId: string, topicId: string): Promise<string | null> {
+    return writeProblem(async () => {
+      const studentId = await AttendanceService.studentIdForWrite();
       await unwrap(
         SupabaseService.client
           .from('revision_requests')
           .insert({ student_id: studentId, batch_id: batchId, topic_id: topicId, kind: 'concept' }),
       );
-      return true;
-    });
+    }, REQUEST_REFUSED);
   },
 };

@@ -35,15 +35,15 @@ export function SubmitStorySheet({ close }: { close: (submitted?: boolean) => vo
       setRevenueError(REVENUE_NOT_A_NUMBER);
       return;
     }
-    const ok = await SuccessStoryService.submit({
+    const problem = await SuccessStoryService.submit({
       achievement,
       placementDetails: optional(placement),
       freelancingDetails: optional(freelancing),
       revenue: amount,
     });
     if (!stillShown()) return;
-    snack(ok ? 'Submitted! The institute will review it soon.' : 'Could not submit. Please try again.');
-    if (ok) close(true);
+    snack(problem ?? 'Submitted! The institute will review it soon.');
+    if (problem === null) close(true);
   });
 
   return (

@@ -28,7 +28,7 @@ describe('SuccessStoryScreen', () => {
   });
 
   it('reads a grouped revenue as the number and submits', async () => {
-    const submit = jest.spyOn(SuccessStoryService, 'submit').mockResolvedValue(true);
+    const submit = jest.spyOn(SuccessStoryService, 'submit').mockResolvedValue(null);
     await openForm();
     await fireEvent.changeText(screen.getByLabelText('Your achievement *'), 'Landed a client');
     await fireEvent.changeText(screen.getByLabelText('Revenue earned ₹ (optional)'), '12,000');

@@ -1,6 +1,6 @@
 import { setupTestBackend } from '@test/backend';
 
-import { SuccessStoryService } from './SuccessStoryService';
+import { STORY_REFUSED, SuccessStoryService } from './SuccessStoryService';
 
 const backend = setupTestBackend();
 
@@ -13,7 +13,7 @@ describe('SuccessStoryService', () => {
   it('inserts only the given keys, trimmed, always unapproved', async () => {
     await asStudent();
     backend.onTable('success_stories', []);
-    expect(await SuccessStoryService.submit({ achievement: '  Placed at Acme ', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(true);
+    expect(await SuccessStoryService.submit({ achievement: '  Placed at Acme ', placementDetails: null, freelancingDetails: null, revenue: null })).toBeNull();
     expect(backend.last('success_stories')?.body).toEqual({ student_id: 's-riya', achievement: 'Placed at Acme', is_approved: false });
 
     await SuccessStoryService.submit({ achievement: 'Won', placementDetails: ' SEO lead ', freelancingDetails: ' two clients ', revenue: 12000 });
@@ -30,12 +30,12 @@ describe('SuccessStoryService', () => {
   it('refuses without a students row and when the insert fails', async () => {
     await backend.signIn({ id: 'p-guardian' });
     backend.onTable('students', []);
-    expect(await SuccessStoryService.submit({ achievement: 'x', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(false);
+    expect(await SuccessStoryService.submit({ achievement: 'x', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(STORY_REFUSED);
     expect(backend.requests('success_stories')).toHaveLength(0);
 
     await asStudent();
     backend.onTable('success_stories', { error: { code: '42501', message: 'denied' } });
-    expect(await SuccessStoryService.submit({ achievement: 'x', placementDetails: null, freelancingDetails: null, revenue: null })).toBe(false);
+    expect(await SuccessStoryService.submit({ achievement: 'x', placementDetails: null, freelancingDetails: null, revenue: null })).toBe('denied');
   });
 
   it('lists the own stories newest first', async () => {

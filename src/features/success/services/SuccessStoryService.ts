@@ -1,7 +1,11 @@
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { nullsLast, unwrap } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRows, bool, nonBlank, optNum, optText, text } from '@/core/supabase/rows';
 import { AttendanceService } from '@/features/attendance/services/AttendanceService';
+
+/** A refused story that gives no reason of its own. */
+export const STORY_REFUSED = 'Could not submit. Please try again.';
 
 /** One of the student's own submissions. */
 export type SuccessStory = {
@@ -45,20 +49,19 @@ export const SuccessStoryService = {
     }));
   },
 
-  /** Inserts one story for review; the optional keys are sent only when given. */
-  async submit(draft: StoryDraft): Promise<boolean> {
-    try {
-      const studentId = await AttendanceService.myStudentId();
-      if (studentId === null) return false;
+  /**
+   * Inserts one story for review; the optional keys are sent only when given. Null once stored, else
+   * what the student is told (a refusal, or the network text).
+   */
+  submit(draft: StoryDraft): Promise<string | null> {
+    return writeProblem(async () => {
+      const studentId = await AttendanceService.studentIdForWrite();
       const row: Record<string, unknown> = { student_id: studentId, achievement: draft.achievement.trim(), is_approved: false };
       if (draft.placementDetails !== null) row.placement_details = draft.placementDetails.trim();
       if (draft.freelancingDetails !== null) row.freelancing_details = draft.freelancingDetails.trim();
       if (draft.revenue !== null) row.revenue_achieved = draft.revenue;
       await unwrap(client().from('success_stories').insert(row));
-      return true;
-    } catch {
-      return false;
-    }
+    }, STORY_REFUSED);
   },
 
   /** The achievements of approved stories, newest first, at most 20, blank ones dropped; a failed read fails. */

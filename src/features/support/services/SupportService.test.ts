@@ -29,10 +29,10 @@ describe('SupportService tickets', () => {
 
   it('raises a ticket with trimmed texts and the chosen category', async () => {
     backend.onRpc('create_ticket', null);
-    expect(await SupportService.create('  Fee receipt ', '\nNot received  ', 'fees')).toBe(true);
+    expect(await SupportService.create('  Fee receipt ', '\nNot received  ', 'fees')).toBeNull();
     expect(backend.last('create_ticket')?.body).toEqual({ p_subject: 'Fee receipt', p_body: 'Not received', p_category: 'fees' });
     backend.onRpc('create_ticket', failing);
-    expect(await SupportService.create('a', 'b', 'general')).toBe(false);
+    expect(await SupportService.create('a', 'b', 'general')).toBe('boom');
   });
 });
 
@@ -57,9 +57,9 @@ describe('SupportService thread', () => {
 
   it('replies with the trimmed text and reports the outcome', async () => {
     backend.onRpc('reply_ticket', null);
-    expect(await SupportService.reply('t1', '  thanks ')).toBe(true);
+    expect(await SupportService.reply('t1', '  thanks ')).toBeNull();
     expect(backend.last('reply_ticket')?.body).toEqual({ p_ticket: 't1', p_body: 'thanks' });
     backend.onRpc('reply_ticket', failing);
-    expect(await SupportService.reply('t1', 'again')).toBe(false);
+    expect(await SupportService.reply('t1', 'again')).toBe('boom');
   });
 });

@@ -1,4 +1,5 @@
-import { orDefault, rpc } from '@/core/supabase/query';
+import { rpc } from '@/core/supabase/query';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { asRows, bool, reqText, text, type Row } from '@/core/supabase/rows';
 
 export type SupportTicket = {
@@ -27,12 +28,9 @@ function toMessage(row: Row): TicketMessage {
   return { body: text(row, 'body', ''), isStaff: bool(row, 'is_staff', false) };
 }
 
-async function succeeds(name: string, params: Record<string, unknown>): Promise<boolean> {
-  return orDefault(false, async () => {
-    await rpc(name, params);
-    return true;
-  });
-}
+/** Refusals that give no reason of their own. */
+export const TICKET_REFUSED = 'Could not raise ticket';
+export const REPLY_REFUSED = 'Could not send the reply';
 
 export const SupportService = {
   /** The user's tickets in the order the back end gives; a failed read or a malformed row throws. */
@@ -40,8 +38,9 @@ export const SupportService = {
     return asRows(await rpc('my_tickets')).map(toTicket);
   },
 
-  create(subject: string, body: string, category: string): Promise<boolean> {
-    return succeeds('create_ticket', { p_subject: subject.trim(), p_body: body.trim(), p_category: category });
+  /** Raises a ticket; null once it is raised, else what the user is told (a refusal, or the network text). */
+  create(subject: string, body: string, category: string): Promise<string | null> {
+    return writeProblem(() => rpc('create_ticket', { p_subject: subject.trim(), p_body: body.trim(), p_category: category }), TICKET_REFUSED);
   },
 
   /** The ticket's messages, oldest first as the back end gives them; a failed read throws. */
@@ -49,7 +48,8 @@ export const SupportService = {
     return asRows(await rpc('ticket_thread', { p_ticket: ticketId })).map(toMessage);
   },
 
-  reply(ticketId: string, body: string): Promise<boolean> {
-    return succeeds('reply_ticket', { p_ticket: ticketId, p_body: body.trim() });
+  /** Adds the user's reply; null once it is stored, else what the user is told. */
+  reply(ticketId: string, body: string): Promise<string | null> {
+    return writeProblem(() => rpc('reply_ticket', { p_ticket: ticketId, p_body: body.trim() }), REPLY_REFUSED);
   },
 };

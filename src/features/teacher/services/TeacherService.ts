@@ -201,8 +201,8 @@ export const TeacherService = {
   },
 
   /** The batch detail's "Mark done": the planning screen's own mark, always "completed", dated by the local day. */
-  markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
-    return PlanningService.markTopic(batchId, topicId, 'completed');
+  async markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
+    return (await PlanningService.markTopic(batchId, topicId, 'completed')) === null;
   },
 
   /** The id of the batch's open class, or null when none is open; a failed read throws (it is no "not started"). */

@@ -6,6 +6,7 @@ import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { NOT_TAKEN, type WriteResult } from '@/core/supabase/writeResult';
 
 import { type BatchTopic, type TeacherBatch, TeacherService } from '../services/TeacherService';
@@ -33,7 +34,7 @@ beforeEach(() => {
   service.endClassSession.mockResolvedValue(NOT_TAKEN);
   service.batchStudents.mockResolvedValue([]);
   service.batchTopics.mockResolvedValue([]);
-  service.markTopicComplete.mockResolvedValue(false);
+  service.markTopicComplete.mockResolvedValue('Could not save — try again');
 });
 
 afterEach(() => jest.clearAllMocks());
@@ -325,8 +326,8 @@ describe('Topics tab', () => {
 
   it('marking shows a spinner per topic, several at once; success strikes it at once without a new read', async () => {
     service.batchTopics.mockResolvedValue(topics.map((t) => ({ ...t })));
-    const joins = deferred<boolean>();
-    const subqueries = deferred<boolean>();
+    const joins = deferred<string | null>();
+    const subqueries = deferred<string | null>();
     service.markTopicComplete.mockImplementation((_batch, topicId) =>
       topicId === 't2' ? joins.promise : subqueries.promise,
     );
@@ -340,21 +341,21 @@ describe('Topics tab', () => {
     expect(service.markTopicComplete).toHaveBeenCalledWith('b1', 't2');
     expect(service.markTopicComplete).toHaveBeenCalledWith('b1', 't3');
 
-    await act(async () => joins.resolve(true));
+    await act(async () => joins.resolve(null));
     expect(await screen.findByText('Joins marked complete ✅')).toBeOnTheScreen();
     expect(screen.getByText('Joins')).toHaveStyle({ textDecorationLine: 'line-through' });
     expect(screen.getByTestId('topic-done-t2')).toBeOnTheScreen();
     expect(screen.getByLabelText('Marking Subqueries')).toBeOnTheScreen();
 
-    await act(async () => subqueries.resolve(false));
-    expect(await screen.findByText('Failed — try again')).toBeOnTheScreen();
+    await act(async () => subqueries.resolve(NETWORK_FAILURE_TEXT));
+    expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
     expect(screen.getByTestId('mark-done-t3')).toBeOnTheScreen();
     expect(service.batchTopics).toHaveBeenCalledTimes(1);
   });
 
   it('two presses on one topic before a redraw mark it once', async () => {
     service.batchTopics.mockResolvedValue(topics.map((t) => ({ ...t })));
-    service.markTopicComplete.mockResolvedValue(true);
+    service.markTopicComplete.mockResolvedValue(null);
     await openBatch();
     await openTab('Topics');
     await twiceBeforeRedraw(await screen.findByTestId('mark-done-t2'));
@@ -364,13 +365,13 @@ describe('Topics tab', () => {
 
   it('a mark that answers after the batch was closed shows no message', async () => {
     service.batchTopics.mockResolvedValue(topics.map((t) => ({ ...t })));
-    const mark = deferred<boolean>();
+    const mark = deferred<string | null>();
     service.markTopicComplete.mockReturnValue(mark.promise);
     await renderWithProviders(<Closable batch={batch} />);
     await openTab('Topics');
     await fireEvent.press(await screen.findByTestId('mark-done-t2'));
     await fireEvent.press(screen.getByRole('button', { name: 'Close batch' }));
-    await act(async () => mark.resolve(true));
+    await act(async () => mark.resolve(null));
     expect(screen.queryByText('Joins marked complete ✅')).not.toBeOnTheScreen();
   });
 

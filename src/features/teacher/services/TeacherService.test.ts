@@ -3,6 +3,7 @@ import { waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { localDateIso } from '@/core/format/dates';
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 import { deferred } from '@test/deferred';
 
@@ -174,7 +175,7 @@ describe('TeacherService.batchTopics', () => {
       return stored.filter((r) => `eq.${r.log_date}` === req.filters.log_date && `eq.${r.status}` === req.filters.status);
     });
 
-    expect(await TeacherService.markTopicComplete('b1', 't1')).toBe(true);
+    expect(await TeacherService.markTopicComplete('b1', 't1')).toBeNull();
     expect(await TeacherService.batchTopics('b1', 'c1')).toEqual([
       { id: 't1', name: 'Joins', doneToday: true },
       { id: 't2', name: 'Views', doneToday: false },
@@ -225,16 +226,21 @@ describe('TeacherService.markTopicComplete', () => {
     await backend.signIn({ id: 't1' });
     backend.onTable('topic_completions', []);
 
-    expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBe(true);
+    expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBeNull();
     const sent = backend.last('topic_completions');
     expect(sent?.method).toBe('POST');
     expect(sent?.body).toEqual({ batch_id: 'b1', topic_id: 'tp9', status: 'completed', teacher_id: 't1', log_date: localDateIso() });
   });
 
-  it('sends no teacher when nobody is signed in, and reports a refused insert as false', async () => {
+  it('sends no teacher when nobody is signed in, and tells a refused insert in the back end\'s words', async () => {
     backend.onTable('topic_completions', failing);
-    expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBe(false);
+    expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBe('permission denied for table');
     expect((backend.last('topic_completions')?.body as { teacher_id: string | null }).teacher_id).toBeNull();
+  });
+
+  it('tells a mark that failed on the way with the network text, never a refusal', async () => {
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/topic_completions`, () => HttpResponse.error()));
+    expect(await TeacherService.markTopicComplete('b1', 'tp9')).toBe(NETWORK_FAILURE_TEXT);
   });
 });
 

@@ -200,9 +200,12 @@ export const TeacherService = {
     return topics.map((topic) => ({ ...topic, doneToday: done.has(topic.id) }));
   },
 
-  /** The batch detail's "Mark done": the planning screen's own mark, always "completed", dated by the local day. */
-  async markTopicComplete(batchId: string, topicId: string): Promise<boolean> {
-    return (await PlanningService.markTopic(batchId, topicId, 'completed')) === null;
+  /**
+   * The batch detail's "Mark done": the planning screen's own mark, always "completed", dated by the
+   * local day. Null once stored, else what the user is told (the refusal, or the network text).
+   */
+  markTopicComplete(batchId: string, topicId: string): Promise<string | null> {
+    return PlanningService.markTopic(batchId, topicId, 'completed');
   },
 
   /** The id of the batch's open class, or null when none is open; a failed read throws (it is no "not started"). */

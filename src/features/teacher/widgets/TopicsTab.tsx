@@ -53,10 +53,10 @@ export function TopicsTab({ batchId, courseId }: { batchId: string; courseId: st
 
   // Topics are marked side by side; a second press on one topic while it is marked does nothing.
   const marking = useKeyedGuardedAction(async (topicId: string, topic: BatchTopic) => {
-    const ok = await TeacherService.markTopicComplete(batchId, topicId);
+    const problem = await TeacherService.markTopicComplete(batchId, topicId);
     if (!stillShown()) return;
-    if (ok) setMarkedNow((current) => withId(current, topicId));
-    snack(ok ? `${topic.name} marked complete ✅` : 'Failed — try again');
+    if (problem === null) setMarkedNow((current) => withId(current, topicId));
+    snack(problem ?? `${topic.name} marked complete ✅`);
   });
 
   return (

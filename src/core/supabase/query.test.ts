@@ -11,7 +11,7 @@ import {
   NETWORK_FAILURE_TEXT,
   toBackendError,
 } from './errors';
-import { completesOrLanded, nullsLast, rpc, unwrap } from './query';
+import { nullsLast, rpc, unwrap } from './query';
 import { asRows, int, optText, reqText } from './rows';
 
 const backend = setupTestBackend();
@@ -104,25 +104,5 @@ describe('row readers', () => {
   it('read numeric text as numbers and missing optional text as null', () => {
     expect(int({ n: '12' }, 'n')).toBe(12);
     expect(optText({}, 'x')).toBeNull();
-  });
-});
-
-describe('completesOrLanded', () => {
-  const refusal = new BackendError('P0001', 'Already decided');
-  const lost = new BackendError('0', 'TypeError: Failed to fetch', true);
-  const landed = () => Promise.resolve(true);
-  const notLanded = () => Promise.resolve(false);
-  const unreadable = () => Promise.reject(lost);
-
-  it.each([
-    ['a write that answered', () => Promise.resolve('ok'), notLanded, {}, true],
-    ['a lost answer whose write landed', () => Promise.reject(lost), landed, {}, true],
-    ['a lost answer whose write did not land', () => Promise.reject(lost), notLanded, {}, false],
-    ['a lost answer that cannot be read back', () => Promise.reject(lost), unreadable, {}, false],
-    ['a refusal, final by default', () => Promise.reject(refusal), landed, {}, false],
-    ['a refusal of a re-sent write that had landed', () => Promise.reject(refusal), landed, { afterRefusal: true }, true],
-    ['a refusal of a write that did not land', () => Promise.reject(refusal), notLanded, { afterRefusal: true }, false],
-  ])('%s', async (_case, call, readBack, options, expected) => {
-    expect(await completesOrLanded(call(), readBack, options)).toBe(expected);
   });
 });

@@ -3,7 +3,7 @@ import type { PostgrestError } from '@supabase/supabase-js';
 import { withinLimit } from '@/core/net/timeLimit';
 
 import { SupabaseService } from './SupabaseService';
-import { isTransportFailure, toBackendError } from './errors';
+import { toBackendError } from './errors';
 
 type Result = { data: unknown; error: PostgrestError | null; status?: number };
 
@@ -56,29 +56,5 @@ export async function completes(call: Promise<unknown>): Promise<boolean> {
     return true;
   } catch {
     return false;
-  }
-}
-
-/**
- * Whether a write took effect. When its answer was lost on the way, the write may still have arrived:
- * `landed` reads the outcome back before a failure is reported. The back end's own refusal is final,
- * unless `afterRefusal` says a refusal may be a re-sent write turned away because the first one was
- * taken (a decision already made); a read-back that fails too leaves the failure standing.
- */
-export async function completesOrLanded(
-  call: Promise<unknown>,
-  landed: () => Promise<boolean>,
-  { afterRefusal = false }: { afterRefusal?: boolean } = {},
-): Promise<boolean> {
-  try {
-    await call;
-    return true;
-  } catch (error) {
-    if (!afterRefusal && !isTransportFailure(error)) return false;
-    try {
-      return await landed();
-    } catch {
-      return false;
-    }
   }
 }

@@ -1,4 +1,5 @@
 import { isTransportFailure, NETWORK_FAILURE_TEXT } from './errors';
+import { writeResult } from './writeResult';
 
 /**
  * Why a write did not end as done, as far as the app saw it: `refused` by the back end itself, or
@@ -21,18 +22,8 @@ export function writeFailure(error: unknown): WriteFailure {
  * it `lost`.
  */
 export async function writeOutcome(call: PromiseLike<unknown>, stored?: () => Promise<boolean>): Promise<WriteOutcome> {
-  try {
-    await call;
-    return 'done';
-  } catch (error) {
-    const failure = writeFailure(error);
-    if (failure === 'refused' || stored === undefined) return failure;
-    try {
-      return (await stored()) ? 'done' : 'lost';
-    } catch {
-      return 'lost';
-    }
-  }
+  const result = await writeResult(call, stored);
+  return result.done ? 'done' : writeFailure(result.error);
 }
 
 /** Runs a write that answers a value: the value, or how the write failed. */

@@ -1,5 +1,4 @@
-import { messageAfterColon, NETWORK_FAILURE_TEXT } from './errors';
-import { writeOutcome } from './writeOutcome';
+import { writeFailureText, writeResult } from './writeResult';
 
 /**
  * Sends a write and gives what the user is told when it did not end as stored, or null once the back
@@ -8,18 +7,6 @@ import { writeOutcome } from './writeOutcome';
  * since the write may have been stored and no refusal's reason is true of it.
  */
 export async function writeProblem(write: () => PromiseLike<unknown>, refusal: string, stored?: () => Promise<boolean>): Promise<string | null> {
-  let refused: unknown;
-  const outcome = await writeOutcome(
-    (async () => {
-      try {
-        await write();
-      } catch (error) {
-        refused = error;
-        throw error;
-      }
-    })(),
-    stored,
-  );
-  if (outcome === 'done') return null;
-  return outcome === 'lost' ? NETWORK_FAILURE_TEXT : messageAfterColon(refused, refusal);
+  const result = await writeResult(Promise.resolve().then(write), stored);
+  return result.done ? null : writeFailureText(result, refusal);
 }

@@ -7,14 +7,17 @@
  * A failure on the way (a dropped connection, a proxy's page) must show the app's network text and not
  * the screen's old text; a refusal must show the back end's own message.
  */
-import { fireEvent, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import type { ReactElement } from 'react';
 
 import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { type TestBackend, TEST_SUPABASE_URL } from './backend';
+import { ON_THE_WAY } from './onTheWay';
 import { renderWithProviders, type RenderWithProvidersOptions } from './render';
+
+export { ON_THE_WAY, pressButton } from './onTheWay';
 
 /** The request of a write as the client sends it: a procedure, or a table written with `method` (POST by default). */
 export type LostWrite = { rpc: string } | { table: string; method?: 'POST' | 'PATCH' | 'DELETE' };
@@ -30,21 +33,8 @@ export type LostWriteCase = {
   old: string;
 };
 
-/** How an answer fails on the way: the connection drops, or a proxy answers its own page. */
-export const ON_THE_WAY: [string, () => Response][] = [
-  ['a dropped connection', () => HttpResponse.error()],
-  ['a proxy page', () => new HttpResponse('<html><body>Bad gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
-];
-
 /** The back end's own refusal every case is given; the screen must tell it as it is. */
 export const REFUSAL_MESSAGE = 'Closed by the office for today';
-
-/** Presses the button of this name once it is shown. */
-export function pressButton(name: string | RegExp) {
-  return async () => {
-    await fireEvent.press(await screen.findByRole('button', { name }));
-  };
-}
 
 function answering(write: LostWrite, reply: () => Response) {
   if ('rpc' in write) return http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/${write.rpc}`, reply);

@@ -8,7 +8,7 @@ export const ON_THE_WAY: [string, () => Response][] = [
 ];
 
 /** A step that presses the button of that name once it is shown. */
-export function pressButton(name: string): () => Promise<void> {
+export function pressButton(name: string | RegExp): () => Promise<void> {
   return async () => {
     await fireEvent.press(await screen.findByRole('button', { name }));
   };

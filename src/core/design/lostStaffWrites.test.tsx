@@ -1,12 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import type { ReactElement } from 'react';
 
-import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
-import { ON_THE_WAY, pressButton } from '@test/onTheWay';
-import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
+import { setupTestBackend } from '@test/backend';
+import { describeLostWrites, type LostWriteCase, pressButton } from '@test/lostWrites';
 
-import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { ProgressSheet } from '@/features/assignments/screens/ProgressSheet';
 import { CounsellorHomeScreen } from '@/features/counsellor/screens/CounsellorHomeScreen';
 import { LeadDetailScreen } from '@/features/counsellor/screens/LeadDetailScreen';
@@ -25,26 +21,6 @@ import { ClassTab } from '@/features/teacher/widgets/ClassTab';
 const backend = setupTestBackend();
 
 afterEach(() => jest.restoreAllMocks());
-
-/** The request of a write: a procedure, or an insert or update of a table. */
-type Write = { rpc: string } | { table: string; method: 'post' | 'patch' };
-
-/** The back end's own refusal, with its words. */
-const REFUSAL = 'Not allowed for your role';
-const refused = () => HttpResponse.json({ code: 'P0001', message: REFUSAL, details: null, hint: null }, { status: 400 });
-
-/**
- * One writing screen: its reads answered (a read-back included, which finds the write not stored),
- * the presses that send the write, and the fixed text it told before whatever the failure.
- */
-type Case = {
-  ui: ReactElement;
-  options?: RenderWithProvidersOptions;
-  reads: () => void;
-  write: Write;
-  send: () => Promise<void>;
-  old: string;
-};
 
 const press = pressButton;
 
@@ -78,13 +54,13 @@ const ITEM = {
   feedback: null,
 };
 
-const CASES: [string, Case][] = [
+const CASES: [string, LostWriteCase][] = [
   [
     'a lead added',
     {
       ui: <CounsellorHomeScreen />,
       reads: leadReads,
-      write: { table: 'leads', method: 'post' },
+      write: { table: 'leads', method: 'POST' },
       send: async () => {
         await press('New Lead')();
         await fireEvent.changeText(screen.getByLabelText('Full name'), 'Meena');
@@ -99,7 +75,7 @@ const CASES: [string, Case][] = [
     {
       ui: <CounsellorHomeScreen />,
       reads: leadReads,
-      write: { table: 'lead_followups', method: 'patch' },
+      write: { table: 'lead_followups', method: 'PATCH' },
       send: async () => {
         await fireEvent.press(await screen.findByRole('tab', { name: 'Follow-ups' }));
         await press('Mark completed: Asha Rao')();
@@ -111,7 +87,7 @@ const CASES: [string, Case][] = [
     "a lead's stage moved",
     {
       ...leadDetail,
-      write: { table: 'leads', method: 'patch' },
+      write: { table: 'leads', method: 'PATCH' },
       send: async () => {
         await press('Current stage, interested')();
         await fireEvent.press(screen.getByRole('radio', { name: 'lost' }));
@@ -123,7 +99,7 @@ const CASES: [string, Case][] = [
     'a call logged',
     {
       ...leadDetail,
-      write: { table: 'lead_calls', method: 'post' },
+      write: { table: 'lead_calls', method: 'POST' },
       send: async () => {
         await press('Log call')();
         await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
@@ -135,7 +111,7 @@ const CASES: [string, Case][] = [
     'a note added',
     {
       ...leadDetail,
-      write: { table: 'lead_notes', method: 'post' },
+      write: { table: 'lead_notes', method: 'POST' },
       send: async () => {
         await press('Note')();
         await fireEvent.changeText(screen.getByLabelText('Write a note...'), 'Wants EMI');
@@ -148,7 +124,7 @@ const CASES: [string, Case][] = [
     'a follow-up scheduled',
     {
       ...leadDetail,
-      write: { table: 'lead_followups', method: 'post' },
+      write: { table: 'lead_followups', method: 'POST' },
       send: async () => {
         await press('Follow-up')();
         await fireEvent.press(await screen.findByTestId('react-native-paper-dates-save'));
@@ -161,7 +137,7 @@ const CASES: [string, Case][] = [
     "a lead's follow-up completed",
     {
       ...leadDetail,
-      write: { table: 'lead_followups', method: 'patch' },
+      write: { table: 'lead_followups', method: 'PATCH' },
       send: press('5 Mar 2026'),
       old: 'Could not mark the follow-up completed — try again',
     },
@@ -214,7 +190,7 @@ const CASES: [string, Case][] = [
         jest.spyOn(LabExecService, 'pendingCertifications').mockResolvedValue([{ id: 'sc1', certificateName: 'SEO', studentName: 'Riya', link: null }]);
         backend.onTable('student_certifications', [{ status: 'pending' }]);
       },
-      write: { table: 'student_certifications', method: 'patch' },
+      write: { table: 'student_certifications', method: 'PATCH' },
       send: press('Approve'),
       old: 'Failed — try again',
     },
@@ -224,7 +200,7 @@ const CASES: [string, Case][] = [
     {
       ui: <UploadRecordingTab />,
       reads: () => void jest.spyOn(LabExecService, 'batches').mockResolvedValue([{ id: 'b1', name: 'DM Morning' }]),
-      write: { table: 'recordings', method: 'post' },
+      write: { table: 'recordings', method: 'POST' },
       send: async () => {
         await fireEvent.changeText(await screen.findByLabelText('Recording title'), 'Class 3');
         await fireEvent.changeText(screen.getByLabelText('Video URL (Drive / link)'), 'https://drive.example/v');
@@ -297,33 +273,4 @@ const CASES: [string, Case][] = [
   ],
 ];
 
-function answerWrite(write: Write, reply: () => Response) {
-  if ('rpc' in write) backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/${write.rpc}`, reply));
-  else backend.use(http[write.method](`${TEST_SUPABASE_URL}/rest/v1/${write.table}`, reply));
-}
-
-async function sendFailing({ ui, options, reads, write, send }: Case, reply: () => Response) {
-  await backend.signIn({ id: 'staff-1' });
-  reads();
-  answerWrite(write, reply);
-  await renderWithProviders(ui, options);
-  await send();
-}
-
-describe('a staff write whose answer fails on the way', () => {
-  describe.each(ON_THE_WAY)('by %s', (_how, failure) => {
-    it.each(CASES)('%s tells the network text, never the old text', async (_case, c) => {
-      await sendFailing(c, failure);
-      expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
-      expect(screen.queryByText(c.old)).toBeNull();
-    });
-  });
-});
-
-describe('a staff write the back end refuses', () => {
-  it.each(CASES)('%s tells the refusal in its own words', async (_case, c) => {
-    await sendFailing(c, refused);
-    expect(await screen.findByText(REFUSAL)).toBeOnTheScreen();
-    expect(screen.queryByText(NETWORK_FAILURE_TEXT)).toBeNull();
-  });
-});
+describeLostWrites(backend, CASES);

@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
+import { http } from 'msw';
 import type { ReactElement } from 'react';
 
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { ON_THE_WAY, pressButton } from '@test/onTheWay';
 import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
 
 import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
@@ -26,12 +27,6 @@ afterEach(() => jest.restoreAllMocks());
 /** The request of a write, as the client sends it: a procedure, or an insert into a table. */
 type Write = { rpc: string } | { table: string };
 
-/** How an answer fails on the way: the connection drops, or a proxy answers its own page. */
-const ON_THE_WAY: [string, () => Response][] = [
-  ['a dropped connection', () => HttpResponse.error()],
-  ['a proxy page', () => new HttpResponse('<html><body>Bad gateway</body></html>', { status: 502, headers: { 'content-type': 'text/html' } })],
-];
-
 /** One writing screen: its reads answered, the presses that send the write, and the refusal's own text. */
 type Case = {
   ui: ReactElement;
@@ -42,11 +37,7 @@ type Case = {
   refusal: string;
 };
 
-function press(name: string) {
-  return async () => {
-    await fireEvent.press(await screen.findByRole('button', { name }));
-  };
-}
+const press = pressButton;
 
 const LEARNER = { profileId: 'p1', fullName: 'Riya Sharma', studentCode: null, phone: null, branch: null, state: 'student' };
 

@@ -39,8 +39,8 @@ describe('TopicVotingScreen', () => {
     ]);
 
     // The first vote ending does not take the mark from the second.
-    await act(async () => first.reject(new Error('42501: refused')));
-    expect(await screen.findByText("Could not vote. Voting unlocks only after today's attendance is marked.")).toBeOnTheScreen();
+    await act(async () => first.reject(new Error('P0001: Attendance is not marked yet')));
+    expect(await screen.findByText('Attendance is not marked yet')).toBeOnTheScreen();
     expect(spinning()).toEqual(['vote-t2']);
     await act(async () => second.resolve());
     expect(await screen.findByText('Vote recorded: Reels ✅')).toBeOnTheScreen();

@@ -5,24 +5,23 @@ import { DsColors, DsText, Palette } from '@/core/design/ds';
 import { Icon } from '@/core/design/Icon';
 import { loadFailedPanel, LoadView } from '@/core/design/LoadView';
 import { useDsMode } from '@/core/design/useDsMode';
-import { failedWriteText, writeFailure } from '@/core/supabase/writeOutcome';
+import { writeProblem } from '@/core/supabase/writeProblem';
 import { withOpacity } from '@/core/theme/color';
 
 import { hasTopics, VotingService } from '../services/VotingService';
 import { useTopicWrite } from '../useTopicWrite';
 import { TopicTile } from '../widgets/TopicTile';
 
+const VOTE_REFUSED = "Could not vote. Voting unlocks only after today's attendance is marked.";
+
 /** The student votes for the topic they want taught today. */
 export function TopicVotingScreen() {
   useDsMode();
   const { data, run, isBusy } = useTopicWrite(async (batchId, topic) => {
-    try {
-      await VotingService.vote(batchId, topic.id);
-      return `Vote recorded: ${topic.name} ✅`;
-    } catch (error) {
-      // A vote lost on the way may have been counted: the attendance rule is told only when the back end refused.
-      return failedWriteText(writeFailure(error), "Could not vote. Voting unlocks only after today's attendance is marked.");
-    }
+    // A vote lost on the way may have been counted, so only a refusal tells why; the attendance rule
+    // is said only when the back end refused without words of its own.
+    const problem = await writeProblem(() => VotingService.vote(batchId, topic.id), VOTE_REFUSED);
+    return problem ?? `Vote recorded: ${topic.name} ✅`;
   });
 
   return (

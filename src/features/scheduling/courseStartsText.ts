@@ -1,5 +1,7 @@
 import { formatDate, readWrittenTime, writtenDay } from '@/core/format/dates';
-import { failedWriteText, type WriteFailure } from '@/core/supabase/writeOutcome';
+import { type FailedWrite, writeFailureText } from '@/core/supabase/writeResult';
+
+import type { ReflowResult } from './services/CourseStartsService';
 
 /** "5 Mar 2026" for an ISO date or timestamp (its written day); any other text as it came. */
 export function startDateText(value: string): string {
@@ -13,9 +15,12 @@ export function cellText(value: unknown): string | null {
   return typeof value === 'string' ? value : String(value);
 }
 
-/** The re-flow's report: the synced count as the back end wrote it, 0 when it gave none. */
-export function reflowMessage(result: { campaignsSynced: unknown } | null | WriteFailure): string {
-  if (result === null || typeof result === 'string') return failedWriteText(result ?? 'refused', 'Could not apply (permission?)');
+/**
+ * The re-flow's report: the synced count as the back end wrote it, 0 when it gave none. A refusal is
+ * told in the back end's own words, a failure on the way as the network text.
+ */
+export function reflowMessage(result: ReflowResult | FailedWrite): string {
+  if ('done' in result) return writeFailureText(result, 'Could not apply (permission?)');
   const count = cellText(result.campaignsSynced) ?? '0';
   return `Calendar re-flowed · ${count} campaign(s) synced`;
 }

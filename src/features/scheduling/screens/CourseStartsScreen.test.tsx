@@ -48,7 +48,8 @@ it.each([
   [{ campaigns_synced: 2 }, 'Calendar re-flowed · 2 campaign(s) synced'],
   [{}, 'Calendar re-flowed · 0 campaign(s) synced'],
   [[], 'Could not apply (permission?)'],
-  [{ error: { code: '42501', message: 'denied' } }, 'Could not apply (permission?)'],
+  [{ error: { code: '42501', message: 'Only the office re-flows' } }, 'Only the office re-flows'],
+  [{ error: { code: '42501', message: '' } }, 'Could not apply (permission?)'],
 ])('a re-flow answering %p reports "%s" and reads again', async (answer, message) => {
   backend.onRpc('apply_schedule_change', answer);
   await renderWithProviders(<CourseStartsScreen />, { asScreen: true });

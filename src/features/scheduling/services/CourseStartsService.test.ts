@@ -1,6 +1,8 @@
 import { setupTestBackend } from '@test/backend';
 import { deferred } from '@test/deferred';
 
+import { NOT_TAKEN } from '@/core/supabase/writeResult';
+
 import { CourseStartsService } from './CourseStartsService';
 
 const backend = setupTestBackend();
@@ -49,9 +51,9 @@ describe('reflow', () => {
   it.each<[string, unknown, unknown]>([
     ['an object answer', { campaigns_synced: 3 }, { campaignsSynced: 3 }],
     ['an object without the count', {}, { campaignsSynced: undefined }],
-    ['a list answer', [{ campaigns_synced: 3 }], null],
-    ['no answer', null, null],
-    ['a refusal', { error: { code: '42501', message: 'denied' } }, 'refused'],
+    ['a list answer', [{ campaigns_synced: 3 }], NOT_TAKEN],
+    ['no answer', null, NOT_TAKEN],
+    ['a refusal', { error: { code: '42501', message: 'denied' } }, { done: false, error: expect.objectContaining({ message: '42501: denied' }) }],
   ])('%s gives %p', async (_case, answer, result) => {
     backend.onRpc('apply_schedule_change', answer);
     expect(await CourseStartsService.reflow()).toEqual(result);

@@ -1,12 +1,12 @@
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
-import { valueOrFailure, type WriteFailure } from '@/core/supabase/writeOutcome';
+import { type FailedWrite, NOT_TAKEN } from '@/core/supabase/writeResult';
 
 /** The next start of each course and the batches starting soon, rows as the back end gives them. */
 export type CourseStarts = Readonly<{ courses: Row[]; batches: Row[] }>;
 
-/** What a calendar re-flow answered; null when the answer is not an object. */
-export type ReflowResult = Readonly<{ campaignsSynced: unknown }> | null;
+/** What a calendar re-flow answered. */
+export type ReflowResult = Readonly<{ campaignsSynced: unknown }>;
 
 function isObject(value: unknown): value is Row {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -31,11 +31,17 @@ export const CourseStartsService = {
     return { courses, batches };
   },
 
-  /** Re-flows the calendar and the launch campaigns; only an object answer counts as done. */
-  async reflow(): Promise<ReflowResult | WriteFailure> {
-    return valueOrFailure(async () => {
-      const answer = await rpc('apply_schedule_change');
-      return isObject(answer) ? { campaignsSynced: answer.campaigns_synced } : null;
-    });
+  /**
+   * Re-flows the calendar and the launch campaigns: what it answered, or what failed it. Only an
+   * object answer counts as done; any other is a refusal without words.
+   */
+  async reflow(): Promise<ReflowResult | FailedWrite> {
+    let answer: unknown;
+    try {
+      answer = await rpc('apply_schedule_change');
+    } catch (error) {
+      return { done: false, error };
+    }
+    return isObject(answer) ? { campaignsSynced: answer.campaigns_synced } : NOT_TAKEN;
   },
 };

@@ -11,7 +11,7 @@ import { useDsMode } from '@/core/design/useDsMode';
 import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
-import { failedWriteText } from '@/core/supabase/writeOutcome';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { MarketingService } from '../services/MarketingService';
 import { CampaignCard } from './CampaignCard';
@@ -29,8 +29,8 @@ export function CampaignConsoleScreen() {
   const scheduler = useGuardedAction(async () => {
     const run = await MarketingService.runScheduler();
     if (!stillShown()) return;
-    if (typeof run === 'string') {
-      snack(failedWriteText(run, 'Scheduler failed (permission?)'));
+    if ('done' in run) {
+      snack(writeFailureText(run, 'Scheduler failed (permission?)'));
       return;
     }
     snack(`Synced ${run.synced} launches · enqueued ${run.enqueued} messages`);

@@ -6,6 +6,9 @@ import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
 import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
 
+import { BackendError } from '@/core/supabase/errors';
+import { NOT_TAKEN } from '@/core/supabase/writeResult';
+
 import { Campaign, MarketingService } from '../services/MarketingService';
 import { CampaignCard, campaignWhen } from './CampaignCard';
 import { CampaignConsoleScreen } from './CampaignConsoleScreen';
@@ -89,12 +92,15 @@ describe('CampaignConsoleScreen', () => {
     expect(console).toHaveBeenCalledTimes(2);
   });
 
-  it('a failed run says so and does not reload', async () => {
+  it.each([
+    ["in the back end's own words", { done: false as const, error: new BackendError('42501', 'Only the office runs it') }, 'Only the office runs it'],
+    ['by the old text when it gave no words', NOT_TAKEN, 'Scheduler failed (permission?)'],
+  ])('a refused run says so %s and does not reload', async (_case, refused, text) => {
     const console = jest.spyOn(MarketingService, 'console').mockResolvedValue([]);
-    jest.spyOn(MarketingService, 'runScheduler').mockResolvedValue('refused');
+    jest.spyOn(MarketingService, 'runScheduler').mockResolvedValue(refused);
     await renderWithProviders(<CampaignConsoleScreen />);
     await fireEvent.press((await screen.findAllByRole('button', { name: 'Run scheduler' }))[0]);
-    expect(await screen.findByText('Scheduler failed (permission?)')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(console).toHaveBeenCalledTimes(1);
   });
 });

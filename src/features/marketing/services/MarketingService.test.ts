@@ -47,7 +47,8 @@ describe('MarketingService campaigns', () => {
   it.each([
     [[{ sends_enqueued: 5, campaigns_synced: 2 }], { enqueued: 5, synced: 2 }],
     [[], { enqueued: 0, synced: 0 }],
-    [failure, 'refused'],
+    [{ sends_enqueued: 5 }, NOT_TAKEN],
+    [failure, { done: false, error: expect.objectContaining({ message: '42501: denied' }) }],
   ])('the scheduler answering %p gives %p', async (answer, expected) => {
     backend.onRpc('run_launch_scheduler', answer);
     expect(await MarketingService.runScheduler()).toEqual(expected);

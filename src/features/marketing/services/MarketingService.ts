@@ -1,7 +1,6 @@
 import { rpc } from '@/core/supabase/query';
 import { asRows, int, type Row, reqText, text } from '@/core/supabase/rows';
-import { valueOrFailure, type WriteFailure } from '@/core/supabase/writeOutcome';
-import { type FailedWrite, NOT_TAKEN } from '@/core/supabase/writeResult';
+import { type FailedWrite, NOT_TAKEN, writeResult } from '@/core/supabase/writeResult';
 
 /** One launch campaign with its delivery counts. */
 export type Campaign = {
@@ -74,11 +73,16 @@ export const MarketingService = {
     return typeof answer === 'number' && Number.isFinite(answer) ? Math.trunc(answer) : NOT_TAKEN;
   },
 
-  runScheduler(): Promise<SchedulerRun | WriteFailure> {
-    return valueOrFailure(async () => {
-      const [first] = asRows(await rpc('run_launch_scheduler'));
-      return first ? { enqueued: int(first, 'sends_enqueued'), synced: int(first, 'campaigns_synced') } : { enqueued: 0, synced: 0 };
-    });
+  /** Runs the launch scheduler now: what it enqueued and synced, or what failed the run. */
+  async runScheduler(): Promise<SchedulerRun | FailedWrite> {
+    const call = rpc('run_launch_scheduler');
+    const sent = await writeResult(call);
+    if (!sent.done) return sent;
+    // The call has answered: awaiting it again only reads that answer.
+    const answer = await call;
+    if (!Array.isArray(answer)) return NOT_TAKEN;
+    const [first] = asRows(answer);
+    return first ? { enqueued: int(first, 'sends_enqueued'), synced: int(first, 'campaigns_synced') } : { enqueued: 0, synced: 0 };
   },
 
   /** The student's code and link; null when the back end has none for them. */

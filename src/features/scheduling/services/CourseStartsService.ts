@@ -1,6 +1,6 @@
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
-import { type FailedWrite, NOT_TAKEN } from '@/core/supabase/writeResult';
+import { type FailedWrite, NOT_TAKEN, writeResult } from '@/core/supabase/writeResult';
 
 /** The next start of each course and the batches starting soon, rows as the back end gives them. */
 export type CourseStarts = Readonly<{ courses: Row[]; batches: Row[] }>;
@@ -36,12 +36,11 @@ export const CourseStartsService = {
    * object answer counts as done; any other is a refusal without words.
    */
   async reflow(): Promise<ReflowResult | FailedWrite> {
-    let answer: unknown;
-    try {
-      answer = await rpc('apply_schedule_change');
-    } catch (error) {
-      return { done: false, error };
-    }
+    const call = rpc('apply_schedule_change');
+    const sent = await writeResult(call);
+    if (!sent.done) return sent;
+    // The call has answered: awaiting it again only reads that answer.
+    const answer = await call;
     return isObject(answer) ? { campaignsSynced: answer.campaigns_synced } : NOT_TAKEN;
   },
 };

@@ -12,7 +12,7 @@ import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatDateNumeric, writtenDay } from '@/core/format/dates';
 import type { RootStackParamList } from '@/core/navigation/routes';
-import { failedWriteText } from '@/core/supabase/writeOutcome';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { type JourneyStep, LearnerState, LifecycleService } from '../services/LifecycleService';
 import { dotJoin, lifecycleBadge } from './lifecycleBadge';
@@ -66,8 +66,8 @@ export function LearnerDetailScreen() {
     if (!sure) return;
     const outcome = await LifecycleService.setState(learner.profileId, target, trigger);
     if (!stillShown()) return;
-    if (outcome !== 'done') {
-      snack(failedWriteText(outcome, 'Could not update (permission?)'));
+    if (!outcome.done) {
+      snack(writeFailureText(outcome, 'Could not update (permission?)'));
       return;
     }
     setState(target);

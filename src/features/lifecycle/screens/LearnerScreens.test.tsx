@@ -89,7 +89,7 @@ describe('LearnerDetailScreen', () => {
     await waitFor(() => expect(backend.requests('person_journey')).toHaveLength(2));
   });
 
-  it('cancelling sends nothing; a refused change keeps the state', async () => {
+  it("cancelling sends nothing; a refused change says the back end's words and keeps the state", async () => {
     backend.onRpc('person_journey', []);
     backend.onRpc('set_lifecycle_state', { error: { code: 'P0001', message: 'You cannot change learner states' } });
     await open('dropped');
@@ -98,7 +98,7 @@ describe('LearnerDetailScreen', () => {
     expect(backend.requests('set_lifecycle_state')).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Re-activate as Student' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Could not update (permission?)')).toBeOnTheScreen();
+    expect(await screen.findByText('You cannot change learner states')).toBeOnTheScreen();
     expect(backend.last('set_lifecycle_state')?.body).toMatchObject({ p_state: 'student', p_trigger: 'reactivate' });
     expect(screen.getByText('Dropped')).toBeOnTheScreen();
   });

@@ -192,7 +192,7 @@ describe('setState', () => {
   ])('sends the stored word, trigger and no note, and is true after %s', async (_case, answer) => {
     LifecycleService.cachedState = 'student';
     backend.onRpc('set_lifecycle_state', answer);
-    expect(await LifecycleService.setState('p9', 'onHold', 'status_change')).toBe('done');
+    expect(await LifecycleService.setState('p9', 'onHold', 'status_change')).toEqual({ done: true });
     expect(backend.last('set_lifecycle_state')?.body).toEqual({
       p_profile: 'p9',
       p_state: 'on_hold',
@@ -202,9 +202,12 @@ describe('setState', () => {
     expect(LifecycleService.cachedState).toBe('student');
   });
 
-  it('is refused when the back end refuses', async () => {
+  it('keeps the refusal when the back end refuses', async () => {
     backend.onRpc('set_lifecycle_state', { error: { code: '42501', message: 'not allowed' } });
-    expect(await LifecycleService.setState('p9', 'student', 'reactivate')).toBe('refused');
+    expect(await LifecycleService.setState('p9', 'student', 'reactivate')).toEqual({
+      done: false,
+      error: expect.objectContaining({ message: '42501: not allowed' }),
+    });
   });
 });
 

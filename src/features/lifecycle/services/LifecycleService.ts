@@ -1,7 +1,7 @@
 import { readWrittenTime, type WrittenTime } from '@/core/format/dates';
 import { rpc } from '@/core/supabase/query';
 import { asRows, int, optText, reqText, type Row, text } from '@/core/supabase/rows';
-import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
+import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { AuthService } from '@/features/auth/services/AuthService';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 
@@ -205,8 +205,8 @@ export const LifecycleService = {
    * Moves another person to a state ("status_change" to hold or drop, "reactivate"); done once the call
    * completed, whatever it answered. The own cached state is left alone.
    */
-  setState(profileId: string, state: LearnerState, trigger: string): Promise<WriteOutcome> {
-    return writeOutcome(
+  setState(profileId: string, state: LearnerState, trigger: string): Promise<WriteResult> {
+    return writeResult(
       rpc('set_lifecycle_state', {
         p_profile: profileId,
         p_state: toDb(state),

@@ -155,13 +155,13 @@ describe('AuthorAssignmentScreen', () => {
     });
   });
 
-  it('a failed save keeps the form and says so', async () => {
+  it("a refused save keeps the form and tells the back end's words", async () => {
     await open();
-    backend.onRpc('upsert_assignment', { error: { code: '42501', message: 'denied' } });
+    backend.onRpc('upsert_assignment', { error: { code: '42501', message: 'Only teachers of the course can add assignments' } });
     await choose('Course', 'Data Analytics');
     await fireEvent.changeText(screen.getByLabelText('Title'), 'Pandas drills');
     await fireEvent.press(screen.getByRole('button', { name: 'Create assignment' }));
-    expect(await screen.findByText('Could not save (permission?)')).toBeOnTheScreen();
+    expect(await screen.findByText('Only teachers of the course can add assignments')).toBeOnTheScreen();
     expect(backend.last('upsert_assignment')?.body).toMatchObject({ p_module_id: null, p_title: 'Pandas drills', p_due_days: 7, p_is_mandatory: false });
     expect(screen.getByLabelText('Title').props.value).toBe('Pandas drills');
   });

@@ -13,7 +13,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useLoad } from '@/core/design/useLoad';
 import { useStillShown } from '@/core/design/useStillShown';
 import { finishWithResult, type ResultKey, useAppNavigation } from '@/core/navigation/navigation';
-import { failedWriteText } from '@/core/supabase/writeOutcome';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { AssignmentService, type Choice } from '../services/AssignmentService';
 
@@ -86,11 +86,11 @@ export function AuthorAssignmentScreen() {
       isMandatory: mandatory,
     });
     if (!stillShown()) return;
-    if (created === 'done') {
+    if (created.done) {
       snack('Assignment created');
       finishWithResult(navigation, resultKey, true);
     } else {
-      snack(failedWriteText(created, 'Could not save (permission?)'));
+      snack(writeFailureText(created, 'Could not save (permission?)'));
     }
   });
 

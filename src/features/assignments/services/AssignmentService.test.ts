@@ -222,7 +222,7 @@ describe('AssignmentService writes', () => {
       dueDays: -2,
       isMandatory: true,
     });
-    expect(ok).toBe('done');
+    expect(ok).toEqual({ done: true });
     expect(backend.last('upsert_assignment')?.body).toEqual({
       p_id: null,
       p_course_id: 'c-dm',
@@ -236,7 +236,7 @@ describe('AssignmentService writes', () => {
       p_is_active: true,
     });
     backend.onRpc('upsert_assignment', failing);
-    expect(await AssignmentService.upsert({ courseId: 'c', moduleId: 'm', title: 't', instructions: 'i', attachmentUrl: null, dueDays: 7, isMandatory: false })).toBe('refused');
+    expect(await AssignmentService.upsert({ courseId: 'c', moduleId: 'm', title: 't', instructions: 'i', attachmentUrl: null, dueDays: 7, isMandatory: false })).toMatchObject({ done: false });
   });
 
   it.each<[string, Parameters<typeof AssignmentService.updateProgress>, object]>([

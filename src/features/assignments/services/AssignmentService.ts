@@ -3,7 +3,6 @@ import { decide, type DecisionOutcome, queuedOrLeft } from '@/core/supabase/deci
 import { nullsLast, rpc, unwrap } from '@/core/supabase/query';
 import { SupabaseService } from '@/core/supabase/SupabaseService';
 import { asRows, bool, firstRow, int, optNum, optText, reqText, type Row, RowShapeError, text } from '@/core/supabase/rows';
-import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 
 /**
@@ -159,8 +158,8 @@ export const AssignmentService = {
     );
   },
 
-  upsert(a: NewAssignment): Promise<WriteOutcome> {
-    return writeOutcome(
+  upsert(a: NewAssignment): Promise<WriteResult> {
+    return writeResult(
       rpc('upsert_assignment', {
         // Always a new assignment: the form never edits an existing one.
         p_id: null,

@@ -58,11 +58,11 @@ describe('PostJobScreen', () => {
     });
   });
 
-  it('a failed post keeps every value and allows another press at once', async () => {
-    await open({ error: { code: '42501', message: 'denied' } });
+  it("a refused post tells the back end's words, keeps every value and allows another press at once", async () => {
+    await open({ error: { code: '42501', message: 'Alumni may post once a week' } });
     await fireEvent.changeText(screen.getByLabelText('Title *'), 'Reel editor');
     await post();
-    expect(await screen.findByText('Could not post. You may not have permission, or try again.')).toBeOnTheScreen();
+    expect(await screen.findByText('Alumni may post once a week')).toBeOnTheScreen();
     expect(screen.getByLabelText('Title *').props.value).toBe('Reel editor');
     await post();
     await waitFor(() => expect(backend.requests('post_job')).toHaveLength(2));

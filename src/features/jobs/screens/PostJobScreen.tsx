@@ -13,7 +13,7 @@ import { useGuardedAction } from '@/core/design/useGuardedAction';
 import { useStillShown } from '@/core/design/useStillShown';
 import { formatDateNumeric } from '@/core/format/dates';
 import { finishWithResult, type ResultKey, useAppNavigation } from '@/core/navigation/navigation';
-import { failedWriteText } from '@/core/supabase/writeOutcome';
+import { writeFailureText } from '@/core/supabase/writeResult';
 
 import { type Audience, audiences, type JobType, JobsService, jobTypeLabel, jobTypes } from '../services/JobsService';
 
@@ -76,11 +76,11 @@ export function PostJobScreen() {
       expires,
     });
     if (!stillShown()) return;
-    if (posted === 'done') {
+    if (posted.done) {
       snack('Posted! Staff posts go live now; alumni posts await approval.');
       finishWithResult(navigation, resultKey, true);
     } else {
-      setError(failedWriteText(posted, 'Could not post. You may not have permission, or try again.'));
+      setError(writeFailureText(posted, 'Could not post. You may not have permission, or try again.'));
     }
   });
 

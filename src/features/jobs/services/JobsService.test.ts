@@ -195,7 +195,7 @@ describe('JobsService actions', () => {
       audience: 'all',
       expires,
     });
-    expect(ok).toBe('done');
+    expect(ok).toEqual({ done: true });
     expect(backend.last('post_job')?.body).toEqual({
       p_title: 'Junior SEO Executive',
       p_org: null,

@@ -2,7 +2,6 @@ import { formatDateNumeric, localDateIso, readWrittenTime, type WrittenTime, wri
 import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
 import { orDefault, rpc } from '@/core/supabase/query';
 import { asRows, bool, int, nonBlank, num, optText, reqText, type Row, text } from '@/core/supabase/rows';
-import { writeOutcome, type WriteOutcome } from '@/core/supabase/writeOutcome';
 import { writeResult, type WriteResult } from '@/core/supabase/writeResult';
 import { RoleService } from '@/features/auth/services/RoleService';
 import type { AppRole } from '@/features/auth/services/roles';
@@ -181,8 +180,8 @@ export const JobsService = {
     );
   },
 
-  post(p: NewJobPost): Promise<WriteOutcome> {
-    return writeOutcome(
+  post(p: NewJobPost): Promise<WriteResult> {
+    return writeResult(
       rpc('post_job', {
         p_title: p.title,
         p_org: p.org,

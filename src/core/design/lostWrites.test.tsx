@@ -1,12 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { http } from 'msw';
-import type { ReactElement } from 'react';
 
-import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
-import { ON_THE_WAY, pressButton } from '@test/onTheWay';
-import { renderWithProviders, type RenderWithProvidersOptions } from '@test/render';
+import { setupTestBackend } from '@test/backend';
+import { describeLostWrites, type LostWriteCase, pressButton } from '@test/lostWrites';
 
-import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 import { SettingsCenterScreen } from '@/features/admin/screens/SettingsCenterScreen';
 import { SettingsService } from '@/features/admin/services/SettingsService';
 import { AuthorAssignmentScreen } from '@/features/assignments/screens/AuthorAssignmentScreen';
@@ -24,24 +20,11 @@ const backend = setupTestBackend();
 
 afterEach(() => jest.restoreAllMocks());
 
-/** The request of a write, as the client sends it: a procedure, or an insert into a table. */
-type Write = { rpc: string } | { table: string };
-
-/** One writing screen: its reads answered, the presses that send the write, and the refusal's own text. */
-type Case = {
-  ui: ReactElement;
-  options?: RenderWithProvidersOptions;
-  reads: () => void;
-  write: Write;
-  send: () => Promise<void>;
-  refusal: string;
-};
-
 const press = pressButton;
 
 const LEARNER = { profileId: 'p1', fullName: 'Riya Sharma', studentCode: null, phone: null, branch: null, state: 'student' };
 
-const CASES: [string, Case][] = [
+const CASES: [string, LostWriteCase][] = [
   [
     'a vote for a topic',
     {
@@ -54,7 +37,7 @@ const CASES: [string, Case][] = [
       send: async () => {
         await fireEvent.press(await screen.findByTestId('vote-t1'));
       },
-      refusal: "Could not vote. Voting unlocks only after today's attendance is marked.",
+      old: "Could not vote. Voting unlocks only after today's attendance is marked.",
     },
   ],
   [
@@ -72,7 +55,7 @@ const CASES: [string, Case][] = [
         await fireEvent.changeText(await screen.findByLabelText('Value'), '45');
         await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
       },
-      refusal: 'Could not save (owner only)',
+      old: 'Could not save (owner only)',
     },
   ],
   [
@@ -82,7 +65,7 @@ const CASES: [string, Case][] = [
       reads: () => void jest.spyOn(CourseStartsService, 'load').mockResolvedValue({ courses: [], batches: [] }),
       write: { rpc: 'apply_schedule_change' },
       send: press('Re-flow calendar & sync campaigns'),
-      refusal: 'Could not apply (permission?)',
+      old: 'Could not apply (permission?)',
     },
   ],
   [
@@ -94,7 +77,7 @@ const CASES: [string, Case][] = [
       send: async () => {
         await fireEvent.press((await screen.findAllByRole('button', { name: 'Run scheduler' }))[0]);
       },
-      refusal: 'Scheduler failed (permission?)',
+      old: 'Scheduler failed (permission?)',
     },
   ],
   [
@@ -108,7 +91,7 @@ const CASES: [string, Case][] = [
         await press('Put On Hold')();
         await press('Confirm')();
       },
-      refusal: 'Could not update (permission?)',
+      old: 'Could not update (permission?)',
     },
   ],
   [
@@ -124,7 +107,7 @@ const CASES: [string, Case][] = [
         await fireEvent.changeText(screen.getByLabelText('Title'), 'Audit');
         await press('Create assignment')();
       },
-      refusal: 'Could not save (permission?)',
+      old: 'Could not save (permission?)',
     },
   ],
   [
@@ -138,25 +121,9 @@ const CASES: [string, Case][] = [
         await fireEvent.changeText(await screen.findByLabelText('Title *'), 'SEO intern');
         await press('Post opportunity')();
       },
-      refusal: 'Could not post. You may not have permission, or try again.',
+      old: 'Could not post. You may not have permission, or try again.',
     },
   ],
 ];
 
-function writePath(write: Write): string {
-  return 'rpc' in write ? `/rest/v1/rpc/${write.rpc}` : `/rest/v1/${write.table}`;
-}
-
-describe('a write whose answer fails on the way', () => {
-  describe.each(ON_THE_WAY)('by %s', (_how, failure) => {
-    it.each(CASES)('%s tells the network text, never the refusal', async (_case, { ui, options, reads, write, send, refusal }) => {
-      await backend.signIn({ id: 'staff-1' });
-      reads();
-      backend.use(http.post(`${TEST_SUPABASE_URL}${writePath(write)}`, failure));
-      await renderWithProviders(ui, options);
-      await send();
-      expect(await screen.findByText(NETWORK_FAILURE_TEXT)).toBeOnTheScreen();
-      expect(screen.queryByText(refusal)).toBeNull();
-    });
-  });
-});
+describeLostWrites(backend, CASES);

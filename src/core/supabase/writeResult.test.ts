@@ -1,5 +1,4 @@
 import { BackendError, NETWORK_FAILURE_TEXT } from './errors';
-import { writeOutcome } from './writeOutcome';
 import { writeProblem } from './writeProblem';
 import { writeResult } from './writeResult';
 
@@ -13,16 +12,15 @@ const notLanded = () => Promise.resolve(false);
 const unreadable = () => Promise.reject(lost);
 
 describe('how a write ended', () => {
-  // One table for the three views of one outcome: done, the kind of failure, and what the user is told.
+  // One table for the two views of one outcome: done, and what the user is told.
   it.each([
-    ['a write that answered', answered, notLanded, {}, true, 'done', null],
-    ['a lost answer whose write landed', lostOnTheWay, landed, {}, true, 'done', null],
-    ['a lost answer whose write did not land', lostOnTheWay, notLanded, {}, false, 'lost', NETWORK_FAILURE_TEXT],
-    ['a lost answer that cannot be read back', lostOnTheWay, unreadable, {}, false, 'lost', NETWORK_FAILURE_TEXT],
-    ['a refusal, final by default, never read back', refused, landed, {}, false, 'refused', 'Already decided'],
-  ] as const)('%s', async (_case, call, readBack, options, done, outcome, told) => {
+    ['a write that answered', answered, notLanded, {}, true, null],
+    ['a lost answer whose write landed', lostOnTheWay, landed, {}, true, null],
+    ['a lost answer whose write did not land', lostOnTheWay, notLanded, {}, false, NETWORK_FAILURE_TEXT],
+    ['a lost answer that cannot be read back', lostOnTheWay, unreadable, {}, false, NETWORK_FAILURE_TEXT],
+    ['a refusal, final by default, never read back', refused, landed, {}, false, 'Already decided'],
+  ] as const)('%s', async (_case, call, readBack, options, done, told) => {
     expect((await writeResult(call(), readBack, options)).done).toBe(done);
-    expect(await writeOutcome(call(), readBack)).toBe(outcome);
     expect(await writeProblem(call, 'Could not save', readBack)).toBe(told);
   });
 

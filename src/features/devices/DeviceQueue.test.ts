@@ -1,4 +1,6 @@
-import { setupTestBackend } from '@test/backend';
+import { http, HttpResponse } from 'msw';
+
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
 
 import { DeviceQueue } from './DeviceQueue';
 
@@ -26,30 +28,35 @@ describe('DeviceQueue', () => {
     await expect(DeviceQueue.load()).rejects.toThrow();
   });
 
-  it.each(['approve', 'verify', 'reject'] as const)('%s sends the row id and the action word', async (action) => {
+  it.each([
+    ['approve', 'approved'],
+    ['verify', 'verified'],
+    ['reject', 'rejected'],
+  ] as const)('%s sends the row id and the action word, and is done on the back end\'s success', async (action, outcome) => {
     backend.onRpc('review_device_change', null);
     const request = { id: 'r9', needsApproval: true, personName: 'A', detail: '' };
-    expect(await DeviceQueue.review(request, action)).toBeNull();
+    expect(await DeviceQueue.review(request, action)).toEqual({ kind: 'done', outcome });
     expect(backend.last('review_device_change')?.body).toEqual({ p_id: 'r9', p_action: action });
   });
 
-  it('gives the back end message after the first colon, trimmed, when the request is still waiting', async () => {
-    backend.onRpc('review_device_change', { error: { code: 'P0001', message: '  Not allowed: wrong branch ' } });
-    backend.onRpc('device_change_queue', [{ id: 'r1', status: 'counsellor_approved' }]);
-    const request = { id: 'r1', needsApproval: false, personName: 'A', detail: '' };
-    expect(await DeviceQueue.review(request, 'verify')).toBe('Not allowed: wrong branch');
-  });
-
-  const LOST = { error: { code: 'PGRST000', message: 'connection reset' } };
+  const REFUSED = { error: { code: 'P0001', message: '  Not allowed: wrong branch ' } };
+  const lost = () => backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_device_change`, () => HttpResponse.error()));
+  const refused = () => backend.onRpc('review_device_change', REFUSED);
+  const pending = [{ id: 'r1', status: 'pending' }];
+  const approved = [{ id: 'r1', status: 'counsellor_approved' }];
+  // What the queue read again shows decides what is told; a refusal is never this user's success.
   it.each([
-    ['a verify, gone from the queue', 'verify', false, [], null],
-    ['an approval, now waiting for verification', 'approve', true, [{ id: 'r1', status: 'counsellor_approved' }], null],
-    ['an approval, still pending', 'approve', true, [{ id: 'r1', status: 'pending' }], 'connection reset'],
-    ['a reject, when the queue cannot be read', 'reject', true, LOST, 'connection reset'],
-  ] as const)('a failed review is read back: %s', async (_case, action, needsApproval, queue, shown) => {
-    backend.onRpc('review_device_change', LOST);
+    ['a refusal, the request still waiting', refused, 'verify', false, approved, { kind: 'refused', message: 'Not allowed: wrong branch' }],
+    ['a refusal, the request gone from the queue', refused, 'reject', true, [], { kind: 'refused', message: 'Not allowed: wrong branch' }],
+    ['a refusal of an approval, the request approved', refused, 'approve', true, approved, { kind: 'decided', outcome: 'approved' }],
+    ['a lost approval, the request approved', lost, 'approve', true, approved, { kind: 'done', outcome: 'approved' }],
+    ['a lost approval, the request still pending', lost, 'approve', true, pending, { kind: 'network' }],
+    ['a lost verification, the request gone', lost, 'verify', false, [], { kind: 'left' }],
+    ['a lost reject, the queue unreadable', lost, 'reject', true, { error: { code: '42501', message: 'denied' } }, { kind: 'network' }],
+  ] as const)('%s', async (_case, answer, action, needsApproval, queue, told) => {
+    answer();
     backend.onRpc('device_change_queue', queue);
     const request = { id: 'r1', needsApproval, personName: 'A', detail: '' };
-    expect(await DeviceQueue.review(request, action)).toBe(shown);
+    expect(await DeviceQueue.review(request, action)).toEqual(told);
   });
 });

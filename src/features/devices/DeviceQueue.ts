@@ -1,6 +1,6 @@
 import { dotJoin } from '@/core/format/dotJoin';
-import { messageAfterColon } from '@/core/supabase/errors';
-import { orDefault, rpc } from '@/core/supabase/query';
+import { decide, type DecisionOutcome, type EntryState } from '@/core/supabase/decision';
+import { rpc } from '@/core/supabase/query';
 import { asRows, type Row } from '@/core/supabase/rows';
 
 export type ReviewAction = 'approve' | 'verify' | 'reject';
@@ -31,16 +31,19 @@ function toRequest(row: Row): DeviceRequest {
   };
 }
 
+/** Where a review puts a request. */
+export type DeviceReviewOutcome = 'approved' | 'verified' | 'rejected';
+
+const OUTCOME_OF: Record<ReviewAction, DeviceReviewOutcome> = { approve: 'approved', verify: 'verified', reject: 'rejected' };
+
 /**
- * Whether the queue, read back, shows the request past the step: an approved one no longer waits for
- * approval (or has left this reviewer's queue); a verified or rejected one has left the queue. A read
- * that fails shows nothing.
+ * What the request reads back as in the queue, the only place staff read it: an approved one waits for
+ * verification; one that has left the queue was verified or rejected, by whom the queue does not say.
  */
-function reviewReached(request: DeviceRequest, action: ReviewAction): Promise<boolean> {
-  return orDefault(false, async () => {
-    const now = (await DeviceQueue.load()).find((r) => r.id === request.id);
-    return now === undefined || (action === 'approve' && !now.needsApproval);
-  });
+async function requestReadBack(request: DeviceRequest): Promise<EntryState<DeviceReviewOutcome>> {
+  const now = (await DeviceQueue.load()).find((r) => r.id === request.id);
+  if (now === undefined) return 'left';
+  return request.needsApproval && !now.needsApproval ? { outcome: 'approved' } : 'waiting';
 }
 
 /** The staff side of device-change requests. */
@@ -50,17 +53,8 @@ export const DeviceQueue = {
     return asRows(await rpc('device_change_queue')).map(toRequest);
   },
 
-  /**
-   * Reviews one request: null when done, else the text to show (the back end's message after the first
-   * colon). A failure may be a review that arrived while its answer was lost (or a re-sent one refused
-   * as already decided): the queue is read back first, and a request already past this step was reviewed.
-   */
-  async review(request: DeviceRequest, action: ReviewAction): Promise<string | null> {
-    try {
-      await rpc('review_device_change', { p_id: request.id, p_action: action });
-      return null;
-    } catch (e) {
-      return (await reviewReached(request, action)) ? null : messageAfterColon(e, 'Failed');
-    }
+  /** Sends a review and tells what became of it, the queue read back after a refusal or a lost answer. */
+  review(request: DeviceRequest, action: ReviewAction): Promise<DecisionOutcome<DeviceReviewOutcome>> {
+    return decide(rpc('review_device_change', { p_id: request.id, p_action: action }), OUTCOME_OF[action], () => requestReadBack(request));
   },
 };

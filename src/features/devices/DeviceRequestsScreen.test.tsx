@@ -1,7 +1,12 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
 
-import { setupTestBackend } from '@test/backend';
+import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
+import { deferred } from '@test/deferred';
 import { renderWithProviders } from '@test/render';
+import { twiceBeforeRedraw } from '@test/twiceBeforeRedraw';
+
+import { NETWORK_FAILURE_TEXT } from '@/core/supabase/errors';
 
 import { DeviceRequestsScreen } from './DeviceRequestsScreen';
 
@@ -45,25 +50,55 @@ describe('DeviceRequestsScreen', () => {
     expect(backend.requests('device_change_queue')).toHaveLength(2);
   });
 
-  it('shows the back end message after its first colon and keeps the list as it was read', async () => {
+  it('tells a refusal in the back end\'s words and reads the queue again', async () => {
     backend.onRpc('device_change_queue', QUEUE);
     backend.onRpc('review_device_change', { error: { code: 'P0001', message: 'Not yours: branch Andheri' } });
     await open();
     await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
     expect(await screen.findByText('Not yours: branch Andheri')).toBeOnTheScreen();
-    // Read back once (still pending), and the list on screen stays as it was.
-    expect(backend.requests('device_change_queue')).toHaveLength(2);
+    expect(screen.queryByText('Done: approve')).toBeNull();
     expect(screen.getByText('Asha Rao')).toBeOnTheScreen();
   });
 
-  it('an approval whose answer was lost, read back as approved, says it is done', async () => {
+  it('an approval refused after another\'s, the request read back approved, is told as already approved, never done', async () => {
     backend.onRpc('device_change_queue', QUEUE);
     await open();
-    backend.onRpc('review_device_change', { error: { code: 'PGRST000', message: 'connection reset' } });
+    backend.onRpc('review_device_change', { error: { code: 'P0001', message: 'This request is already decided' } });
     backend.onRpc('device_change_queue', [{ ...QUEUE[0], status: 'counsellor_approved' }]);
     await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
-    expect(await screen.findByText('Done: approve')).toBeOnTheScreen();
-    expect(screen.queryByText('connection reset')).not.toBeOnTheScreen();
+    expect(await screen.findByText('This request is already approved.')).toBeOnTheScreen();
+    expect(screen.queryByText('Done: approve')).toBeNull();
+  });
+
+  it.each([
+    ['read back approved', [{ ...QUEUE[0], status: 'counsellor_approved' }], 'Done: approve'],
+    ['gone from the queue', [], 'This request is no longer in your queue.'],
+    ['still pending', QUEUE, NETWORK_FAILURE_TEXT],
+  ])('an approval whose answer was lost, %s, tells what the queue shows', async (_case, queueAfter, told) => {
+    backend.onRpc('device_change_queue', QUEUE);
+    await open();
+    backend.use(http.post(`${TEST_SUPABASE_URL}/rest/v1/rpc/review_device_change`, () => HttpResponse.error()));
+    backend.onRpc('device_change_queue', queueAfter);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
+    expect(await screen.findByText(told)).toBeOnTheScreen();
+  });
+
+  it('two presses before a redraw send one review; the other request stays usable meanwhile', async () => {
+    const answer = deferred();
+    backend.onRpc('device_change_queue', QUEUE);
+    backend.onRpc('review_device_change', async () => {
+      await answer.promise;
+      return null;
+    });
+    await open();
+    await twiceBeforeRedraw(await screen.findByRole('button', { name: 'Approve' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Reject' })[1]);
+    expect(backend.requests('review_device_change').map((r) => r.body)).toEqual([
+      { p_id: 'r1', p_action: 'approve' },
+      { p_id: 'r2', p_action: 'reject' },
+    ]);
+    await act(async () => answer.resolve());
+    expect(await screen.findAllByText(/^Done: /)).not.toHaveLength(0);
   });
 
   it('an empty queue shows the empty state, whose Refresh reads again', async () => {

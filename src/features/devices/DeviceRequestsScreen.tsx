@@ -2,16 +2,23 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppScaffold, CardList, OutlinedDangerButton, PrimaryButton, SecondaryButton, StatusBadge } from '@/core/design/components';
 import { DsText, withWeight } from '@/core/design/ds';
-import { useSnack } from '@/core/design/feedback';
 import { LoadView } from '@/core/design/LoadView';
 import { useLoad } from '@/core/design/useLoad';
-import { useStillShown } from '@/core/design/useStillShown';
+import { useKeyedGuardedAction } from '@/core/design/useGuardedAction';
+import { type DecisionWords, refusalOr, useTellDecision } from '@/core/design/useTellDecision';
 
-import { DeviceQueue, type DeviceRequest, type ReviewAction } from './DeviceQueue';
+import { DeviceQueue, type DeviceRequest, type DeviceReviewOutcome, type ReviewAction } from './DeviceQueue';
 
-type RequestCardProps = { request: DeviceRequest; onReview: (request: DeviceRequest, action: ReviewAction) => void };
+const REVIEW_WORDS: DecisionWords<DeviceReviewOutcome> = {
+  subject: 'This request',
+  done: { approved: 'Done: approve', verified: 'Done: verify', rejected: 'Done: reject' },
+  already: { approved: 'approved', verified: 'verified', rejected: 'rejected' },
+  refused: refusalOr('Failed'),
+};
 
-function RequestCard({ request, onReview }: RequestCardProps) {
+type RequestCardProps = { request: DeviceRequest; busy: boolean; onReview: (action: ReviewAction) => void };
+
+function RequestCard({ request, busy, onReview }: RequestCardProps) {
   const approve = request.needsApproval;
   return (
     <AppCard>
@@ -22,13 +29,14 @@ function RequestCard({ request, onReview }: RequestCardProps) {
       <Text style={[DsText.caption, styles.detail]}>{request.detail}</Text>
       <View style={styles.buttons}>
         <View style={styles.half}>
-          <OutlinedDangerButton label="Reject" icon="close" onPress={() => onReview(request, 'reject')} />
+          <OutlinedDangerButton label="Reject" icon="close" onPress={busy ? undefined : () => onReview('reject')} />
         </View>
         <View style={styles.half}>
           <PrimaryButton
             label={approve ? 'Approve' : 'Verify'}
             icon={approve ? 'check' : 'verified'}
-            onPress={() => onReview(request, approve ? 'approve' : 'verify')}
+            loading={busy}
+            onPress={() => onReview(approve ? 'approve' : 'verify')}
           />
         </View>
       </View>
@@ -39,20 +47,12 @@ function RequestCard({ request, onReview }: RequestCardProps) {
 /** Staff queue of device-change requests: a counsellor approves, the lab executive verifies, either rejects. */
 export function DeviceRequestsScreen() {
   const queue = useLoad(DeviceQueue.load);
-  const snack = useSnack();
-  const stillShown = useStillShown();
+  const tell = useTellDecision(REVIEW_WORDS, queue.reload);
 
-  // No busy state: a second press sends a second review and the back end decides what it does.
-  const review = async (request: DeviceRequest, action: ReviewAction) => {
-    const error = await DeviceQueue.review(request, action);
-    if (!stillShown()) return;
-    if (error !== null) {
-      snack(error);
-      return;
-    }
-    snack(`Done: ${action}`);
-    void queue.reload();
-  };
+  // One review per request at a time; the other requests stay usable meanwhile.
+  const review = useKeyedGuardedAction(async (_key: string, request: DeviceRequest, action: ReviewAction) => {
+    await tell(await DeviceQueue.review(request, action));
+  });
 
   return (
     <AppScaffold title="Device Requests">
@@ -70,7 +70,10 @@ export function DeviceRequestsScreen() {
           <CardList
             data={requests}
             keyExtractor={(item, index) => `${String(item.id)}-${index}`}
-            renderItem={({ item }) => <RequestCard request={item} onReview={review} />}
+            renderItem={({ item, index }) => {
+              const key = `${String(item.id)}-${index}`;
+              return <RequestCard request={item} busy={review.isBusy(key)} onReview={(action) => void review.run(key, item, action)} />;
+            }}
             contentContainerStyle={styles.list}
             refreshControl={refreshControl}
           />

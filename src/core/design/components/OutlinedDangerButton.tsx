@@ -5,16 +5,19 @@ import { buttonStyles } from './buttonStyles';
 import { DsText, Palette, withWeight } from '../ds';
 import { Icon, type IconName } from '../Icon';
 
-type OutlinedDangerButtonProps = { label: string; icon: IconName; onPress: () => void };
+/** Without `onPress` the button takes no press and looks it (a decision on its way). */
+type OutlinedDangerButtonProps = { label: string; icon: IconName; onPress?: () => void };
 
 /** A red-outlined button beside a confirming one: Reject next to Approve. */
 export function OutlinedDangerButton({ label, icon, onPress }: OutlinedDangerButtonProps) {
   return (
     <TouchableRipple
       onPress={onPress}
+      disabled={onPress === undefined}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[buttonStyles.frame, styles.outline]}
+      accessibilityState={{ disabled: onPress === undefined }}
+      style={[buttonStyles.frame, styles.outline, onPress === undefined && styles.disabled]}
     >
       <View style={buttonStyles.content}>
         <View style={buttonStyles.icon}>
@@ -26,4 +29,4 @@ export function OutlinedDangerButton({ label, icon, onPress }: OutlinedDangerBut
   );
 }
 
-const styles = StyleSheet.create({ outline: { borderWidth: 1, borderColor: Palette.errorRed } });
+const styles = StyleSheet.create({ outline: { borderWidth: 1, borderColor: Palette.errorRed }, disabled: { opacity: 0.38 } });

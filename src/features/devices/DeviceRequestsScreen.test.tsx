@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 
 import { setupTestBackend, TEST_SUPABASE_URL } from '@test/backend';
@@ -98,7 +98,9 @@ describe('DeviceRequestsScreen', () => {
       { p_id: 'r2', p_action: 'reject' },
     ]);
     await act(async () => answer.resolve());
-    expect(await screen.findAllByText(/^Done: /)).not.toHaveLength(0);
+    // Both answers in: each is told and the queue is read again after each.
+    await waitFor(() => expect(backend.requests('device_change_queue')).toHaveLength(3));
+    expect(screen.getByText(/^Done: (approve|reject)$/)).toBeOnTheScreen();
   });
 
   it('an empty queue shows the empty state, whose Refresh reads again', async () => {

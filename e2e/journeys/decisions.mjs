@@ -1,7 +1,7 @@
 // Staff decisions told as what the app saw. Two staff on one request: the second is told it was
 // already decided, and how, with nothing claimed. A decision whose answer was lost and whose re-sent
 // request was turned away is told as already decided, never as a failure.
-import { pendingLeave, signedIn } from './failures.mjs';
+import { loseAnswerThenResend, pendingLeave, signedIn } from './failures.mjs';
 import { approveOnCard } from './jobs.mjs';
 
 const SUPER_ADMIN = '9820000001';
@@ -11,23 +11,6 @@ const TEACHER = '9820000003';
 const RIYA_NAME = 'Riya Sharma';
 const CORRECTION = 'corr-1';
 const PENDING_POST = { id: 'job-content-writer', title: 'Content writer (part-time)' };
-
-/**
- * The first request to the procedure reaches the stand-in, and its answer is lost; the request sent
- * again (as the browser does after a dropped connection) reaches it too, and only that second answer
- * gets back to the app. Gives the answers' statuses, in order.
- */
-async function loseAnswerThenResend(page, procedure) {
-  const statuses = [];
-  await page.route(`**/rest/v1/rpc/${procedure}`, async (route) => {
-    const first = await route.fetch();
-    statuses.push(first.status());
-    const again = await route.fetch();
-    statuses.push(again.status());
-    await route.fulfill({ response: again });
-  });
-  return statuses;
-}
 
 function correction(t) {
   return t.standin.db.find('attendance_corrections', (c) => c.id === CORRECTION);

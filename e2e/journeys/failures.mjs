@@ -51,18 +51,19 @@ async function loseAnswers(page, procedure) {
 
 /**
  * The procedure's first call reaches the stand-in and its answer is lost; the browser sends it again
- * by itself, and that second answer is the one the app gets. Gives the count of calls that reached it.
+ * by itself, and that second answer is the one the app gets. Gives the statuses of the calls that
+ * reached it, in order, as they arrive.
  */
-async function loseAnswerThenResend(page, procedure) {
-  let reached = 0;
+export async function loseAnswerThenResend(page, procedure) {
+  const statuses = [];
   await page.route(`**/rest/v1/rpc/${procedure}`, async (route) => {
-    await route.fetch();
-    reached += 1;
+    const first = await route.fetch();
+    statuses.push(first.status());
     const again = await route.fetch();
-    reached += 1;
+    statuses.push(again.status());
     await route.fulfill({ response: again });
   });
-  return () => reached;
+  return statuses;
 }
 
 /** A pending leave of Riya's, for the teacher to decide. */
@@ -165,7 +166,7 @@ export const journeys = [
       await t.tap(page, 'Profile', { role: 'tab' });
       await t.tap(page, 'My Device');
       await t.see(page, 'No active request', { screen: 'My Device' });
-      const reached = await loseAnswerThenResend(page, 'request_device_change');
+      const statuses = await loseAnswerThenResend(page, 'request_device_change');
       await t.tap(page, 'Request device change');
       await t.see(page, 'A device change request is already open', { screen: 'My Device after the refused re-send' });
       await t.see(page, 'Change requested');
@@ -173,7 +174,7 @@ export const journeys = [
       await t.notSee(page, 'No active request');
       await t.notSee(page, 'Request submitted — waiting for staff approval.');
       await t.noButton(page, 'Request device change');
-      if (reached() !== 2) throw new Error(`the request reached the stand-in ${reached()} times`);
+      if (statuses.length !== 2) throw new Error(`the request reached the stand-in ${statuses.length} times`);
       const stored = (t.standin.db.private.deviceRequests ?? []).filter((r) => r.profile_id === AMAN.profile);
       if (stored.length !== 1 || stored[0].status !== 'pending') throw new Error(`his requests at the back end: ${JSON.stringify(stored)}`);
     },
@@ -183,7 +184,7 @@ export const journeys = [
     async run(t) {
       const page = await signedIn(t, 'guardian', GUARDIAN.phone, 'My Children');
       await t.see(page, 'Riya Sharma');
-      const reached = await loseAnswerThenResend(page, 'guardian_request_access');
+      const statuses = await loseAnswerThenResend(page, 'guardian_request_access');
       const wardReads = () => t.standin.requestsTo('/rpc/my_wards').length;
       const readsBefore = wardReads();
       await t.tap(page, 'Link student');
@@ -194,7 +195,7 @@ export const journeys = [
       await t.notSee(page, 'Network error — check your connection.');
       await t.see(page, 'Riya Sharma');
       await t.notSee(page, AMAN.name);
-      if (reached() !== 2) throw new Error(`the request reached the stand-in ${reached()} times`);
+      if (statuses.length !== 2) throw new Error(`the request reached the stand-in ${statuses.length} times`);
       if (wardReads() <= readsBefore) throw new Error('the wards were not read again after the refusal');
       const stored = (t.standin.db.private.guardianRequests ?? []).filter((r) => r.guardian_id === GUARDIAN.profile && r.status === 'pending');
       if (stored.length !== 1) throw new Error(`the guardian's open requests at the back end: ${JSON.stringify(stored)}`);
